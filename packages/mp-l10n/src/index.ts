@@ -1,0 +1,1 @@
+export { MarketplaceLocale, type MarketplaceLocaleName } from './MarketplaceLocale';
