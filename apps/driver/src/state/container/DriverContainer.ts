@@ -1,0 +1,48 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { MpApi, MpTokenStore } from 'mp-api';
+import type { AuthController } from '../auth/AuthController';
+import type { LocaleStore } from '../locale/LocaleStore';
+import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { DriverRepository } from '../repository/DriverRepository';
+import type { TasksController } from '../repository/TasksController';
+import type { PendingActionStore } from '../storage/PendingActionStore';
+import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
+
+/** Marks cached provider values stale; each watched one fetches again, keeping its old value meanwhile. */
+export interface DriverInvalidation {
+  tasks(): Promise<void>;
+  task(taskNumber: string): Promise<void>;
+  pendingCount(): Promise<void>;
+  driverMe(): Promise<void>;
+  cash(): Promise<void>;
+  route(): Promise<void>;
+  earnings(): Promise<void>;
+  payouts(): Promise<void>;
+  onboarding(): Promise<void>;
+  bankAccounts(): Promise<void>;
+}
+
+/** What the data providers fetch through. */
+export interface DriverDataSources {
+  readonly mpApi: MpApi;
+  readonly offlineQueue: OfflineActionQueue;
+  readonly driverRepository: DriverRepository;
+}
+
+/**
+ * Every shared object of one app run. Each member is built on first use and then kept until the
+ * container is disposed.
+ */
+export interface DriverContainer extends DriverDataSources {
+  /** Holds every fetched value; nothing in it refetches on its own. */
+  readonly queryClient: QueryClient;
+  readonly secureStorage: SecureKeyValueStore;
+  readonly tokenStore: MpTokenStore;
+  readonly pendingActionStore: PendingActionStore;
+  readonly authController: AuthController;
+  readonly tasksController: TasksController;
+  readonly locale: LocaleStore;
+  readonly invalidate: DriverInvalidation;
+  /** Closes the HTTP clients. */
+  dispose(): void;
+}

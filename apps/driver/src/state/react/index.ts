@@ -1,0 +1,18 @@
+export { DriverContainerProvider } from './DriverContainerProvider';
+export { MissingDriverContainer, useDriverContainer } from './useDriverContainer';
+export { useLocale } from './useLocale';
+export { useStrings } from './useStrings';
+export { useAuthState } from './useAuthState';
+export { useFutureProvider } from './useFutureProvider';
+export {
+  useBankAccounts,
+  useCash,
+  useDriverMe,
+  useEarnings,
+  useOnboarding,
+  usePayouts,
+  usePendingCount,
+  useRoute,
+  useTask,
+  useTasks,
+} from './providerHooks';

@@ -1,0 +1,10 @@
+/**
+ * The one door to persistent storage: text values under text keys, encrypted at rest with a key
+ * that never leaves the device. Reading a key that was never written gives `undefined`; deleting
+ * one is no error.
+ */
+export interface SecureKeyValueStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
