@@ -1,0 +1,87 @@
+import type { AxiosError } from 'axios';
+import { apiErrorCatalogue } from '../generated/apiErrorCatalogue';
+import { codeForStatus } from './codeForStatus';
+import { transportFailureKind } from './transportFailureKind';
+
+/** Optional fields of an `ApiException`; `isNetworkError` defaults to false. */
+export interface ApiExceptionOptions {
+  readonly messageKey?: string;
+  readonly details?: Readonly<Record<string, unknown>>;
+  readonly correlationId?: string;
+  readonly isNetworkError?: boolean;
+}
+
+/**
+ * Raised when an API call fails: the server refused it, or no answer came back.
+ *
+ * It copies what it needs out of the transport failure and keeps no reference to it: an axios
+ * error holds the request and its headers, bearer token included.
+ */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+  readonly messageKey: string | undefined;
+  readonly details: Readonly<Record<string, unknown>> | undefined;
+  readonly correlationId: string | undefined;
+  /** True exactly when no HTTP status came back. */
+  readonly isNetworkError: boolean;
+
+  constructor(
+    readonly code: string,
+    /** The answer's HTTP status; 0 when none came back. */
+    readonly status: number,
+    options: ApiExceptionOptions = {},
+  ) {
+    super(`${code} (status ${status})`);
+    this.messageKey = options.messageKey;
+    this.details = options.details === undefined ? undefined : frozenCopy(options.details);
+    this.correlationId = options.correlationId;
+    this.isNetworkError = options.isNetworkError ?? false;
+    Object.freeze(this);
+  }
+
+  static fromTransportFailure(failure: AxiosError): ApiException {
+    const response = failure.response;
+    if (response === undefined || typeof response.status !== 'number') {
+      return new ApiException('common.INTERNAL_ERROR', 0, {
+        details: { type: transportFailureKind(failure) },
+        isNetworkError: true,
+      });
+    }
+    const status = response.status;
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) return new ApiException(codeForStatus(status), status);
+    const code = textMember(body, 'code') ?? codeForStatus(status);
+    const details = body['details'];
+    return new ApiException(code, status, {
+      messageKey: textMember(body, 'messageKey') ?? apiErrorCatalogue.get(code)?.messageKey,
+      details: isJsonObject(details) ? details : undefined,
+      correlationId: textMember(body, 'correlationId'),
+    });
+  }
+
+  override toString(): string {
+    const trace = this.correlationId === undefined ? '' : `, trace ${this.correlationId}`;
+    return `ApiException(${this.code}, status ${this.status}${trace})`;
+  }
+}
+
+function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textMember(body: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function frozenCopy(value: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
+  return Object.freeze(
+    Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepFrozen(v)])),
+  );
+}
+
+function deepFrozen(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.freeze(value.map(deepFrozen));
+  if (isJsonObject(value)) return frozenCopy(value);
+  return value;
+}

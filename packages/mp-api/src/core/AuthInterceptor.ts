@@ -1,0 +1,126 @@
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ApiException } from './ApiException';
+import { DecodingError } from './DecodingError';
+import { FormatError } from './FormatError';
+import type { MpTokenStore } from './MpTokenStore';
+import type { TokenPair } from './TokenPair';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Private values that axios keeps with the request and never sends. */
+    extra?: Readonly<Record<string, unknown>>;
+  }
+}
+
+/** Marks a request that was already repeated once after a refresh. */
+export const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
+
+const anonymousPaths: readonly string[] = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/refresh',
+  '/auth/oauth',
+  '/auth/otp/request',
+  '/auth/otp/verify',
+  '/auth/password/forgot',
+  '/auth/password/reset',
+];
+
+/** Trades a refresh token for a new pair; fails with the transport's own failure. */
+export type RefreshFunction = (refreshToken: string) => Promise<TokenPair>;
+
+/**
+ * Attaches the bearer token to every request of one axios client and keeps it fresh.
+ *
+ * Lifecycle of a request: `onRequest` reads the stored pair and, when it has less than 30 s
+ * left, waits for a refresh first. A 401 answer reaches `onError`, which refreshes and sends
+ * the same request once more, marked in its private `extra` values so it is never repeated
+ * again. Every refresh goes through `_refreshOnce`: while one runs, every other caller waits
+ * for that same promise, so a burst of requests costs one refresh call. The record of the
+ * in-flight refresh is read and set with no await between, which is what makes this hold on a
+ * single event loop. A refresh the server refuses ends the session (the store is cleared); one
+ * that gets no answer keeps the tokens, so a period without network does not sign anyone out.
+ */
+export class AuthInterceptor {
+  private _inFlight: Promise<TokenPair | undefined> | undefined;
+  private _client: AxiosInstance | undefined;
+
+  constructor(
+    private readonly _store: MpTokenStore,
+    private readonly _refresh: RefreshFunction,
+  ) {}
+
+  attachTo(client: AxiosInstance): void {
+    this._client = client;
+    client.interceptors.request.use((request) => this.onRequest(request));
+    client.interceptors.response.use(undefined, (failure: unknown) => this.onError(failure));
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this._isAnonymous(request.url)) return request;
+    let pair = await this._store.read();
+    if (pair?.isExpired === true) pair = await this._refreshOnce();
+    if (pair === undefined) {
+      // Never the stale token: without a pair the request goes out anonymous.
+      request.headers.delete('Authorization');
+    } else {
+      request.headers.set('Authorization', pair.authorizationHeader);
+    }
+    return request;
+  }
+
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || failure.response?.status !== 401) throw failure;
+    const request = failure.config;
+    if (request === undefined || this._isAnonymous(request.url)) throw failure;
+    if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
+    const pair = await this._refreshOnce();
+    if (pair === undefined) throw failure;
+    request.headers.set('Authorization', pair.authorizationHeader);
+    request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
+    const client = this._client ?? axios.create({ baseURL: request.baseURL });
+    return client.request(request);
+  }
+
+  private _isAnonymous(path: string | undefined): boolean {
+    return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
+  }
+
+  private _refreshOnce(): Promise<TokenPair | undefined> {
+    if (this._inFlight !== undefined) return this._inFlight;
+    const flight = this._performRefresh().finally(() => {
+      if (this._inFlight === flight) this._inFlight = undefined;
+    });
+    this._inFlight = flight;
+    return flight;
+  }
+
+  private async _performRefresh(): Promise<TokenPair | undefined> {
+    const stored = await this._store.read();
+    const refreshToken = stored?.refreshToken;
+    if (refreshToken === undefined) return undefined;
+    try {
+      const pair = await this._refresh(refreshToken);
+      await this._store.save(pair);
+      return pair;
+    } catch (error) {
+      // An answer we cannot read says nothing about the session: keep the tokens.
+      if (error instanceof DecodingError || error instanceof FormatError) return undefined;
+      const failure = asApiException(error);
+      if (failure === undefined) throw error;
+      if (!failure.isNetworkError) await this._store.clear();
+      return undefined;
+    }
+  }
+}
+
+function asApiException(error: unknown): ApiException | undefined {
+  if (error instanceof ApiException) return error;
+  if (isAxiosError(error)) return ApiException.fromTransportFailure(error);
+  return undefined;
+}

@@ -1,0 +1,19 @@
+import type { MpTokenStore } from './MpTokenStore';
+import type { TokenPair } from './TokenPair';
+
+/** A token store that keeps the pair in memory only; nothing survives a restart. */
+export class InMemoryTokenStore implements MpTokenStore {
+  private _pair: TokenPair | undefined;
+
+  async read(): Promise<TokenPair | undefined> {
+    return this._pair;
+  }
+
+  async save(pair: TokenPair): Promise<void> {
+    this._pair = pair;
+  }
+
+  async clear(): Promise<void> {
+    this._pair = undefined;
+  }
+}

@@ -1,0 +1,151 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
+import { ApiException } from './ApiException';
+import { AuthInterceptor } from './AuthInterceptor';
+import { InMemoryTokenStore } from './InMemoryTokenStore';
+import { JsonFields } from './json/JsonFields';
+import { isJsonObject, type JsonObject } from './json/JsonObject';
+import type { MpTokenStore } from './MpTokenStore';
+import { TokenPair } from './TokenPair';
+
+const defaultConnectTimeoutMs = 10_000;
+const defaultReceiveTimeoutMs = 30_000;
+
+/** Settings for tests: each may only shorten its timeout, never lengthen it. */
+export interface MpApiClientOptions {
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+/**
+ * The one door to the marketplace API. Every failure of `get`, `post` and `getList` reaches the
+ * caller as an `ApiException`.
+ *
+ * Timeouts: axios gives one wall-clock timer per request and cannot time the connection apart
+ * from the answer, so the main client's timer is the receive timeout (it includes connecting)
+ * and the refresh client, which has no receive timeout, runs under the connect timeout.
+ */
+export class MpApiClient {
+  readonly tokenStore: MpTokenStore;
+  private readonly _main: AxiosInstance;
+  // No interceptors, so the refresh call never carries a token or triggers a refresh itself.
+  private readonly _refreshClient: AxiosInstance;
+  private _closed = false;
+
+  constructor(
+    baseUrl: string,
+    tokenStore: MpTokenStore = new InMemoryTokenStore(),
+    options: MpApiClientOptions = {},
+  ) {
+    this.tokenStore = tokenStore;
+    const base = `${baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl}/api/v1`;
+    const shared: AxiosRequestConfig = {
+      baseURL: base,
+      headers: { 'x-client-type': 'native' },
+      // Paths are always relative: an absolute one must not take the token to another host.
+      allowAbsoluteUrls: false,
+      transitional: { clarifyTimeoutError: true },
+    };
+    this._main = axios.create({
+      ...shared,
+      timeout: shorter(options.receiveTimeoutMs, defaultReceiveTimeoutMs),
+    });
+    this._refreshClient = axios.create({
+      ...shared,
+      timeout: shorter(options.connectTimeoutMs, defaultConnectTimeoutMs),
+    });
+    new AuthInterceptor(tokenStore, (refreshToken) => this._refreshTokens(refreshToken)).attachTo(
+      this._main,
+    );
+  }
+
+  /** A fresh key: "mp_" and 32 lower-case hexadecimal digits from a secure random source. */
+  static newIdempotencyKey(): string {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    return `mp_${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+  }
+
+  /** The decoded body when it is a JSON object, otherwise an empty object. */
+  get(path: string, options: { readonly query?: Query } = {}): Promise<JsonObject> {
+    return this._object({ method: 'GET', url: path, params: this._clean(options.query) });
+  }
+
+  /** Sends `body` exactly as given; callers leave keys out rather than set them to null. */
+  post(
+    path: string,
+    options: { readonly body?: JsonObject; readonly idempotencyKey?: string } = {},
+  ): Promise<JsonObject> {
+    return this._object({
+      method: 'POST',
+      url: path,
+      data: options.body,
+      ...this._options(options.idempotencyKey),
+    });
+  }
+
+  /** The decoded body when it is a JSON array, otherwise an empty list. */
+  async getList(
+    path: string,
+    options: { readonly query?: Query } = {},
+  ): Promise<readonly unknown[]> {
+    const body = await this._send({ method: 'GET', url: path, params: this._clean(options.query) });
+    return Array.isArray(body) ? body : [];
+  }
+
+  /** Requests in flight finish; later ones fail as connection failures. */
+  close(): void {
+    this._closed = true;
+  }
+
+  private async _send(request: AxiosRequestConfig): Promise<unknown> {
+    if (this._closed) throw closedFailure();
+    try {
+      const response = await this._main.request<unknown>(request);
+      return response.data;
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromTransportFailure(error);
+      throw error;
+    }
+  }
+
+  private async _object(request: AxiosRequestConfig): Promise<JsonObject> {
+    const body = await this._send(request);
+    return isJsonObject(body) ? body : {};
+  }
+
+  private _options(idempotencyKey: string | undefined): AxiosRequestConfig {
+    return idempotencyKey === undefined ? {} : { headers: { 'idempotency-key': idempotencyKey } };
+  }
+
+  /** Drops null entries, keeping the order; nothing left means no query string at all. */
+  private _clean(query: Query | undefined): Query | undefined {
+    if (query === undefined) return undefined;
+    const kept = Object.entries(query).filter(([, value]) => value !== null && value !== undefined);
+    return kept.length === 0 ? undefined : Object.fromEntries(kept);
+  }
+
+  private async _refreshTokens(refreshToken: string): Promise<TokenPair> {
+    if (this._closed) throw closedFailure();
+    const response = await this._refreshClient.post<unknown>('/auth/refresh', { refreshToken });
+    const fields = JsonFields.of(response.data, 'refresh answer');
+    const tokens = fields.optionalObject('tokens');
+    return TokenPair.fromJson(tokens ?? response.data);
+  }
+}
+
+function shorter(requested: number | undefined, limit: number): number {
+  return requested === undefined ? limit : Math.min(Math.max(requested, 1), limit);
+}
+
+function closedFailure(): ApiException {
+  return ApiException.fromTransportFailure(
+    new AxiosError('The client is closed', AxiosError.ERR_NETWORK),
+  );
+}

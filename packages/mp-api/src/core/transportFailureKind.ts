@@ -1,0 +1,48 @@
+import { AxiosError } from 'axios';
+
+/** The kinds of transport failure, by the name that goes into an exception's details. */
+export type TransportFailureKind =
+  'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+
+// Codes that mean the connection never opened or broke: the XHR adapter reports them all as
+// ERR_NETWORK, the Node adapter passes the socket's own code through.
+const connectionCodes: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/**
+ * Which kind of failure an axios error is.
+ *
+ * Timeouts: axios runs one wall-clock timer per request from the moment it is sent and reports
+ * its expiry as ETIMEDOUT (we turn on clarifyTimeoutError, so ECONNABORTED only ever means an
+ * aborted connection) without saying whether the connection had opened: the XHR transport of
+ * React Native and the web never tells us when it did. So an expired timer is a receive timeout.
+ * The one connect phase we can see is the Node transport's own socket error, which names the
+ * `connect` system call; an ETIMEDOUT from there is a connection timeout.
+ */
+export function transportFailureKind(failure: AxiosError): TransportFailureKind {
+  if (failure.response !== undefined) return 'badResponse';
+  const code = failure.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === AxiosError.ETIMEDOUT) {
+    return failedInConnect(failure.cause) ? 'connectionTimeout' : 'receiveTimeout';
+  }
+  if (connectionCodes.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+function failedInConnect(cause: unknown): boolean {
+  return (
+    typeof cause === 'object' && cause !== null && 'syscall' in cause && cause.syscall === 'connect'
+  );
+}
