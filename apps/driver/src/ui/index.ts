@@ -1,0 +1,12 @@
+// Right-to-left-aware stand-ins for Paper's text components and directional icons. Screens
+// import Text, TextInput, HelperText, ListItem, DialogTitle and Snackbar from here, never from
+// react-native-paper; every other Paper component is used directly.
+export { DialogTitle, type DialogTitleProps } from './DialogTitle';
+export { HelperText, type HelperTextProps } from './HelperText';
+export { useBackIcon, useDirectionalIcon, useForwardIcon, type IconSource } from './icons';
+export { LayoutDirectionRoot, useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+export { ListItem, type ListItemProps } from './ListItem';
+export { Snackbar, type SnackbarProps } from './Snackbar';
+export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './TextInput';
+export { toolkitTexts, type ToolkitTexts } from './toolkitTexts';

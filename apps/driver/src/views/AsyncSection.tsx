@@ -1,0 +1,25 @@
+// The three faces of an asynchronous section: a centred spinner before the first value, _Error
+// with a retry when the load failed, the content otherwise. A value being refetched keeps showing
+// what it had (data or error) without a spinner.
+//   <AsyncSection value={useCash()} onRetry={() => void c.invalidate.cash()}>
+//     {(cash) => <_CashCard cash={cash} />}
+//   </AsyncSection>
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '../state/container/AsyncValue';
+import { _Error } from './_Error';
+import { Loading } from './Loading';
+
+export function AsyncSection<T>(props: {
+  readonly value: AsyncValue<T>;
+  readonly onRetry: () => void;
+  readonly children: (data: T) => ReactNode;
+}): ReactNode {
+  switch (props.value.status) {
+    case 'loading':
+      return <Loading />;
+    case 'error':
+      return <_Error onRetry={props.onRetry} />;
+    case 'data':
+      return props.children(props.value.data);
+  }
+}
