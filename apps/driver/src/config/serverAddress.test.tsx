@@ -1,0 +1,39 @@
+import { checkedServerAddress, defaultServerAddress, InsecureServerAddress } from './serverAddress';
+
+describe('checkedServerAddress', () => {
+  it.each([
+    'https://api.example.com/api/v1',
+    'https://10.0.0.5:8443',
+    'http://127.0.0.1:8787/api/v1',
+    'http://127.1.2.3',
+    'http://localhost:8787/',
+    'http://LOCALHOST',
+    'http://[::1]:8787',
+  ])('a release build accepts %s', (address) => {
+    expect(checkedServerAddress(address, true)).toBe(address);
+  });
+
+  it.each([
+    'http://api.example.com/api/v1',
+    'http://192.168.1.20:8787',
+    'http://127.0.0.1.example.com',
+    'http://localhost.example.com',
+    'ftp://127.0.0.1',
+    'not a url',
+    'https://',
+    'http://127.0.0.1@evil.example.com',
+    'http://127.0.0.1:8787@evil.example.com/api/v1',
+  ])('a release build refuses %s', (address) => {
+    expect(() => checkedServerAddress(address, true)).toThrow(InsecureServerAddress);
+  });
+
+  it('a development build takes any address, so a phone on the LAN can reach the local server', () => {
+    expect(checkedServerAddress('http://192.168.1.20:8787', false)).toBe(
+      'http://192.168.1.20:8787',
+    );
+  });
+
+  it.each([undefined, '', '  '])('no setting (%p) gives the local server', (configured) => {
+    expect(checkedServerAddress(configured, true)).toBe(defaultServerAddress);
+  });
+});
