@@ -1,0 +1,3 @@
+export { MpTheme } from './MpTheme';
+export type { MpComponentStyles } from './MpComponentStyles';
+export { MpPalette } from './MpPalette';

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { mpColors } from '../src/mpColors';
+import { MpPalette } from '../src/MpPalette';
+import { seedRoles, type PaperColors, type SeedRoles } from '../src/seedRoles';
+
+const light = mpColors(false);
+const dark = mpColors(true);
+
+describe('mpColors', () => {
+  // Dark values marked "seed" are the dark tonal-spot scheme's own; the light scheme's differ
+  // (its primary container is #FFDEA1), so a scheme of the wrong brightness shows here.
+  it.each<[keyof SeedRoles, string, string]>([
+    ['primary', '#C6A35C', '#C6A35C'],
+    ['secondary', '#A8853F', '#A8853F'],
+    ['surface', '#FFFFFF', '#100F0C'],
+    ['background', '#FFFFFF', '#100F0C'],
+    ['onPrimary', '#100F0C', '#100F0C'],
+    ['onSurface', '#100F0C', '#F6F1E7'],
+    ['onSecondary', '#FFFFFF', '#3B2F15'],
+    ['primaryContainer', '#F6F1E7', '#5C4200'],
+    ['onPrimaryContainer', '#100F0C', '#FFDEA1'],
+    ['outlineVariant', '#E3D9C5', '#4D4639'],
+  ])('%s is %s in light and %s in dark', (role, inLight, inDark) => {
+    expect([light[role], dark[role]]).toEqual([inLight, inDark]);
+  });
+
+  it('takes every role the palette leaves open from the seed scheme of its brightness', () => {
+    const fixed = new Set<string>([
+      'primary',
+      'secondary',
+      'surface',
+      'background',
+      'onPrimary',
+      'onSurface',
+      'onSecondary',
+      'primaryContainer',
+      'onPrimaryContainer',
+      'outlineVariant',
+    ]);
+    const themes: [PaperColors, boolean][] = [
+      [light, false],
+      [dark, true],
+    ];
+    for (const [colors, isDark] of themes) {
+      const seeded = seedRoles(MpPalette.seed, isDark);
+      const open = Object.entries(seeded).filter(([role]) => !fixed.has(role));
+      expect(open).toHaveLength(20);
+      for (const [role, colour] of open) {
+        expect([role, Reflect.get(colors, role)]).toEqual([role, colour]);
+      }
+    }
+  });
+
+  it('writes opaque colours as RGB hexadecimal, translucent ones as rgba()', () => {
+    const { elevation, surfaceDisabled, onSurfaceDisabled, backdrop, ...opaque } = light;
+    const { level0, ...levels } = elevation;
+    for (const colour of [...Object.values(opaque), ...Object.values(levels)]) {
+      expect(colour).toMatch(/^#[0-9A-F]{6}$/);
+    }
+    expect([level0, surfaceDisabled, onSurfaceDisabled]).toEqual([
+      'transparent',
+      'rgba(16, 15, 12, 0.12)',
+      'rgba(16, 15, 12, 0.38)',
+    ]);
+    expect(backdrop).toMatch(/^rgba\(\d+, \d+, \d+, 0\.4\)$/);
+  });
+
+  it('tints elevated surfaces with the primary colour over the final surface', () => {
+    // 5 % of #C6A35C over white; 8 % over #100F0C.
+    expect(light.elevation.level1).toBe('#FCFAF7');
+    expect(dark.elevation.level2).toBe('#1F1B12');
+  });
+
+  it('is immutable', () => {
+    expect(Reflect.set(light, 'primary', '#000000')).toBe(false);
+    expect(Reflect.set(dark.elevation, 'level1', '#000000')).toBe(false);
+    expect(light.primary).toBe('#C6A35C');
+  });
+});
