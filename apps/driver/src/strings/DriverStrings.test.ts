@@ -1,0 +1,99 @@
+import { Money } from 'mp-api';
+import { MarketplaceLocale } from 'mp-l10n';
+import { ar } from './ar';
+import { DriverStrings } from './DriverStrings';
+import { en, type Translations } from './en';
+
+const english = new DriverStrings(MarketplaceLocale.en);
+const arabic = new DriverStrings(MarketplaceLocale.ar);
+
+const textKeys = Object.keys(en).filter((key): key is keyof Translations => key in en);
+
+describe('DriverStrings texts', () => {
+  it('t answers in the locale', () => {
+    expect(english.t('Retry', 'إعادة')).toBe('Retry');
+    expect(arabic.t('Retry', 'إعادة')).toBe('إعادة');
+  });
+
+  it('answers every text from its own entry of the locale table', () => {
+    for (const key of textKeys) {
+      expect([key, english[key], arabic[key]]).toEqual([key, en[key], ar[key]]);
+    }
+  });
+
+  it.each<[keyof Translations, string, string]>([
+    ['requestError', 'Driver data could not be loaded.', 'تعذر تحميل بيانات السائق.'],
+    [
+      'queued',
+      'Saved offline. It will replay in server-safe order.',
+      'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+    ],
+  ])('%s is the exact text the screens compare with', (key, inEnglish, inArabic) => {
+    expect([english[key], arabic[key]]).toEqual([inEnglish, inArabic]);
+  });
+
+  it('labels the language button with the other language, in that language', () => {
+    expect(english.otherLanguage).toBe('العربية');
+    expect(arabic.otherLanguage).toBe('English');
+  });
+});
+
+describe('DriverStrings code names', () => {
+  type CodeOperation =
+    'status' | 'vehicleTypeName' | 'requirement' | 'earningType' | 'payoutStatus' | 'stopType';
+
+  it.each<[CodeOperation, string, string, string]>([
+    ['status', 'IN_TRANSIT', 'In transit', 'في الطريق'],
+    ['status', 'RETURNED_TO_HUB', 'RETURNED TO HUB', 'RETURNED TO HUB'],
+    ['status', 'in_transit', 'in transit', 'in transit'],
+    ['status', 'toString', 'toString', 'toString'],
+    ['status', '', '', ''],
+    ['vehicleTypeName', 'BICYCLE', 'Bicycle', 'دراجة هوائية'],
+    ['vehicleTypeName', 'E_SCOOTER', 'E_SCOOTER', 'E_SCOOTER'],
+    ['requirement', 'CASH_LIMIT', 'A cash-carrying limit', 'حد لحمل النقد'],
+    ['requirement', 'BACKGROUND_CHECK', 'BACKGROUND_CHECK', 'BACKGROUND_CHECK'],
+    ['earningType', 'TIP', 'Tip', 'إكرامية'],
+    ['earningType', 'PEAK_BONUS', 'PEAK_BONUS', 'PEAK_BONUS'],
+    ['payoutStatus', 'PENDING_APPROVAL', 'Pending approval', 'بانتظار الموافقة'],
+    ['payoutStatus', 'paid', 'paid', 'paid'],
+    ['payoutStatus', 'ON_HOLD', 'ON HOLD', 'ON HOLD'],
+    ['stopType', 'DROP_OFF', 'Drop-off', 'التسليم'],
+    ['stopType', 'CROSS_DOCK', 'CROSS DOCK', 'CROSS DOCK'],
+  ])('%s(%j) is %j in English and %j in Arabic', (operation, code, inEnglish, inArabic) => {
+    expect([english[operation](code), arabic[operation](code)]).toEqual([inEnglish, inArabic]);
+  });
+});
+
+describe('DriverStrings.ltr', () => {
+  it('isolates a token in Arabic only', () => {
+    expect(english.ltr('T-1024')).toBe('T-1024');
+    expect(arabic.ltr('T-1024')).toBe('\u2066T-1024\u2069');
+  });
+
+  it('drops directional controls inside the token so the isolate cannot be broken', () => {
+    expect(arabic.ltr('AB\u2069C\u202e12\u200f')).toBe('\u2066ABC12\u2069');
+  });
+});
+
+describe('DriverStrings.money', () => {
+  it.each<[bigint, string, string, string]>([
+    [1250n, 'SAR', '12.50 SAR', 'SAR 12.50'],
+    [0n, 'USD', '0.00 USD', 'USD 0.00'],
+    [5n, 'USD', '0.05 USD', 'USD 0.05'],
+    [-7n, 'USD', '-0.07 USD', 'USD -0.07'],
+    [-150n, 'SAR', '-1.50 SAR', 'SAR -1.50'],
+    [100n, 'EUR', '1.00 EUR', 'EUR 1.00'],
+    // Two decimals whatever the currency's own minor unit.
+    [1234n, 'KWD', '12.34 KWD', 'KWD 12.34'],
+    [1234n, 'JPY', '12.34 JPY', 'JPY 12.34'],
+    // No grouping and no float: every digit of the largest 64-bit amounts survives.
+    [9223372036854775807n, 'AED', '92233720368547758.07 AED', 'AED 92233720368547758.07'],
+    [-9223372036854775808n, 'AED', '-92233720368547758.08 AED', 'AED -92233720368547758.08'],
+  ])(
+    '%s minor units of %s show as %j in English and %j in Arabic',
+    (minor, currency, inEnglish, inArabic) => {
+      const amount = new Money(minor, currency);
+      expect([english.money(amount), arabic.money(amount)]).toEqual([inEnglish, inArabic]);
+    },
+  );
+});

@@ -1,0 +1,2 @@
+export { DriverStrings } from './DriverStrings';
+export type { Translations } from './en';
