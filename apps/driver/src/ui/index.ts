@@ -1,6 +1,7 @@
-// Right-to-left-aware stand-ins for Paper's text components and directional icons. Screens
-// import Text, TextInput, HelperText, ListItem, DialogTitle and Snackbar from here, never from
-// react-native-paper; every other Paper component is used directly.
+// Right-to-left-aware stand-ins for Paper's text components and directional icons, and a button
+// with a 48-high touch target. Screens import Button, Text, TextInput, HelperText, ListItem,
+// DialogTitle and Snackbar from here, never from react-native-paper; the rest of Paper directly.
+export { Button, type ButtonProps } from './Button';
 export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { HelperText, type HelperTextProps } from './HelperText';
 export { useBackIcon, useDirectionalIcon, useForwardIcon, type IconSource } from './icons';

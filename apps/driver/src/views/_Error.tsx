@@ -3,9 +3,9 @@
 // by itself. <_Error onRetry={() => void c.invalidate.task(n)} />
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, useTheme } from 'react-native-paper';
+import { Icon, useTheme } from 'react-native-paper';
 import { useStrings } from '../state/react';
-import { Text } from '../ui';
+import { Button, Text } from '../ui';
 
 export function _Error(props: { readonly onRetry: () => void }): ReactNode {
   const s = useStrings();
@@ -17,7 +17,7 @@ export function _Error(props: { readonly onRetry: () => void }): ReactNode {
         <Text variant="bodyLarge" style={styles.message}>
           {s.requestError}
         </Text>
-        <Button mode="outlined" onPress={props.onRetry} style={styles.button}>
+        <Button mode="outlined" onPress={props.onRetry}>
           {s.retry}
         </Button>
       </View>
@@ -29,5 +29,4 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 12 },
   message: { textAlign: 'center' },
-  button: { minHeight: 48, justifyContent: 'center' },
 });

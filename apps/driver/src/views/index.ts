@@ -6,6 +6,7 @@ export { _Header } from './_Header';
 export { _Info } from './_Info';
 export { AsyncSection } from './AsyncSection';
 export { BottomSheet } from './BottomSheet';
+export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
 export { TopBar } from './TopBar';
 export { useIsMounted } from './useIsMounted';

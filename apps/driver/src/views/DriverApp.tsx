@@ -1,0 +1,64 @@
+// The root of the user interface around every routed page: the one container, the Paper theme
+// that follows the system's light or dark mode, and the layout direction of the current language
+// (switched live, without a restart). The routes' layout and the screen tests both render it.
+import { MarketplaceLocale } from 'mp-l10n';
+import { MpTheme } from 'mp-ui';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { DriverContainer } from '../state/container/DriverContainer';
+import { DriverContainerProvider, useLocale } from '../state/react';
+import { LayoutDirectionRoot } from '../ui';
+
+export type ColourScheme = 'light' | 'dark';
+
+export function DriverApp(props: {
+  readonly container: DriverContainer;
+  /** Fixed in tests; otherwise the system's setting. */
+  readonly colourScheme?: ColourScheme;
+  /** Given in tests, where there is no native safe area to measure. */
+  readonly safeAreaMetrics?: Metrics;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <SafeAreaProvider initialMetrics={props.safeAreaMetrics}>
+      <DriverContainerProvider container={props.container}>
+        <_ThemedRoot colourScheme={props.colourScheme}>{props.children}</_ThemedRoot>
+      </DriverContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function _ThemedRoot(props: {
+  readonly colourScheme: ColourScheme | undefined;
+  readonly children: ReactNode;
+}): ReactNode {
+  const locale = useLocale();
+  const system = useColorScheme();
+  const theme = (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light();
+  useDocumentLanguage(locale);
+  // Paper's portals (dialogs, menus, sheets) render inside its provider, so the direction root
+  // goes around it to mirror them as well.
+  return (
+    <LayoutDirectionRoot locale={locale}>
+      <PaperProvider theme={theme}>
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+          {props.children}
+        </View>
+      </PaperProvider>
+    </LayoutDirectionRoot>
+  );
+}
+
+// On the web the page's own language and direction tell screen readers and the browser how to
+// read and lay out what the views do not style themselves (scroll bars, selection).
+function useDocumentLanguage(locale: MarketplaceLocale): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = locale.languageCode;
+    document.documentElement.dir = locale === MarketplaceLocale.ar ? 'rtl' : 'ltr';
+  }, [locale]);
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
