@@ -1,1 +1,3 @@
-export {};
+export { AuthApi } from './AuthApi';
+export { DriverApi } from './DriverApi';
+export { DriverOnboardingApi } from './DriverOnboardingApi';
