@@ -19,5 +19,6 @@ export type { MpTokenStore } from './core/MpTokenStore';
 export { TokenPair } from './core/TokenPair';
 export type { TransportFailureKind } from './core/transportFailureKind';
 export { apiErrorCatalogue } from './generated/apiErrorCatalogue';
+export * from './core/json';
 export * from './models';
 export * from './resources';
