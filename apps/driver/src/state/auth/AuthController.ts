@@ -61,7 +61,7 @@ export class AuthController {
 
   private async build(): Promise<AuthUser | undefined> {
     const api = this.options.mpApi();
-    if (!(await api.hasSession)) return undefined;
+    if (!(await api.hasSession())) return undefined;
     try {
       const user = await api.auth.me();
       if (user.driverId !== undefined) return user;

@@ -1,0 +1,85 @@
+import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
+import { Killed, LimitedStore } from './testing/LimitedStore';
+
+const limit = 64;
+const oldValue = 'o'.repeat(300);
+const newValue = 'ن'.repeat(200);
+
+/** A store with `value` written, and a fresh store over the same raw contents, as after a restart. */
+async function storeHolding(value: string | undefined) {
+  const raw = new LimitedStore(limit);
+  if (value !== undefined) await new ChunkedSecureKeyValueStore(raw, limit).write('k', value);
+  const restart = () => new ChunkedSecureKeyValueStore(new LimitedStore(limit, raw.values), limit);
+  return { raw, store: new ChunkedSecureKeyValueStore(raw, limit), restart };
+}
+
+/** How many raw writes and deletes an uninterrupted operation makes. */
+async function stepsOf(operation: (store: ChunkedSecureKeyValueStore) => Promise<void>) {
+  const { raw, store } = await storeHolding(oldValue);
+  const before = raw.steps;
+  await operation(store);
+  return raw.steps - before;
+}
+
+describe('ChunkedSecureKeyValueStore', () => {
+  it('keeps every raw value within the limit and a small value inline in one entry', async () => {
+    const { raw, store } = await storeHolding(undefined);
+    await store.write('k', 'small');
+    expect([...raw.values.keys()]).toEqual(['k']);
+    await store.write('k', newValue);
+    expect(await store.read('k')).toBe(newValue);
+    expect(raw.values.size).toBeGreaterThan(2);
+  });
+
+  it('a kill at any step of a write leaves the old or the new value, never a mix', async () => {
+    const total = await stepsOf((s) => s.write('k', newValue));
+    const seen = new Set<string | undefined>();
+    for (let survived = 0; survived < total; survived++) {
+      const { raw, store, restart } = await storeHolding(oldValue);
+      raw.killAfter(survived);
+      await expect(store.write('k', newValue)).rejects.toBeInstanceOf(Killed);
+      const after = await restart().read('k');
+      expect([oldValue, newValue]).toContain(after);
+      seen.add(after);
+    }
+    expect(seen).toEqual(new Set([oldValue, newValue]));
+  });
+
+  it('the next complete write clears whatever a killed write or delete left behind', async () => {
+    for (const operation of ['write', 'delete'] as const) {
+      const total = await stepsOf((s) =>
+        operation === 'write' ? s.write('k', newValue) : s.delete('k'),
+      );
+      for (let survived = 0; survived < total; survived++) {
+        const { raw, store, restart } = await storeHolding(oldValue);
+        raw.killAfter(survived);
+        const interrupted = operation === 'write' ? store.write('k', newValue) : store.delete('k');
+        await expect(interrupted).rejects.toBeInstanceOf(Killed);
+        const fresh = restart();
+        await fresh.write('k', 'x'.repeat(100));
+        expect(await fresh.read('k')).toBe('x'.repeat(100));
+        await fresh.write('k', 'done');
+        expect([...raw.values.keys()]).toEqual(['k']);
+      }
+    }
+  });
+
+  it('a kill during a delete reads as the old value or as nothing', async () => {
+    const total = await stepsOf((s) => s.delete('k'));
+    for (let survived = 0; survived < total; survived++) {
+      const { raw, store, restart } = await storeHolding(oldValue);
+      raw.killAfter(survived);
+      await expect(store.delete('k')).rejects.toBeInstanceOf(Killed);
+      expect([oldValue, undefined]).toContain(await restart().read('k'));
+    }
+  });
+
+  it('reads text that is not its own layout as the value, and a manifest with a gap as nothing', async () => {
+    const { raw, store } = await storeHolding(undefined);
+    raw.values.set('k', '{"written":"elsewhere"}');
+    expect(await store.read('k')).toBe('{"written":"elsewhere"}');
+    await store.write('k', newValue);
+    raw.values.delete([...raw.values.keys()].find((key) => key.endsWith('.1')) ?? '');
+    expect(await store.read('k')).toBeUndefined();
+  });
+});

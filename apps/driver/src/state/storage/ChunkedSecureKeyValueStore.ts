@@ -1,0 +1,109 @@
+import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { utf8Chunks, utf8Length } from './utf8Chunks';
+
+const manifestPattern = /^mpkv1;(\d+);(\d+);/;
+
+interface Manifest {
+  /** Numbers the writes of one key; each write's chunks live under its own generation. */
+  readonly generation: number;
+  readonly chunkCount: number;
+  /** The whole value when it fitted into the manifest itself. */
+  readonly inline: string;
+}
+
+/**
+ * Stores values of any size over a store that limits each value to a few bytes.
+ *
+ * A write puts the value's chunks under a new generation ("key.cG.i"), then replaces the small
+ * manifest under the key itself: that single write is the moment the new value takes over, so a
+ * write cut short by the app being killed leaves the old value readable. The chunks of the two
+ * previous generations are deleted afterwards, last chunk first, so that whatever a kill leaves
+ * behind is found again from chunk 0 by the next write. A value that fits is kept inline in the
+ * manifest. Text under the key that is not a manifest is read as the value itself.
+ */
+export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
+  constructor(
+    private readonly inner: SecureKeyValueStore,
+    /** The inner store's limit for one value, in UTF-8 bytes. */
+    private readonly maxValueBytes: number,
+  ) {}
+
+  async read(key: string): Promise<string | undefined> {
+    const text = await this.inner.read(key);
+    if (text === undefined) return undefined;
+    const manifest = parseManifest(text);
+    if (manifest === undefined) return text;
+    if (manifest.chunkCount === 0) return manifest.inline;
+    const chunks: string[] = [];
+    for (let index = 0; index < manifest.chunkCount; index++) {
+      const chunk = await this.inner.read(chunkKey(key, manifest.generation, index));
+      // Chunks are written before their manifest, so a gap means the entry was damaged outside.
+      if (chunk === undefined) return undefined;
+      chunks.push(chunk);
+    }
+    return chunks.join('');
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const previous = await this.readManifest(key);
+    const generation = (previous?.generation ?? 0) + 1;
+    const inlineManifest = manifestText(generation, 0) + value;
+    if (utf8Length(inlineManifest) <= this.maxValueBytes) {
+      await this.inner.write(key, inlineManifest);
+    } else {
+      const chunks = utf8Chunks(value, this.maxValueBytes);
+      for (const [index, chunk] of chunks.entries()) {
+        await this.inner.write(chunkKey(key, generation, index), chunk);
+      }
+      await this.inner.write(key, manifestText(generation, chunks.length));
+    }
+    await this.sweep(key, generation - 1, previous?.chunkCount ?? 0);
+    await this.sweep(key, generation - 2, 0);
+  }
+
+  /**
+   * Chunks go first, last one first: a kill midway leaves a manifest with a gap, which reads as
+   * absent, and the next write sweeps the rest.
+   */
+  async delete(key: string): Promise<void> {
+    const previous = await this.readManifest(key);
+    if (previous !== undefined) {
+      await this.sweep(key, previous.generation - 1, 0);
+      await this.sweep(key, previous.generation, previous.chunkCount);
+    }
+    await this.inner.delete(key);
+  }
+
+  private async readManifest(key: string): Promise<Manifest | undefined> {
+    const text = await this.inner.read(key);
+    return text === undefined ? undefined : parseManifest(text);
+  }
+
+  /** Deletes every chunk of `generation`; chunks below `knownCount` are known to exist. */
+  private async sweep(key: string, generation: number, knownCount: number): Promise<void> {
+    if (generation < 1) return;
+    let end = knownCount;
+    while ((await this.inner.read(chunkKey(key, generation, end))) !== undefined) end++;
+    for (let index = end - 1; index >= 0; index--) {
+      await this.inner.delete(chunkKey(key, generation, index));
+    }
+  }
+}
+
+function chunkKey(key: string, generation: number, index: number): string {
+  return `${key}.c${generation}.${index}`;
+}
+
+function manifestText(generation: number, chunkCount: number): string {
+  return `mpkv1;${generation};${chunkCount};`;
+}
+
+function parseManifest(text: string): Manifest | undefined {
+  const match = manifestPattern.exec(text);
+  if (match === null) return undefined;
+  return {
+    generation: Number(match[1]),
+    chunkCount: Number(match[2]),
+    inline: text.slice(match[0].length),
+  };
+}

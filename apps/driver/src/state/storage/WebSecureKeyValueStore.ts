@@ -1,0 +1,156 @@
+import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
+import type { SecureKeyValueStore } from './SecureKeyValueStore';
+
+export interface WebSecureKeyValueStoreOptions {
+  readonly indexedDB?: IDBFactory;
+  readonly crypto?: Crypto;
+  readonly databaseName?: string;
+  /** Asked once to keep the app's storage; an evicted store loses the offline queue. */
+  readonly storageManager?: Pick<StorageManager, 'persist'>;
+}
+
+interface EncryptedValue {
+  readonly iv: ArrayBufferView;
+  readonly data: ArrayBufferView;
+}
+
+const keysStore = 'keys';
+const valuesStore = 'values';
+const valueKeyName = 'values.aes-gcm.v1';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The browser's secure store. Each value is encrypted with AES-GCM under a fresh random IV and
+ * bound to its key name; the AES key is created non-extractable and kept in IndexedDB, so page
+ * code can use it but never read it out. One value is one IndexedDB record, written in one
+ * transaction: a write either happens whole or not at all. Operations run in call order.
+ * A value that no longer decrypts (damaged, or the key was lost) reads as absent.
+ */
+export class WebSecureKeyValueStore implements SecureKeyValueStore {
+  private readonly factory: IDBFactory;
+  private readonly crypto: Crypto;
+  private readonly databaseName: string;
+  private opened: Promise<{ readonly db: IDBDatabase; readonly key: CryptoKey }> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: WebSecureKeyValueStoreOptions = {}) {
+    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.crypto = options.crypto ?? globalThis.crypto;
+    this.databaseName = options.databaseName ?? 'marketplace.driver.secure';
+    const storageManager = options.storageManager ?? globalThis.navigator?.storage;
+    storageManager?.persist().catch(() => false);
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return this.serially(async () => {
+      const { db, key: aesKey } = await this.open();
+      const transaction = db.transaction(valuesStore, 'readonly');
+      const stored: unknown = await requestResult(transaction.objectStore(valuesStore).get(key));
+      if (!isEncryptedValue(stored)) return undefined;
+      try {
+        const plain = await this.crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: bytesOf(stored.iv), additionalData: encoder.encode(key) },
+          aesKey,
+          bytesOf(stored.data),
+        );
+        return decoder.decode(plain);
+      } catch {
+        return undefined;
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serially(async () => {
+      const { db, key: aesKey } = await this.open();
+      const iv = this.crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await this.crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+          aesKey,
+          encoder.encode(value),
+        ),
+      );
+      const record: EncryptedValue = { iv, data };
+      const transaction = db.transaction(valuesStore, 'readwrite');
+      transaction.objectStore(valuesStore).put(record, key);
+      await transactionDone(transaction);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serially(async () => {
+      const { db } = await this.open();
+      const transaction = db.transaction(valuesStore, 'readwrite');
+      transaction.objectStore(valuesStore).delete(key);
+      await transactionDone(transaction);
+    });
+  }
+
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private open(): Promise<{ readonly db: IDBDatabase; readonly key: CryptoKey }> {
+    if (this.opened === undefined) {
+      const opening = (async () => {
+        const db = await openDatabase(this.factory, this.databaseName, [keysStore, valuesStore]);
+        return { db, key: await this.valueKey(db) };
+      })();
+      // A failed open is tried again by the next operation.
+      opening.catch(() => (this.opened = undefined));
+      this.opened = opening;
+    }
+    return this.opened;
+  }
+
+  private async valueKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing: unknown = await requestResult(
+      db.transaction(keysStore, 'readonly').objectStore(keysStore).get(valueKeyName),
+    );
+    if (isCryptoKey(existing)) return existing;
+    const candidate = await this.crypto.subtle.generateKey(
+      { name: 'AES-GCM', length: 256 },
+      false,
+      ['encrypt', 'decrypt'],
+    );
+    // Another tab may have created the key meanwhile: keep whichever was stored first.
+    const transaction = db.transaction(keysStore, 'readwrite');
+    const store = transaction.objectStore(keysStore);
+    let chosen: CryptoKey = candidate;
+    const lookup = store.get(valueKeyName);
+    lookup.onsuccess = () => {
+      const stored: unknown = lookup.result;
+      if (isCryptoKey(stored)) chosen = stored;
+      else store.put(candidate, valueKeyName);
+    };
+    await transactionDone(transaction);
+    return chosen;
+  }
+}
+
+// Values cloned by IndexedDB may come from another realm, where `instanceof` fails.
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return Object.prototype.toString.call(value) === '[object CryptoKey]';
+}
+
+function isEncryptedValue(value: unknown): value is EncryptedValue {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'iv' in value &&
+    'data' in value &&
+    ArrayBuffer.isView(value.iv) &&
+    ArrayBuffer.isView(value.data)
+  );
+}
+
+/** A copy in this realm's own buffer type, as Web Crypto expects. */
+function bytesOf(view: ArrayBufferView): Uint8Array<ArrayBuffer> {
+  const copy = new Uint8Array(view.byteLength);
+  copy.set(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+  return copy;
+}
