@@ -1,0 +1,59 @@
+// Home of a signed-in driver: five tabs under a bottom navigation bar. Only the selected tab's
+// screen exists; switching builds the new one afresh, and its data comes straight from the cache.
+import type { MpTheme } from 'mp-ui';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStrings } from '../state/react';
+import type { DriverStrings } from '../strings';
+import { AccountScreen } from './AccountScreen';
+import { CashScreen } from './CashScreen';
+import { EarningsScreen } from './EarningsScreen';
+import { ShiftScreen } from './ShiftScreen';
+import { TasksScreen } from './TasksScreen';
+
+interface _Tab {
+  readonly key: string;
+  readonly icon: string;
+  readonly label: (s: DriverStrings) => string;
+  readonly Screen: () => ReactNode;
+}
+
+const tabs: readonly _Tab[] = [
+  { key: 'tasks', icon: 'map-marker-path', label: (s) => s.tasks, Screen: TasksScreen },
+  { key: 'shift', icon: 'clock-outline', label: (s) => s.shift, Screen: ShiftScreen },
+  { key: 'cash', icon: 'cash-multiple', label: (s) => s.cash, Screen: CashScreen },
+  { key: 'earnings', icon: 'wallet-outline', label: (s) => s.earnings, Screen: EarningsScreen },
+  { key: 'account', icon: 'account-outline', label: (s) => s.account, Screen: AccountScreen },
+];
+
+export function DriverShell(): ReactNode {
+  const s = useStrings();
+  const { navigationBar } = useTheme<MpTheme>().components;
+  const [index, setIndex] = useState(0);
+  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.label(s), focusedIcon: tab.icon }));
+  const Selected = tabs[index]?.Screen ?? TasksScreen;
+
+  return (
+    <View style={styles.frame}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        <Selected />
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => {
+          const chosen = tabs.findIndex((tab) => tab.key === route.key);
+          if (chosen >= 0) setIndex(chosen);
+        }}
+        style={{ backgroundColor: navigationBar.backgroundColor }}
+        activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+// The signed-out screen. It holds no sign-in logic: it hands the typed details to the sign-in
+// controller and shows the controller's state. The gate replaces it while a sign-in runs, so a
+// failed attempt comes back as a fresh screen with empty fields and the reason underneath.
+import { MarketplaceLocale } from 'mp-l10n';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
+import { DriverRoleRequired } from '../state/auth/DriverRoleRequired';
+import { useAuthState, useDriverContainer, useStrings } from '../state/react';
+import type { DriverStrings } from '../strings';
+import { Button, Text, TextInput } from '../ui';
+
+export function LoginScreen(): ReactNode {
+  const s = useStrings();
+  const auth = useAuthState();
+  const container = useDriverContainer();
+  const theme = useTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const failure = auth.status === 'error' ? _failureLine(s, auth.error) : undefined;
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <View style={styles.centred}>
+          <Icon source="truck-delivery" size={64} color={theme.colors.primary} />
+        </View>
+        <Text variant="headlineMedium" accessibilityRole="header" style={styles.centredText}>
+          {s.appName}
+        </Text>
+        <Text variant="bodyLarge" style={styles.centredText}>
+          {s.signInBody}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={s.email}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          autoCorrect={false}
+          testID="login-email"
+        />
+        <TextInput
+          mode="outlined"
+          label={s.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          testID="login-password"
+        />
+        <Button
+          mode="contained"
+          disabled={auth.status === 'loading'}
+          onPress={() => void container.authController.login(email.trim(), password)}
+        >
+          {s.signIn}
+        </Button>
+        <Button
+          mode="text"
+          icon="translate"
+          // From the language this screen was drawn in, not whatever the store holds by now.
+          onPress={() => container.locale.set(_otherLocale(s.locale))}
+        >
+          {s.otherLanguage}
+        </Button>
+        {failure === undefined ? null : (
+          <Text
+            variant="bodyMedium"
+            accessibilityLiveRegion="polite"
+            style={[styles.centredText, { color: theme.colors.error }]}
+          >
+            {failure}
+          </Text>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function _failureLine(s: DriverStrings, error: unknown): string {
+  return error instanceof DriverRoleRequired ? s.driverRequired : s.signInError;
+}
+
+function _otherLocale(locale: MarketplaceLocale): MarketplaceLocale {
+  return locale === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+});

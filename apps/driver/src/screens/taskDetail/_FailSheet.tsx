@@ -1,0 +1,34 @@
+// The failed-attempt sheet: one row per reason code, shown with spaces for underscores and not
+// translated. A tap closes it with that code; dismissing it closes it with nothing.
+import type { ReactNode } from 'react';
+import { ListItem } from '../../ui';
+import { BottomSheet } from '../../views';
+
+export const failureReasons = [
+  'CUSTOMER_UNAVAILABLE',
+  'WRONG_ADDRESS',
+  'CUSTOMER_REFUSED',
+  'PAYMENT_NOT_READY',
+  'ACCESS_DENIED',
+  'VEHICLE_BREAKDOWN',
+  'WEATHER',
+  'OTHER',
+] as const;
+
+export function _FailSheet(props: {
+  readonly visible: boolean;
+  readonly onClose: (reason: string | undefined) => void;
+}): ReactNode {
+  return (
+    <BottomSheet visible={props.visible} onDismiss={() => props.onClose(undefined)}>
+      {failureReasons.map((reason) => (
+        <ListItem
+          key={reason}
+          title={reason.replaceAll('_', ' ')}
+          onPress={() => props.onClose(reason)}
+          accessibilityRole="button"
+        />
+      ))}
+    </BottomSheet>
+  );
+}
