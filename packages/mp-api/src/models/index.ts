@@ -19,4 +19,3 @@ export { OtpSendResult } from './OtpSendResult';
 export { ProofResult } from './ProofResult';
 export { ShiftStartResult } from './ShiftStartResult';
 export { TaskTransitionResult } from './TaskTransitionResult';
-export { _parse } from '../core/json/DateReaders';
