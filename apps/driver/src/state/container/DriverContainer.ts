@@ -27,6 +27,7 @@ export interface DriverDataSources {
   readonly mpApi: MpApi;
   readonly offlineQueue: OfflineActionQueue;
   readonly driverRepository: DriverRepository;
+  readonly tasksController: TasksController;
 }
 
 /**
@@ -40,7 +41,6 @@ export interface DriverContainer extends DriverDataSources {
   readonly tokenStore: MpTokenStore;
   readonly pendingActionStore: PendingActionStore;
   readonly authController: AuthController;
-  readonly tasksController: TasksController;
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
   /** Closes the HTTP clients. */

@@ -16,10 +16,10 @@ import type { FutureProvider } from './FutureProvider';
 export const driverDataKey = ['driver'] as const;
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/** The task list; every fetch first replays the offline queue. */
+/** The task list; every fetch first replays the offline queue. `TasksController` refreshes it. */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
-  fetch: (s) => s.driverRepository.tasks(),
+  fetch: (s) => s.tasksController.build(),
 };
 
 export const taskKeyRoot = [...driverDataKey, 'task'] as const;

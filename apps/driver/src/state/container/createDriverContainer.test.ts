@@ -1,0 +1,168 @@
+import { startSandbox, type RunningSandbox } from 'mp-sandbox';
+import { MarketplaceLocale } from 'mp-l10n';
+import { DriverStrings } from '../../strings/DriverStrings';
+import {
+  cashProvider,
+  driverMeProvider,
+  taskProvider,
+  tasksProvider,
+} from '../providers/dataProviders';
+import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
+import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
+import { LoopbackServer } from '../testing/LoopbackServer';
+import { watchProvider } from '../testing/watchProvider';
+import { dataOf } from './AsyncValue';
+import { createDriverContainer } from './createDriverContainer';
+import type { DriverContainer } from './DriverContainer';
+
+describe('createDriverContainer without a server', () => {
+  it('starts every run in English, whatever the last run chose', () => {
+    const first = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
+    expect(first.locale.get()).toBe(MarketplaceLocale.en);
+    const heard: MarketplaceLocale[] = [];
+    first.locale.subscribe((locale) => heard.push(locale));
+    first.locale.toggle();
+    first.locale.toggle();
+    first.locale.set(MarketplaceLocale.ar);
+    expect(heard).toEqual([MarketplaceLocale.ar, MarketplaceLocale.en, MarketplaceLocale.ar]);
+    const next = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
+    expect(new DriverStrings(next.locale.get()).signIn).toBe('Sign in');
+  });
+
+  it('builds nothing until asked, then keeps one of each', () => {
+    const touched: string[] = [];
+    const storage = new MemorySecureKeyValueStore();
+    const spy: SecureKeyValueStore = {
+      read: (key) => (touched.push(key), storage.read(key)),
+      write: (key, value) => storage.write(key, value),
+      delete: (key) => storage.delete(key),
+    };
+    const c = createDriverContainer({ secureStorage: spy, serverAddress: 'http://127.0.0.1:9' });
+    c.locale.toggle();
+    void c.invalidate.cash();
+    expect(c.queryClient.getQueryCache().getAll()).toEqual([]);
+    const members = [
+      'secureStorage',
+      'tokenStore',
+      'pendingActionStore',
+      'mpApi',
+      'offlineQueue',
+      'driverRepository',
+      'tasksController',
+    ] as const;
+    for (const member of members) expect(c[member]).toBe(c[member]);
+    expect(touched).toEqual([]);
+    // Restoring the session starts with the sign-in state's first use.
+    expect(c.authController.state.status).toBe('loading');
+    expect(touched).toEqual(['marketplace.driver.auth.tokens.v1']);
+    c.dispose();
+  });
+
+  it.each([
+    'http://127.0.0.1:PORT/api/v1/',
+    'http://127.0.0.1:PORT/api/v1',
+    'http://127.0.0.1:PORT/',
+    'http://127.0.0.1:PORT',
+  ])('a server address of the form %s reaches the paths under /api/v1', async (form) => {
+    const server = await LoopbackServer.start();
+    const c = createDriverContainer({
+      secureStorage: new MemorySecureKeyValueStore(),
+      serverAddress: form.replace('http://127.0.0.1:PORT', server.url),
+    });
+    await expect(c.mpApi.driver.me()).rejects.toThrow();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/driver/me']);
+    c.dispose();
+    await server.close();
+  });
+});
+
+describe('createDriverContainer against the local marketplace server', () => {
+  let sandbox: RunningSandbox;
+  let c: DriverContainer;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ testControls: true });
+  });
+  afterAll(() => sandbox.close());
+
+  beforeEach(async () => {
+    await sandbox.controls.reset();
+    c = createDriverContainer({
+      secureStorage: new MemorySecureKeyValueStore(),
+      serverAddress: sandbox.apiUrl,
+    });
+    await c.authController.restored;
+    await c.authController.login('driver@demo.test', 'demo-pass');
+  });
+  afterEach(() => c.dispose());
+
+  it('shows loading on the first load, then keeps the value or error on show while refetching', async () => {
+    const cash = watchProvider(c, cashProvider);
+    expect(cash.current()).toEqual({ status: 'loading' });
+    const first = await cash.settled();
+    expect(first.status).toBe('data');
+
+    await sandbox.controls.addFault({
+      method: 'GET',
+      path: '/driver/cash',
+      kind: 'status',
+      status: 500,
+    });
+    const refetch = c.invalidate.cash();
+    expect(cash.current()).toEqual({ ...first, isRefreshing: true });
+    await refetch;
+    const failed = cash.current();
+    expect(failed).toMatchObject({ status: 'error', isRefreshing: false, error: { status: 500 } });
+
+    const again = c.invalidate.cash();
+    expect(cash.current()).toEqual({ ...failed, isRefreshing: true });
+    await again;
+    expect(cash.current().status).toBe('data');
+    const firstData = cash.seen.findIndex((v) => v.status === 'data');
+    expect(cash.seen.slice(0, firstData).every((v) => v.status === 'loading')).toBe(true);
+    expect(cash.seen.slice(firstData).some((v) => v.status === 'loading')).toBe(false);
+    cash.stop();
+  });
+
+  it('fetches nothing on its own; an invalidated value unwatched fetches when next watched', async () => {
+    const me = watchProvider(c, driverMeProvider);
+    const value = await me.settled();
+    me.stop();
+    const later = watchProvider(c, driverMeProvider);
+    expect(later.current()).toEqual(value);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(later.seen).toEqual([value]);
+    later.stop();
+
+    await c.invalidate.driverMe();
+    expect(c.queryClient.getQueryState(driverMeProvider.queryKey)?.fetchStatus).toBe('idle');
+    const afterInvalidation = watchProvider(c, driverMeProvider);
+    expect(afterInvalidation.current()).toEqual({ ...value, isRefreshing: true });
+    const fresh = await afterInvalidation.settled();
+    expect(dataOf(fresh)).not.toBe(dataOf(value));
+    afterInvalidation.stop();
+  });
+
+  it('invalidating one task leaves the other tasks cached as they were', async () => {
+    const tasks = await watchProvider(c, tasksProvider).settled();
+    if (tasks.status !== 'data') throw new Error('no task list');
+    const [a, b] = tasks.data.map((task) => task.taskNumber);
+    if (a === undefined || b === undefined) throw new Error('the seed has fewer than two tasks');
+    const watchA = watchProvider(c, taskProvider(a));
+    const watchB = watchProvider(c, taskProvider(b));
+    await watchA.settled();
+    const valueB = await watchB.settled();
+    const stateOf = (n: string) => c.queryClient.getQueryState(taskProvider(n).queryKey);
+    const updatedA = stateOf(a)?.dataUpdatedAt;
+    const updatedB = stateOf(b)?.dataUpdatedAt;
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await c.invalidate.task(a);
+    expect(stateOf(a)?.dataUpdatedAt).toBeGreaterThan(updatedA ?? Infinity);
+    expect(stateOf(b)?.dataUpdatedAt).toBe(updatedB);
+    expect(stateOf(b)?.isInvalidated).toBe(false);
+    expect(dataOf(watchB.current())).toBe(dataOf(valueB));
+    watchA.stop();
+    watchB.stop();
+  });
+});

@@ -1,0 +1,31 @@
+export { DriverStrings } from '../strings/DriverStrings';
+export { MarketplaceLocale } from 'mp-l10n';
+
+export { AuthController, type AuthControllerOptions } from './auth/AuthController';
+export { signedInDriverId, type AuthState, type SettledAuthState } from './auth/AuthState';
+export { DriverRoleRequired } from './auth/DriverRoleRequired';
+export { dataOf, type AsyncValue } from './container/AsyncValue';
+export { apiBaseAddress } from './container/apiBaseAddress';
+export { asyncValueOfQuery } from './container/asyncValueOfQuery';
+export {
+  createDriverContainer,
+  type DriverContainerOptions,
+} from './container/createDriverContainer';
+export type {
+  DriverContainer,
+  DriverDataSources,
+  DriverInvalidation,
+} from './container/DriverContainer';
+export { createLocaleStore, type LocaleStore } from './locale/LocaleStore';
+export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
+export * from './providers/dataProviders';
+export * from './queue';
+export * from './repository';
+export { ChunkedSecureKeyValueStore } from './storage/ChunkedSecureKeyValueStore';
+export { DriverTokenStore } from './storage/DriverTokenStore';
+export { MemorySecureKeyValueStore } from './storage/MemorySecureKeyValueStore';
+export type { ActionObject, JsonValue, PendingActionStore } from './storage/PendingActionStore';
+export type { SecureKeyValueStore } from './storage/SecureKeyValueStore';
+export { SecurePendingActionStore } from './storage/SecurePendingActionStore';
+export { secureStorageKeys } from './storage/secureStorageKeys';
+export { WebSecureKeyValueStore } from './storage/WebSecureKeyValueStore';
