@@ -1,0 +1,212 @@
+import { ApiException, TokenPair } from 'mp-api';
+import { startSandbox, type RunningSandbox } from 'mp-sandbox';
+import { createDriverContainer } from '../container/createDriverContainer';
+import type { DriverContainer } from '../container/DriverContainer';
+import { DriverTokenStore } from '../storage/DriverTokenStore';
+import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
+import { secureStorageKeys } from '../storage/secureStorageKeys';
+import { LoopbackServer } from '../testing/LoopbackServer';
+import type { AuthState } from './AuthState';
+import { DriverRoleRequired } from './DriverRoleRequired';
+
+const inAnHour = () => new Date(Date.now() + 3_600_000);
+const user = (more: object = {}) => ({ id: 'usr_1', status: 'ACTIVE', roles: [], ...more });
+const session = (more: object = {}) => ({
+  user: user(more),
+  tokens: {
+    accessToken: 'access-new',
+    refreshToken: 'refresh-new',
+    accessTokenExpiresAt: inAnHour().toISOString(),
+  },
+});
+
+/** A container over `storage`, as the app builds it at start, with every state it went through. */
+function start(storage: MemorySecureKeyValueStore, serverAddress: string) {
+  const container = createDriverContainer({ secureStorage: storage, serverAddress });
+  const states: AuthState[] = [container.authController.state];
+  container.authController.subscribe((state) => states.push(state));
+  return { container, states, auth: container.authController };
+}
+
+async function storedTokens(storage: MemorySecureKeyValueStore) {
+  await new DriverTokenStore(storage).save(
+    new TokenPair('access-old', inAnHour(), { refreshToken: 'refresh-old' }),
+  );
+}
+
+describe('AuthController with scripted answers', () => {
+  let server: LoopbackServer;
+  let storage: MemorySecureKeyValueStore;
+
+  beforeEach(async () => {
+    server = await LoopbackServer.start();
+    storage = new MemorySecureKeyValueStore();
+  });
+  afterEach(() => server.close());
+
+  it('starts signed out without a request when no tokens are stored', async () => {
+    const { auth, states, container } = start(storage, server.url);
+    await auth.restored;
+    expect(states).toEqual([
+      { status: 'loading' },
+      { status: 'data', data: undefined, isRefreshing: false },
+    ]);
+    expect(server.requests).toEqual([]);
+    container.dispose();
+  });
+
+  it('a stored session of an account without a driver profile is cleared locally, without a logout request', async () => {
+    await storedTokens(storage);
+    server.on('GET /api/v1/auth/me', { json: user() });
+    const { auth, container } = start(storage, server.url);
+    await auth.restored;
+    expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/auth/me']);
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    container.dispose();
+  });
+
+  it.each([
+    ['a JSON array', []],
+    ['an object without an id', { status: 'ACTIVE' }],
+  ])(
+    'a "/auth/me" answer holding %s puts the error in the state and keeps the tokens',
+    async (_what, body) => {
+      await storedTokens(storage);
+      server.on('GET /api/v1/auth/me', { json: body });
+      const { auth, container } = start(storage, server.url);
+      await auth.restored;
+      expect(auth.state.status).toBe('error');
+      expect(await new DriverTokenStore(storage).read()).toBeDefined();
+      container.dispose();
+    },
+  );
+
+  it('a start without network signs out and clears the tokens, but keeps the queued actions', async () => {
+    await storedTokens(storage);
+    const queued = '[{"taskNumber":"T-1","kind":"accept","createdAt":"2025-01-01T00:00:00.000Z"}]';
+    await storage.write(secureStorageKeys.pendingActions, queued);
+    await server.close();
+    const { auth, container } = start(storage, server.url);
+    await auth.restored;
+    expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await storage.read(secureStorageKeys.pendingActions)).toBe(queued);
+    container.dispose();
+  });
+
+  it('a sign-in without a driver profile revokes the new session with its refresh token', async () => {
+    server.on('POST /api/v1/auth/login', { json: session() });
+    server.on('POST /api/v1/auth/logout', { json: {} });
+    const { auth, states, container } = start(storage, server.url);
+    await auth.restored;
+    await auth.login('someone@demo.test', 'pw');
+    expect(auth.state).toMatchObject({ status: 'error', error: expect.any(DriverRoleRequired) });
+    expect(states.at(-2)).toEqual({ status: 'loading', previous: states.at(-3) });
+    const logout = server.requests.find((r) => r.path === '/api/v1/auth/logout');
+    expect(JSON.parse(logout?.body ?? '')).toEqual({ refreshToken: 'refresh-new' });
+    expect(logout?.authorization).toBe('Bearer access-new');
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    container.dispose();
+  });
+
+  it('when that logout request is refused, its failure is the error and the tokens are still cleared', async () => {
+    server.on('POST /api/v1/auth/login', { json: session() });
+    server.on('POST /api/v1/auth/logout', { status: 500, json: { code: 'common.INTERNAL_ERROR' } });
+    const { auth, container } = start(storage, server.url);
+    await auth.login('someone@demo.test', 'pw');
+    expect(auth.state).toMatchObject({
+      status: 'error',
+      error: { code: 'common.INTERNAL_ERROR', status: 500 },
+    });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    container.dispose();
+  });
+
+  it('a sign-in answer that does not decode is the error and leaves the token store unchanged', async () => {
+    await storedTokens(storage);
+    server.on('GET /api/v1/auth/me', { json: user({ driverId: 'drv_1' }) });
+    server.on('POST /api/v1/auth/login', { json: { user: user({ driverId: 'drv_1' }) } });
+    const { auth, container } = start(storage, server.url);
+    await auth.restored;
+    const before = await storage.read(secureStorageKeys.tokens);
+    await auth.login('driver@demo.test', 'pw');
+    expect(auth.state.status).toBe('error');
+    expect(await storage.read(secureStorageKeys.tokens)).toBe(before);
+    container.dispose();
+  });
+});
+
+describe('AuthController against the local marketplace server', () => {
+  let sandbox: RunningSandbox;
+  let storage: MemorySecureKeyValueStore;
+  const started: DriverContainer[] = [];
+  const run = () => {
+    const app = start(storage, sandbox.apiUrl);
+    started.push(app.container);
+    return app;
+  };
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ testControls: true });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await sandbox.controls.reset();
+    storage = new MemorySecureKeyValueStore();
+  });
+  afterEach(() => started.splice(0).forEach((c) => c.dispose()));
+
+  it('signs a driver in, keeps the session across a restart, and signs out', async () => {
+    const first = run();
+    await first.auth.restored;
+    await first.auth.login('driver@demo.test', 'demo-pass');
+    expect(first.states.map((s) => s.status)).toEqual(['loading', 'data', 'loading', 'data']);
+    expect(first.auth.state).toMatchObject({ status: 'data', data: { driverId: 'drv_2001' } });
+    expect(await new DriverTokenStore(storage).read()).toBeDefined();
+
+    const restarted = run();
+    await restarted.auth.restored;
+    expect(restarted.auth.state).toMatchObject({
+      status: 'data',
+      data: { email: 'driver@demo.test' },
+    });
+
+    await restarted.auth.logout();
+    expect(restarted.states.at(-2)).toMatchObject({
+      status: 'loading',
+      previous: { status: 'data' },
+    });
+    expect(restarted.auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+  });
+
+  it("a wrong password leaves the server's refusal in the state and the token store as it was", async () => {
+    const { auth } = run();
+    await auth.restored;
+    await auth.login('driver@demo.test', 'wrong');
+    expect(auth.state).toMatchObject({
+      status: 'error',
+      error: { code: 'auth.INVALID_CREDENTIALS' },
+    });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+  });
+
+  it('an account without a driver profile ends in DriverRoleRequired with no session left', async () => {
+    const { auth } = run();
+    await auth.login('customer@demo.test', 'demo-pass');
+    expect(auth.state).toMatchObject({ status: 'error', error: expect.any(DriverRoleRequired) });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+  });
+
+  it('a sign-out without network still ends signed out, then hands the caller the failure', async () => {
+    const { auth } = run();
+    await auth.login('driver@demo.test', 'demo-pass');
+    await sandbox.controls.addFault({ method: 'POST', path: '/auth/logout', kind: 'refuse' });
+    const failure: unknown = await auth.logout().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ isNetworkError: true });
+    expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+  });
+});

@@ -1,0 +1,75 @@
+import { startSandbox, type RunningSandbox } from 'mp-sandbox';
+import { driverMeProvider, pendingCountProvider } from '../providers/dataProviders';
+import { DriverAction } from '../queue/DriverAction';
+import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
+import { secureStorageKeys } from '../storage/secureStorageKeys';
+import { watchProvider } from '../testing/watchProvider';
+import { dataOf } from './AsyncValue';
+import { createDriverContainer } from './createDriverContainer';
+import type { DriverContainer } from './DriverContainer';
+
+// One phone, shared by drivers: what one driver cached or queued must not reach the next one.
+describe('signing in on a shared phone', () => {
+  let sandbox: RunningSandbox;
+  let storage: MemorySecureKeyValueStore;
+  let c: DriverContainer;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ testControls: true });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await sandbox.controls.reset();
+    storage = new MemorySecureKeyValueStore();
+    c = createDriverContainer({ secureStorage: storage, serverAddress: sandbox.apiUrl });
+    await c.authController.login('driver@demo.test', 'demo-pass');
+  });
+  afterEach(() => c.dispose());
+
+  it('the same driver signing back in keeps the cached values', async () => {
+    const me = watchProvider(c, driverMeProvider);
+    const before = dataOf(await me.settled());
+    await c.authController.logout();
+    await c.authController.login('driver@demo.test', 'demo-pass');
+    expect(dataOf(me.current())).toBe(before);
+    me.stop();
+  });
+
+  it('another driver signing in finds the cache emptied before the sign-in shows', async () => {
+    const me = watchProvider(c, driverMeProvider);
+    expect(dataOf(await me.settled())?.driverId).toBe('drv_2001');
+    await c.authController.logout();
+
+    const cachedWhenSignedIn: unknown[] = [];
+    const unsubscribe = c.authController.subscribe((state) => {
+      if (state.status === 'data' && state.data !== undefined) {
+        cachedWhenSignedIn.push(c.queryClient.getQueryData(driverMeProvider.queryKey));
+      }
+    });
+    await c.authController.login('applicant@demo.test', 'demo-pass');
+    unsubscribe();
+    expect(cachedWhenSignedIn).toEqual([undefined]);
+    // What is on screen now is the server's answer for the applicant, who has no driver summary.
+    expect(await me.settled()).toMatchObject({ status: 'error', error: { status: 403 } });
+    me.stop();
+  });
+
+  it("queues each action under its driver and counts only the signed-in driver's", async () => {
+    const action = new DriverAction({
+      taskNumber: 'T-1001',
+      kind: 'accept',
+      createdAt: new Date(),
+    });
+    await c.offlineQueue.enqueue(action);
+    const stored = JSON.parse((await storage.read(secureStorageKeys.pendingActions)) ?? '[]');
+    expect(stored).toMatchObject([{ taskNumber: 'T-1001', driverId: 'drv_2001' }]);
+    expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(1);
+
+    await c.authController.logout();
+    await c.authController.login('applicant@demo.test', 'demo-pass');
+    expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(0);
+    expect(JSON.parse((await storage.read(secureStorageKeys.pendingActions)) ?? '[]')).toEqual(
+      stored,
+    );
+  });
+});
