@@ -165,4 +165,27 @@ describe('createDriverContainer against the local marketplace server', () => {
     watchA.stop();
     watchB.stop();
   });
+
+  it('a task-list refresh replaces the list or the error only when done, never showing loading', async () => {
+    const tasks = watchProvider(c, tasksProvider);
+    const first = await tasks.settled();
+    expect(first.status).toBe('data');
+
+    await sandbox.controls.addFault({
+      method: 'GET',
+      path: '/driver/tasks',
+      kind: 'status',
+      status: 503,
+    });
+    const failing = c.tasksController.refresh();
+    expect(tasks.current()).toEqual(first);
+    await failing;
+    expect(tasks.current()).toMatchObject({ status: 'error', error: { status: 503 } });
+
+    await c.tasksController.refresh();
+    expect(tasks.current()).toMatchObject({ status: 'data', isRefreshing: false });
+    const firstData = tasks.seen.findIndex((v) => v.status === 'data');
+    expect(tasks.seen.slice(firstData).map((v) => v.status)).not.toContain('loading');
+    tasks.stop();
+  });
 });
