@@ -1,0 +1,85 @@
+import { DecodingError, FormatError } from 'mp-api';
+import { DriverAction } from './DriverAction';
+
+const cash = new DriverAction({
+  taskNumber: 'T-1',
+  kind: 'cash',
+  data: { amountMinor: '1250', currency: 'EUR' },
+  createdAt: new Date('2025-03-01T09:30:00.123Z'),
+  idempotencyKey: 'mp_0123456789abcdef0123456789abcdef',
+  driverId: 'd-1',
+});
+
+describe('DriverAction', () => {
+  it('writes every member in order and reads its own form back', () => {
+    const json = cash.toJson();
+    expect(JSON.stringify(json)).toBe(
+      '{"taskNumber":"T-1","kind":"cash","data":{"amountMinor":"1250","currency":"EUR"},' +
+        '"createdAt":"2025-03-01T09:30:00.123Z",' +
+        '"idempotencyKey":"mp_0123456789abcdef0123456789abcdef","driverId":"d-1"}',
+    );
+    expect(DriverAction.fromJson(json)).toEqual(cash);
+  });
+
+  it('writes null for an absent key and driver', () => {
+    const accept = new DriverAction({ taskNumber: 'T', kind: 'accept', createdAt: new Date(0) });
+    expect(accept.toJson()).toEqual({
+      taskNumber: 'T',
+      kind: 'accept',
+      data: {},
+      createdAt: '1970-01-01T00:00:00.000Z',
+      idempotencyKey: null,
+      driverId: null,
+    });
+  });
+
+  it('cannot be changed, not even through its date or data', () => {
+    const createdAt = cash.createdAt;
+    createdAt.setTime(0);
+    expect(cash.createdAt.toISOString()).toBe('2025-03-01T09:30:00.123Z');
+    expect(Object.isFrozen(cash)).toBe(true);
+    expect(Object.isFrozen(cash.data)).toBe(true);
+    const data = { note: 'x' };
+    const withNote = new DriverAction({ taskNumber: 'T', kind: 'cash', data, createdAt });
+    data.note = 'changed';
+    expect(withNote.data).toEqual({ note: 'x' });
+  });
+
+  it('reads the old form: no data, no key, no driver', () => {
+    const old = DriverAction.fromJson({
+      taskNumber: 'T',
+      kind: 'cash',
+      createdAt: '2025-03-01T12:00:00+03:00',
+    });
+    expect(old.data).toEqual({});
+    expect(old.idempotencyKey).toBeUndefined();
+    expect(old.driverId).toBeUndefined();
+    expect(old.createdAt.toISOString()).toBe('2025-03-01T09:00:00.000Z');
+    expect(DriverAction.fromJson({ ...old.toJson(), data: null }).data).toEqual({});
+  });
+
+  it.each([
+    ['taskNumber missing', { kind: 'accept', createdAt: '2025-03-01T09:00:00Z' }, DecodingError],
+    [
+      'kind a number',
+      { taskNumber: 'T', kind: 3, createdAt: '2025-03-01T09:00:00Z' },
+      DecodingError,
+    ],
+    ['data a string', { taskNumber: 'T', kind: 'a', data: 'x', createdAt: '2025' }, DecodingError],
+    ['data an array', { taskNumber: 'T', kind: 'a', data: [], createdAt: '2025' }, DecodingError],
+    ['createdAt missing', { taskNumber: 'T', kind: 'accept' }, DecodingError],
+    ['createdAt not a date', { taskNumber: 'T', kind: 'accept', createdAt: 'soon' }, FormatError],
+    [
+      'idempotencyKey a number',
+      { taskNumber: 'T', kind: 'cash', createdAt: '2025-03-01T09:00:00Z', idempotencyKey: 7 },
+      DecodingError,
+    ],
+    [
+      'driverId a boolean',
+      { taskNumber: 'T', kind: 'cash', createdAt: '2025-03-01T09:00:00Z', driverId: true },
+      DecodingError,
+    ],
+  ])('fails to read an object with %s', (_case, json, errorType) => {
+    expect(() => DriverAction.fromJson(json)).toThrow(errorType);
+  });
+});

@@ -1,0 +1,101 @@
+import { parseISO } from 'date-fns';
+import { ArgumentError, FormatError } from 'mp-api';
+import type { ActionObject } from '../storage/PendingActionStore';
+import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
+
+export interface DriverActionFields {
+  readonly taskNumber: string;
+  readonly kind: string;
+  /** The kind's arguments; none for most kinds. */
+  readonly data?: JsonMap | undefined;
+  /** The device time when the driver asked for the action. */
+  readonly createdAt: Date;
+  /** Only on "cash" actions: made once when the action is created, then kept for every attempt. */
+  readonly idempotencyKey?: string | undefined;
+  /** The driver who recorded the action; absent on actions stored by older versions of the app. */
+  readonly driverId?: string | undefined;
+}
+
+/** One task action as the driver asked for it, sent at once or queued offline for a later replay. */
+export class DriverAction {
+  readonly taskNumber: string;
+  readonly kind: string;
+  readonly data: JsonMap;
+  readonly idempotencyKey: string | undefined;
+  readonly driverId: string | undefined;
+  // Kept as a number: a Date field could be changed through its setters.
+  private readonly createdAtMillis: number;
+
+  constructor(fields: DriverActionFields) {
+    const millis = fields.createdAt.getTime();
+    if (Number.isNaN(millis)) {
+      throw new ArgumentError('createdAt', fields.createdAt, 'Must be a valid date');
+    }
+    this.taskNumber = fields.taskNumber;
+    this.kind = fields.kind;
+    this.data = frozenJson(fields.data ?? {});
+    this.createdAtMillis = millis;
+    this.idempotencyKey = fields.idempotencyKey;
+    this.driverId = fields.driverId;
+    Object.freeze(this);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+
+  /** The same action, recorded as the given driver's. */
+  withDriverId(driverId: string): DriverAction {
+    return new DriverAction({ ...this.fields(), driverId });
+  }
+
+  /** The stored form; the members are always written, in this order. */
+  toJson(): ActionObject {
+    return {
+      taskNumber: this.taskNumber,
+      kind: this.kind,
+      data: this.data,
+      createdAt: new Date(this.createdAtMillis).toISOString(),
+      idempotencyKey: this.idempotencyKey ?? null,
+      driverId: this.driverId ?? null,
+    };
+  }
+
+  /**
+   * Reads the stored form. A missing or wrongly typed member fails with a DecodingError, a
+   * "createdAt" that is not an ISO 8601 date and time with a FormatError.
+   */
+  static fromJson(json: ActionObject): DriverAction {
+    return new DriverAction({
+      taskNumber: requiredText(json, 'taskNumber'),
+      kind: requiredText(json, 'kind'),
+      data: optionalMap(json, 'data'),
+      createdAt: parseCreatedAt(requiredText(json, 'createdAt')),
+      idempotencyKey: optionalText(json, 'idempotencyKey'),
+      driverId: optionalText(json, 'driverId'),
+    });
+  }
+
+  private fields(): DriverActionFields {
+    return {
+      taskNumber: this.taskNumber,
+      kind: this.kind,
+      data: this.data,
+      createdAt: this.createdAt,
+      idempotencyKey: this.idempotencyKey,
+      driverId: this.driverId,
+    };
+  }
+}
+
+function parseCreatedAt(text: string): Date {
+  // Without a zone the text is local time, as everywhere the app reads dates.
+  const createdAt = parseISO(text);
+  if (Number.isNaN(createdAt.getTime())) {
+    throw new FormatError(
+      `Expected "createdAt" to be an ISO 8601 date and time, got "${text}"`,
+      text,
+    );
+  }
+  return createdAt;
+}

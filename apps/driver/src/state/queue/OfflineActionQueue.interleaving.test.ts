@@ -1,0 +1,138 @@
+import fc from 'fast-check';
+import { ApiException } from 'mp-api';
+import { OfflineActionQueue } from './OfflineActionQueue';
+import { actionAt, names } from './testing/actions';
+import { FakeDriverApi } from './testing/FakeDriverApi';
+import { MemoryActionStore } from './testing/MemoryActionStore';
+import { DriverAction } from './DriverAction';
+
+const offline = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });
+
+/** A promise with its resolve, to hold a call back until the test lets it go. */
+function latch() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function storedNames(store: MemoryActionStore): string[] {
+  return names(store.objects().map(DriverAction.fromJson));
+}
+
+describe('OfflineActionQueue interleaving', () => {
+  it("writes an enqueue issued during a pass after the pass's last write", async () => {
+    const store = MemoryActionStore.of([
+      actionAt('A', 'accept', '09:00').toJson(),
+      actionAt('A', 'pickedUp', '09:01').toJson(),
+    ]);
+    const api = new FakeDriverApi();
+    const held = latch();
+    api.gate = () => held.opened;
+    const queue = new OfflineActionQueue(api, store);
+
+    const pass = queue.replay();
+    await settle();
+    expect(api.sentNames()).toEqual(['accept A']);
+    const enqueued = queue.enqueue(actionAt('B', 'accept', '08:00'));
+    held.open();
+    await Promise.all([pass, enqueued]);
+
+    expect(store.writes.map((text) => names(JSON.parse(text).map(DriverAction.fromJson)))).toEqual([
+      ['pickedUp A'],
+      [],
+      ['accept B'],
+    ]);
+    expect(storedNames(store)).toEqual(['accept B']);
+  });
+
+  it('runs a second pass after the first, so no action is sent twice', async () => {
+    const store = MemoryActionStore.of([
+      actionAt('A', 'accept', '09:00').toJson(),
+      actionAt('B', 'accept', '09:01').toJson(),
+    ]);
+    const api = new FakeDriverApi();
+    const held = latch();
+    api.gate = () => held.opened;
+    const queue = new OfflineActionQueue(api, store);
+
+    const first = queue.replay();
+    const second = queue.replay();
+    await settle();
+    held.open();
+    await Promise.all([first, second]);
+
+    expect(api.sentNames()).toEqual(['accept A', 'accept B']);
+    expect(store.text).toBe('[]');
+  });
+
+  it('keeps going after a failed operation', async () => {
+    const store = new MemoryActionStore('[]');
+    const queue = new OfflineActionQueue(new FakeDriverApi(), store);
+    store.gate = async () => {
+      throw new Error('locked');
+    };
+    const failing = queue.enqueue(actionAt('A', 'accept', '09:00'));
+    const later = queue.pending();
+    await expect(failing).rejects.toThrow('locked');
+    await expect(later).rejects.toThrow('locked');
+    store.gate = undefined;
+    await queue.enqueue(actionAt('B', 'accept', '09:00'));
+    expect(storedNames(store)).toEqual(['accept B']);
+  });
+
+  it('never loses an action nor sends one twice, however passes, enqueues and failures interleave', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.integer({ min: 0, max: 3 }),
+        fc.array(fc.constantFrom('replay', 'enqueue'), { minLength: 1, maxLength: 8 }),
+        fc.array(fc.boolean(), { maxLength: 16 }),
+        async (s, initially, operations, failures) => {
+          const stored = Array.from({ length: initially }, (_, i) =>
+            actionAt(`S${i}`, 'accept', '09:00'),
+          );
+          const store = MemoryActionStore.of(stored.map((a) => a.toJson()));
+          store.gate = (operation) => s.schedule(Promise.resolve(), operation);
+          const api = new FakeDriverApi();
+          let calls = 0;
+          let inFlight = 0;
+          let mostInFlight = 0;
+          api.gate = async (call) => {
+            inFlight += 1;
+            mostInFlight = Math.max(mostInFlight, inFlight);
+            await s.schedule(Promise.resolve(), `send ${call.taskNumber}`);
+            inFlight -= 1;
+            if (failures[calls++] === true) throw offline;
+          };
+          const queue = new OfflineActionQueue(api, store);
+
+          const enqueued = operations.flatMap((operation, i) =>
+            operation === 'enqueue' ? [`E${i}`] : [],
+          );
+          const running = operations.map((operation, i) =>
+            operation === 'replay'
+              ? queue.replay()
+              : queue.enqueue(actionAt(`E${i}`, 'accept', '09:00')),
+          );
+          await s.waitFor(Promise.all(running));
+
+          store.gate = undefined;
+          api.gate = undefined;
+          expect((await queue.replay()).error).toBeUndefined();
+
+          const accepted = api.accepted.map((call) => call.taskNumber);
+          expect([...accepted].sort()).toEqual(
+            [...stored.map((a) => a.taskNumber), ...enqueued].sort(),
+          );
+          expect(mostInFlight).toBeLessThanOrEqual(1);
+          expect(store.text).toBe('[]');
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,178 @@
+import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api';
+import { DriverAction } from './DriverAction';
+import { OfflineActionQueue } from './OfflineActionQueue';
+import { actionAt, names } from './testing/actions';
+import { FakeDriverApi } from './testing/FakeDriverApi';
+import { MemoryActionStore } from './testing/MemoryActionStore';
+import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
+
+const conflict = new ApiException('common.CONFLICT', 409);
+const offline = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });
+
+function queueOver(store: MemoryActionStore, api = new FakeDriverApi()) {
+  return { api, store, queue: new OfflineActionQueue(api, store) };
+}
+
+const recorded = [
+  actionAt('B', 'accept', '09:00'),
+  actionAt('A', 'pickedUp', '09:30'),
+  actionAt('A', 'accept', '10:00'),
+];
+
+describe('OfflineActionQueue', () => {
+  it('keeps enqueued actions in arrival order, duplicates included', async () => {
+    const { queue, store } = queueOver(new MemoryActionStore());
+    for (const action of [...recorded, recorded[0]!]) await queue.enqueue(action);
+    expect(names(await queue.pending())).toEqual([
+      'accept B',
+      'pickedUp A',
+      'accept A',
+      'accept B',
+    ]);
+    expect(store.objects()[1]).toEqual(recorded[1]!.toJson());
+  });
+
+  it('replays in server-safe order, rewriting the rest after every accepted action', async () => {
+    const { queue, store, api } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())));
+    expect(await queue.replay()).toEqual({ error: undefined });
+    expect(api.sentNames()).toEqual(['accept B', 'accept A', 'markPickedUp A']);
+    expect(store.writes.map((text) => names(JSON.parse(text).map(DriverAction.fromJson)))).toEqual([
+      ['accept A', 'pickedUp A'],
+      ['pickedUp A'],
+      [],
+    ]);
+    expect(store.text).toBe('[]');
+  });
+
+  it('stops at the first refusal; the refused action and the later ones stay, in order', async () => {
+    const api = new FakeDriverApi();
+    api.refuse('accept', 'A', conflict);
+    const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
+    const result = await queue.replay();
+    expect(result.error).toBe(conflict);
+    expect(api.sentNames()).toEqual(['accept B', 'accept A']);
+    expect(store.writes).toHaveLength(1);
+    expect(names(await queue.pending())).toEqual(['accept A', 'pickedUp A']);
+  });
+
+  it.each([
+    ['refused', conflict],
+    ['unreachable', offline],
+  ])('writes nothing when the first action fails (server %s)', async (_case, failure) => {
+    // Recorded order, odd spacing and an extra member: a rewrite could not give these bytes back.
+    const text = `[ ${recorded
+      .map((a) => JSON.stringify({ ...a.toJson(), extra: 1 }))
+      .join(' ,\n ')} ]`;
+    const api = new FakeDriverApi();
+    api.refuse('accept', 'B', failure);
+    const { queue, store } = queueOver(new MemoryActionStore(text), api);
+    expect((await queue.replay()).error).toBe(failure);
+    expect(store.writes).toEqual([]);
+    expect(store.text).toBe(text);
+  });
+
+  it('sends nothing and writes nothing for an empty store', async () => {
+    const { queue, store, api } = queueOver(new MemoryActionStore());
+    expect((await queue.replay()).error).toBeUndefined();
+    expect(api.sent).toEqual([]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('turns a proof the server did not accept into a kept PROOF_INVALID refusal', async () => {
+    const proof = actionAt('A', 'proof', '09:00', { data: { type: 'OTP', otpCode: ' 12 34' } });
+    const { queue, store, api } = queueOver(MemoryActionStore.of([proof.toJson()]));
+    api.proofAccepted = false;
+    const { error } = await queue.replay();
+    expect(error).toMatchObject({
+      code: 'delivery.PROOF_INVALID',
+      status: 422,
+      isNetworkError: false,
+      correlationId: undefined,
+    });
+    expect(api.sent[0]!.args).toEqual(['OTP', ' 12 34']);
+    expect(store.objects()).toEqual([proof.toJson()]);
+  });
+
+  it('passes each kind its data', async () => {
+    const actions = [
+      actionAt('A', 'cash', '09:00', {
+        data: { amountMinor: ' 1250 ', currency: 'eur', note: 'n' },
+        idempotencyKey: 'mp_k',
+      }),
+      actionAt('A', 'fail', '09:00', { data: { reason: 'WEATHER' } }),
+      actionAt('A', 'proof', '09:00', { data: { type: 'OTP' } }),
+    ];
+    const { queue, api } = queueOver(MemoryActionStore.of(actions.map((a) => a.toJson())));
+    await queue.replay();
+    expect(api.sent).toEqual([
+      { method: 'submitProof', taskNumber: 'A', args: ['OTP', undefined] },
+      { method: 'collectCash', taskNumber: 'A', args: ['1250', 'EUR', 'mp_k', 'n'] },
+      { method: 'fail', taskNumber: 'A', args: ['WEATHER', undefined] },
+    ]);
+  });
+
+  it('sends a cash action with the same key on every attempt, and an old one with none', async () => {
+    const cash = actionAt('A', 'cash', '09:00', {
+      data: { amountMinor: '500', currency: 'USD' },
+      idempotencyKey: 'mp_0123456789abcdef0123456789abcdef',
+    });
+    const withoutKey = Object.fromEntries(
+      Object.entries({ ...cash.toJson(), taskNumber: 'B' }).filter(([k]) => k !== 'idempotencyKey'),
+    );
+    const api = new FakeDriverApi();
+    api.refuse('collectCash', 'A', offline);
+    const { queue } = queueOver(MemoryActionStore.of([cash.toJson(), withoutKey]), api);
+    await queue.replay();
+    api.allow('collectCash', 'A');
+    await queue.replay();
+    expect(api.sent.map((call) => [call.taskNumber, call.args[2]])).toEqual([
+      ['A', cash.idempotencyKey],
+      ['A', cash.idempotencyKey],
+      ['B', undefined],
+    ]);
+  });
+
+  it.each([
+    ['an unknown kind', 'scan', {}, new UnsupportedDriverActionError('scan')],
+    ['a proof without type', 'proof', { otpCode: '1' }, DecodingError],
+    ['a proof whose code is a number', 'proof', { type: 'OTP', otpCode: 1234 }, DecodingError],
+    ['cash without currency', 'cash', { amountMinor: '100' }, DecodingError],
+    ['cash in major units', 'cash', { amountMinor: '12.50', currency: 'USD' }, FormatError],
+    [
+      'cash in a two-letter currency',
+      'cash',
+      { amountMinor: '100', currency: 'US' },
+      ArgumentError,
+    ],
+    ['a failed attempt without reason', 'fail', { note: 'n' }, DecodingError],
+    ['a failed attempt whose note is a list', 'fail', { reason: 'OTHER', note: [] }, DecodingError],
+  ])(
+    'ends the pass with an error at %s, after removing what it sent',
+    async (_c, kind, data, error) => {
+      const bad = actionAt('A', kind, '09:10', { data });
+      const stored = [actionAt('A', 'accept', '09:00'), bad, actionAt('B', 'accept', '09:20')];
+      const { queue, api } = queueOver(MemoryActionStore.of(stored.map((a) => a.toJson())));
+      await expect(queue.replay()).rejects.toThrow(error);
+      expect(api.sentNames()).toEqual(['accept A']);
+      expect(names(await queue.pending())).toEqual([`${kind} A`, 'accept B']);
+    },
+  );
+
+  it('names the kind it cannot send', async () => {
+    const { queue } = queueOver(MemoryActionStore.of([actionAt('A', 'scan', '09:00').toJson()]));
+    await expect(queue.replay()).rejects.toThrow(/^Unsupported driver action scan$/);
+  });
+
+  it('lets a store failure end the operation; a sent action is sent again next time', async () => {
+    const { queue, store, api } = queueOver(MemoryActionStore.of([recorded[0]!.toJson()]));
+    const broken = new Error('disk full');
+    store.gate = async (operation) => {
+      if (operation === 'write') throw broken;
+    };
+    await expect(queue.replay()).rejects.toBe(broken);
+    await expect(queue.enqueue(recorded[1]!)).rejects.toBe(broken);
+    store.gate = undefined;
+    await queue.replay();
+    expect(api.sentNames()).toEqual(['accept B', 'accept B']);
+  });
+});

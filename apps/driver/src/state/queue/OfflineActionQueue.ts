@@ -1,0 +1,119 @@
+import { ApiException } from 'mp-api';
+import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
+import type { DriverAction } from './DriverAction';
+import { ReplayResult } from './ReplayResult';
+import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
+import { SerialChain } from './SerialChain';
+import { serverSafeOrder } from './serverSafeOrder';
+import { readStoredActions, type StoredAction } from './storedActions';
+
+export interface OfflineActionQueueOptions {
+  /**
+   * Who is signed in, asked at the start of every operation. When given, only that driver's
+   * actions (and old ones that name no driver) are counted and replayed; the others stay stored
+   * where they are. Without it nothing is filtered.
+   */
+  readonly currentDriverId?: () => string | undefined;
+}
+
+/**
+ * Task actions waiting to be sent, kept only in the store.
+ *
+ * Lifecycle of an action: `enqueue` appends it (stamped with the signed-in driver); each
+ * `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
+ * list after every accepted action without it, and stops at the first failure, leaving the failed
+ * action and all later ones stored. Nothing else removes an action.
+ *
+ * Every operation is a read-modify-write of the whole list, so all of them run one after another
+ * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
+ * and a second `replay` starts when the first has finished, so no action is lost or sent twice.
+ */
+export class OfflineActionQueue {
+  private readonly chain = new SerialChain();
+
+  constructor(
+    private readonly api: DriverActionApi,
+    private readonly store: PendingActionStore,
+    private readonly options: OfflineActionQueueOptions = {},
+  ) {}
+
+  /** The signed-in driver's stored actions, in stored order. */
+  pending(): Promise<DriverAction[]> {
+    return this.chain.run(async () => {
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
+      return (await readStoredActions(this.store)).map(({ action }) => action).filter(isMine);
+    });
+  }
+
+  /** Appends the action, recorded as the signed-in driver's when it names no driver. */
+  enqueue(action: DriverAction): Promise<void> {
+    return this.chain.run(async () => {
+      const driverId = this.options.currentDriverId?.();
+      const isMine = this.ownedBy(driverId);
+      const stored = await readStoredActions(this.store);
+      const added =
+        action.driverId === undefined && driverId !== undefined
+          ? action.withDriverId(driverId)
+          : action;
+      await this.store.write([
+        ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
+        added.toJson(),
+      ]);
+    });
+  }
+
+  /**
+   * One pass. A failure of a server call ends the pass as its result; any other failure (an
+   * action that cannot be sent, the store) is thrown.
+   */
+  replay(): Promise<ReplayResult> {
+    return this.chain.run(async () => {
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
+      const stored = await readStoredActions(this.store);
+      let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
+      for (const action of [...remaining]) {
+        try {
+          await this._execute(action);
+        } catch (error) {
+          if (error instanceof ApiException) return new ReplayResult(error);
+          throw error;
+        }
+        remaining = remaining.filter((other) => other !== action);
+        await this.store.write(layOut(stored, isMine, remaining));
+      }
+      return new ReplayResult();
+    });
+  }
+
+  /** The same actions in server-safe order. */
+  static ordered(actions: readonly DriverAction[]): DriverAction[] {
+    return serverSafeOrder(actions);
+  }
+
+  private _execute(action: DriverAction): Promise<void> {
+    return sendDriverAction(this.api, action);
+  }
+
+  /** Whether an action is the given signed-in driver's; everything is when nobody is asked. */
+  private ownedBy(driverId: string | undefined): (action: DriverAction) => boolean {
+    if (this.options.currentDriverId === undefined) return () => true;
+    return (action) => action.driverId === undefined || action.driverId === driverId;
+  }
+}
+
+/**
+ * The list to store after a send: the driver's slots take the remaining actions in server-safe
+ * order (the slots left over are dropped); other drivers' objects stay unchanged in their places.
+ */
+function layOut(
+  stored: readonly StoredAction[],
+  isMine: (action: DriverAction) => boolean,
+  remaining: readonly DriverAction[],
+): ActionObject[] {
+  const next = remaining.values();
+  return stored.flatMap(({ stored: object, action }) => {
+    if (!isMine(action)) return [object];
+    const mine = next.next();
+    return mine.done === true ? [] : [mine.value.toJson()];
+  });
+}

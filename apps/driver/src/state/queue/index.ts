@@ -1,0 +1,6 @@
+export { DriverAction, type DriverActionFields } from './DriverAction';
+export type { JsonMap } from './actionJson';
+export { OfflineActionQueue, type OfflineActionQueueOptions } from './OfflineActionQueue';
+export { ReplayResult } from './ReplayResult';
+export type { DriverActionApi } from './sendDriverAction';
+export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
