@@ -1,0 +1,195 @@
+import { ApiException, CashPosition, InMemoryTokenStore, MpApi } from 'mp-api';
+import { startSandbox, type RunningSandbox } from 'mp-sandbox';
+import { DriverAction, type JsonMap } from '../queue';
+import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
+import { DriverRepository } from './DriverRepository';
+
+// Seeded tasks of the demo driver: T-1001 is assigned, T-1005 picked up with 89.99 AED to collect.
+const assigned = 'T-1001';
+const carrying = 'T-1005';
+
+let sandbox: RunningSandbox;
+let api: MpApi;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ testControls: true });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await sandbox.controls.reset();
+  api = new MpApi(sandbox.url, new InMemoryTokenStore());
+  await api.auth.login('driver@demo.test', 'demo-pass');
+  await api.driver.startShift();
+});
+
+afterEach(() => api.close());
+
+function repositoryOver(store = new MemoryActionStore()) {
+  const queue = new OfflineActionQueue(api.driver, store, { currentDriverId: () => 'drv_2001' });
+  return { store, queue, repository: new DriverRepository(api.driver, queue) };
+}
+
+function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAction {
+  return new DriverAction({
+    taskNumber,
+    kind,
+    data,
+    createdAt: new Date('2025-03-01T09:00:00.123Z'),
+    idempotencyKey: kind === 'cash' ? 'mp_0123456789abcdef0123456789abcdef' : undefined,
+  });
+}
+
+async function applied(kind: string) {
+  return (await sandbox.controls.actions()).filter((entry) => entry.kind === kind);
+}
+
+describe('DriverRepository.run', () => {
+  it('sends an accepted action at once and queues nothing', async () => {
+    const { repository, store } = repositoryOver();
+    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect((await repository.task(assigned)).status).toBe('ACCEPTED');
+    expect(store.writes).toEqual([]);
+  });
+
+  it('queues the action unchanged when the server cannot be reached', async () => {
+    const { repository, queue } = repositoryOver();
+    await sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${assigned}/accept`,
+      kind: 'refuse',
+    });
+    const accept = action(assigned, 'accept');
+    expect(await repository.run(accept)).toBe(false);
+    expect(await queue.pending()).toEqual([accept.withDriverId('drv_2001')]);
+    expect(await applied('task.accept')).toEqual([]);
+  });
+
+  it.each([
+    ['a repeated transition', action(carrying, 'pickedUp'), 'common.CONFLICT', 409],
+    [
+      'a wrong recipient code',
+      action(carrying, 'proof', { type: 'OTP', otpCode: 'nope' }),
+      'delivery.PROOF_INVALID',
+      422,
+    ],
+  ])('lets %s through as the refusal and queues nothing', async (_case, refused, code, status) => {
+    const { repository, store } = repositoryOver();
+    const failure = await repository.run(refused).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ code, status, isNetworkError: false });
+    expect(store.writes).toEqual([]);
+  });
+
+  it('treats a 5xx answer as a refusal, not as offline', async () => {
+    const { repository, store } = repositoryOver();
+    await sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${assigned}/accept`,
+      kind: 'status',
+      status: 503,
+    });
+    await expect(repository.run(action(assigned, 'accept'))).rejects.toMatchObject({ status: 503 });
+    expect(store.writes).toEqual([]);
+  });
+
+  it('verifies a recipient code read from the server', async () => {
+    const { repository } = repositoryOver();
+    const otpCode = await sandbox.controls.recipientCode(carrying);
+    expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe(true);
+    expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
+  });
+
+  it('records cash once when the answer was lost and the queued action is replayed with its key', async () => {
+    const { repository, queue } = repositoryOver();
+    await sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${carrying}/cash`,
+      kind: 'dropAfterApply',
+    });
+    const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
+    expect(await repository.run(cash)).toBe(false);
+    expect((await queue.pending())[0]?.idempotencyKey).toBe(cash.idempotencyKey);
+
+    expect((await queue.replay()).error).toBeUndefined();
+    expect(await queue.pending()).toEqual([]);
+    const collections = await applied('task.cash');
+    expect(collections.map((entry) => entry.idempotencyKey)).toEqual([cash.idempotencyKey]);
+  });
+
+  it('replays an old cash action that has no key without the header, so the server refuses it', async () => {
+    const { idempotencyKey: _none, ...old } = action(carrying, 'cash', {
+      amountMinor: '8999',
+      currency: 'AED',
+    }).toJson();
+    const { queue, store } = repositoryOver(MemoryActionStore.of([old]));
+    expect((await queue.replay()).error?.code).toBe('common.IDEMPOTENCY_KEY_REQUIRED');
+    expect(store.objects()).toEqual([old]);
+  });
+
+  it('does not replay the queue before a direct send', async () => {
+    const queued = action(assigned, 'decline');
+    const { repository, store } = repositoryOver(MemoryActionStore.of([queued.toJson()]));
+    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await applied('task.decline')).toEqual([]);
+    expect(store.objects()).toEqual([queued.toJson()]);
+  });
+});
+
+describe('DriverRepository reads', () => {
+  it('replays the queue before it fetches the task list', async () => {
+    const { repository, store } = repositoryOver(
+      MemoryActionStore.of([action(assigned, 'accept').toJson()]),
+    );
+    const tasks = await repository.tasks();
+    expect(tasks.find((task) => task.taskNumber === assigned)?.status).toBe('ACCEPTED');
+    expect(store.text).toBe('[]');
+  });
+
+  it('still gives the list when the replay is refused, and keeps the refused action', async () => {
+    const refused = action(carrying, 'pickedUp').toJson();
+    const { repository, store } = repositoryOver(MemoryActionStore.of([refused]));
+    expect((await repository.tasks()).length).toBeGreaterThan(0);
+    expect(store.objects()).toEqual([refused]);
+  });
+
+  it('fails the load, before fetching, when the replay fails with something else', async () => {
+    const { repository } = repositoryOver(
+      MemoryActionStore.of([action(assigned, 'scan').toJson()]),
+    );
+    await expect(repository.tasks()).rejects.toThrow('Unsupported driver action scan');
+  });
+
+  it.each([
+    ['common.NOT_FOUND', undefined],
+    ['order.NOT_FOUND', 'order.NOT_FOUND'],
+  ])('reads a 404 route answer with code %s', async (code, failure) => {
+    const { repository } = repositoryOver();
+    await sandbox.controls.addFault({
+      method: 'GET',
+      path: '/driver/route',
+      kind: 'status',
+      status: 404,
+      code,
+    });
+    const outcome = await repository.route().then(
+      (route) => ({ route }),
+      (error: unknown) => ({ error }),
+    );
+    if (failure === undefined) expect(outcome).toEqual({ route: undefined });
+    else expect(outcome).toEqual({ error: expect.objectContaining({ code: failure }) });
+  });
+
+  it('forwards the other reads', async () => {
+    const { repository } = repositoryOver();
+    expect((await repository.me()).driverId).toBe('drv_2001');
+    expect(await repository.cash()).toBeInstanceOf(CashPosition);
+    expect(await repository.route()).toBeDefined();
+    expect(await repository.earnings()).toBeDefined();
+    expect(Array.isArray((await repository.payouts()).items)).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  ApiException,
+  type CashPosition,
+  type CursorPage,
+  type DeliveryTaskDetail,
+  type DeliveryTaskSummary,
+  type DriverApi,
+  type DriverEarnings,
+  type DriverMe,
+  type DriverPayout,
+  type DriverRoute,
+} from 'mp-api';
+import type { DriverAction } from '../queue/DriverAction';
+import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import { _SingleActionStore } from './_SingleActionStore';
+
+/** The driver screens' one way to their data and to sending task actions. */
+export class DriverRepository {
+  constructor(
+    private readonly api: DriverApi,
+    /** The persistent queue, replayed before every task-list fetch. */
+    private readonly queue: OfflineActionQueue,
+  ) {}
+
+  /** The first page of tasks, after a replay pass whose server failure does not stop the load. */
+  async tasks(): Promise<readonly DeliveryTaskSummary[]> {
+    await this.queue.replay();
+    return (await this.api.tasks()).items;
+  }
+
+  task(taskNumber: string): Promise<DeliveryTaskDetail> {
+    return this.api.task(taskNumber);
+  }
+
+  /** No route planned reads as `undefined`. */
+  async route(): Promise<DriverRoute | undefined> {
+    try {
+      return await this.api.route();
+    } catch (error) {
+      if (error instanceof ApiException && error.code === 'common.NOT_FOUND') return undefined;
+      throw error;
+    }
+  }
+
+  cash(): Promise<CashPosition> {
+    return this.api.cash();
+  }
+
+  me(): Promise<DriverMe> {
+    return this.api.me();
+  }
+
+  earnings(cursor?: string): Promise<DriverEarnings> {
+    return this.api.earnings({ cursor });
+  }
+
+  payouts(cursor?: string): Promise<CursorPage<DriverPayout>> {
+    return this.api.payouts({ cursor });
+  }
+
+  /**
+   * Sends the action at once. True when the server accepted it; false when the server could not
+   * be reached and the action was queued instead. A refusal is thrown and nothing is queued.
+   */
+  async run(action: DriverAction): Promise<boolean> {
+    try {
+      await this._direct(action);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException && error.isNetworkError)) throw error;
+    }
+    await this.queue.enqueue(action);
+    return false;
+  }
+
+  // Through a one-action queue, so that a direct send and a later replay run the same code. It
+  // does not replay the persistent queue first.
+  private async _direct(action: DriverAction): Promise<void> {
+    const result = await new OfflineActionQueue(this.api, new _SingleActionStore(action)).replay();
+    if (result.error !== undefined) throw result.error;
+  }
+}

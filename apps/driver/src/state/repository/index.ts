@@ -1,0 +1,2 @@
+export { DriverRepository } from './DriverRepository';
+export { TasksController, type TasksStateSink } from './TasksController';
