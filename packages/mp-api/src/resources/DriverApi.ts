@@ -71,7 +71,8 @@ export class DriverApi {
   async collectCash(
     taskNumber: string,
     amount: Money,
-    idempotencyKey: string,
+    // A cash action stored by an older app has no key; it is then sent without the header.
+    idempotencyKey: string | undefined,
     options: { note?: string | undefined } = {},
   ): Promise<CashCollectionResult> {
     const body = withOptional({ amountMinor: amount.toWire() }, 'note', options.note);
