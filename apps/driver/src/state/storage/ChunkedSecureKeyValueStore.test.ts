@@ -74,6 +74,20 @@ describe('ChunkedSecureKeyValueStore', () => {
     }
   });
 
+  it('overlapping writes of large values never mix their chunks; the last call wins', async () => {
+    const { store, raw } = await storeHolding(oldValue);
+    // The first write's chunks land slowly, as a busy keystore might take them.
+    const write = raw.write.bind(raw);
+    raw.write = async (key, value) => {
+      if (value.startsWith('a')) await new Promise((resolve) => setTimeout(resolve, 1));
+      return write(key, value);
+    };
+    const values = ['a'.repeat(100), 'b'.repeat(300), 'c'.repeat(500)];
+    await Promise.all(values.map((value) => store.write('k', value)));
+    expect(await store.read('k')).toBe(values[2]);
+    expect(raw.values.size).toBe(1 + Math.ceil(500 / limit));
+  });
+
   it('reads text that is not its own layout as the value, and a manifest with a gap as nothing', async () => {
     const { raw, store } = await storeHolding(undefined);
     raw.values.set('k', '{"written":"elsewhere"}');

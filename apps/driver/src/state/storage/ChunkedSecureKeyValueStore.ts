@@ -19,16 +19,37 @@ interface Manifest {
  * write cut short by the app being killed leaves the old value readable. The chunks of the two
  * previous generations are deleted afterwards, last chunk first, so that whatever a kill leaves
  * behind is found again from chunk 0 by the next write. A value that fits is kept inline in the
- * manifest. Text under the key that is not a manifest is read as the value itself.
+ * manifest. Text under the key that is not a manifest is read as the value itself. Operations
+ * run one after another in call order, so two writes never mix their chunks.
  */
 export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly inner: SecureKeyValueStore,
     /** The inner store's limit for one value, in UTF-8 bytes. */
     private readonly maxValueBytes: number,
   ) {}
 
-  async read(key: string): Promise<string | undefined> {
+  read(key: string): Promise<string | undefined> {
+    return this.serially(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serially(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serially(() => this.deleteNow(key));
+  }
+
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async readNow(key: string): Promise<string | undefined> {
     const text = await this.inner.read(key);
     if (text === undefined) return undefined;
     const manifest = parseManifest(text);
@@ -44,7 +65,7 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
     return chunks.join('');
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeNow(key: string, value: string): Promise<void> {
     const previous = await this.readManifest(key);
     const generation = (previous?.generation ?? 0) + 1;
     const inlineManifest = manifestText(generation, 0) + value;
@@ -65,7 +86,7 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
    * Chunks go first, last one first: a kill midway leaves a manifest with a gap, which reads as
    * absent, and the next write sweeps the rest.
    */
-  async delete(key: string): Promise<void> {
+  private async deleteNow(key: string): Promise<void> {
     const previous = await this.readManifest(key);
     if (previous !== undefined) {
       await this.sweep(key, previous.generation - 1, 0);
