@@ -1,0 +1,77 @@
+import type { Address, Task, TaskStatus } from '../state/Task';
+import { newRecipientCode } from '../tasks/recipientCode';
+import { approvedDriverId } from './demoAccounts';
+
+interface TaskSeed {
+  readonly status: TaskStatus;
+  readonly type?: Task['type'];
+  readonly cod: bigint;
+  readonly currency: string;
+  readonly attempts?: number;
+  readonly verified?: boolean;
+}
+
+/** Every status, cash on delivery in four currencies, prepaid tasks and one return. */
+const seeds: readonly TaskSeed[] = [
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED' },
+  { status: 'ASSIGNED', cod: 4_500n, currency: 'SAR' },
+  { status: 'ACCEPTED', cod: 12_500n, currency: 'AED' },
+  { status: 'ACCEPTED', type: 'RETURN', cod: 0n, currency: 'AED' },
+  { status: 'PICKED_UP', cod: 8_999n, currency: 'AED' },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED' },
+  { status: 'IN_TRANSIT', cod: 2_350n, currency: 'USD' },
+  { status: 'IN_TRANSIT', cod: 0n, currency: 'AED', verified: true },
+  { status: 'IN_TRANSIT', cod: 3_000n, currency: 'EUR', attempts: 1, verified: true },
+  { status: 'DELIVERED', cod: 15_000n, currency: 'AED', verified: true },
+  { status: 'DELIVERED', cod: 0n, currency: 'AED', verified: true },
+  { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3 },
+];
+
+const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
+
+const hub: Address = {
+  line1: 'Warehouse 7, Street 4',
+  line2: 'Al Quoz Industrial 3',
+  city: 'Dubai',
+  area: 'Al Quoz',
+};
+
+/** The delivered task whose cash the driver still carries. */
+export const demoCollectionTask = 'T-1010';
+
+/** The approved driver's tasks, numbered from T-1001; dates are relative to `now`. */
+export function demoTasks(now: number): readonly Task[] {
+  return seeds.map((seed, index) => {
+    const number = 1001 + index;
+    const area = areas[index % areas.length] ?? 'Deira';
+    const carrying = seed.status === 'PICKED_UP' || seed.status === 'IN_TRANSIT';
+    const drop: Address = {
+      line1: `Villa ${10 + index}, Street ${3 + (index % 5)}`,
+      ...(index % 3 === 0 ? { line2: `Near ${area} Park` } : {}),
+      city: 'Dubai',
+      area,
+    };
+    return {
+      seq: index + 1,
+      taskId: `tsk_${number}`,
+      taskNumber: `T-${number}`,
+      driverId: approvedDriverId,
+      status: seed.status,
+      type: seed.type ?? 'DELIVERY',
+      codAmountMinor: seed.cod,
+      currency: seed.currency,
+      slaDueAt: new Date(now + (index - 8) * 3_600_000).toISOString(),
+      distanceMeters: 1_800 + index * 950,
+      attemptCount: seed.attempts ?? 0,
+      maxAttempts: 3,
+      pickup: seed.type === 'RETURN' ? drop : hub,
+      drop: seed.type === 'RETURN' ? hub : drop,
+      dropLat: 25.2 + index * 0.007,
+      dropLng: 55.27 - index * 0.005,
+      recipientPhone: `+9715022${String(30_000 + number)}`,
+      recipientCode: carrying ? newRecipientCode() : undefined,
+      hasVerifiedProof: seed.verified ?? false,
+      collectionId: undefined,
+    };
+  });
+}

@@ -1,0 +1,4 @@
+export interface Shift {
+  readonly shiftId: string;
+  readonly startedAt: string;
+}

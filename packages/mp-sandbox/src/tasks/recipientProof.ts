@@ -1,0 +1,32 @@
+import { saveTask, type TaskContext } from './TaskContext';
+import { maskPhone, newRecipientCode } from './recipientCode';
+
+export interface ProofBody {
+  readonly type: string;
+  readonly otpCode?: string;
+}
+
+/** Sends the recipient a fresh code; every earlier code stops working. */
+export function sendOtp(context: TaskContext): Record<string, unknown> {
+  const { task } = context;
+  saveTask(context, { ...task, recipientCode: newRecipientCode() }, 'task.otp');
+  return { sent: true, maskedPhone: maskPhone(task.recipientPhone) };
+}
+
+/** A wrong code is an answer, not an error: `accepted` false with the reason. */
+export function submitProof(context: TaskContext, body: ProofBody): Record<string, unknown> {
+  const { task } = context;
+  const rejection =
+    body.type !== 'OTP'
+      ? 'UNSUPPORTED_PROOF_TYPE'
+      : task.recipientCode === undefined
+        ? 'NO_CODE_SENT'
+        : body.otpCode === undefined
+          ? 'CODE_REQUIRED'
+          : body.otpCode !== task.recipientCode
+            ? 'CODE_MISMATCH'
+            : undefined;
+  if (rejection !== undefined) return { accepted: false, locationSuspect: false, rejection };
+  saveTask(context, { ...task, hasVerifiedProof: true }, 'task.proof');
+  return { accepted: true, locationSuspect: false };
+}
