@@ -1,4 +1,4 @@
-import { ApiException, Money, MpApiClient, type MpApi } from 'mp-api';
+import { ApiException, Money, MpApi, MpApiClient } from 'mp-api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxControlError, startSandbox, type RunningSandbox } from '../src';
 import { signedIn } from './support/driverFlows';
@@ -55,7 +55,8 @@ describe('faults', () => {
   });
 
   it('stalls until the client gives up, and then applies nothing', async () => {
-    const impatient = await signedIn(sandbox, 'driver@demo.test', { receiveTimeoutMs: 150 });
+    // Signed in by the patient client; only the stalled request runs under the short timeout.
+    const impatient = new MpApi(sandbox.url, api.client.tokenStore, { receiveTimeoutMs: 150 });
     await sandbox.controls.addFault({
       method: 'POST',
       path: '/driver/tasks/T-1001/accept',

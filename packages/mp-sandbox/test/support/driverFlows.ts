@@ -1,13 +1,12 @@
-import { MpApi, MpApiClient, type MpApiClientOptions } from 'mp-api';
+import { MpApi, MpApiClient } from 'mp-api';
 import type { RunningSandbox } from '../../src';
 
 /** The app's own API client, signed in as a demo account. */
 export async function signedIn(
   sandbox: RunningSandbox,
   email = 'driver@demo.test',
-  options?: MpApiClientOptions,
 ): Promise<MpApi> {
-  const api = new MpApi(sandbox.url, undefined, options);
+  const api = new MpApi(sandbox.url);
   await api.auth.login(email, 'demo-pass');
   return api;
 }
