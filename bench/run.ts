@@ -1,0 +1,82 @@
+// `npm run bench`: every benchmark in turn, a table on the terminal and docs/performance.md.
+// `npm run bench -- replay refresh web` runs only the named ones and leaves the page alone.
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { findChromium } from '../e2e/support/chromium';
+import { refreshBench } from './refresh/refreshBench';
+import { replayBench } from './replay/replayBench';
+import type { BenchSection } from './report/BenchSection';
+import { consoleTable } from './report/consoleTable';
+import { performanceMarkdown } from './report/performanceMarkdown';
+import { describeMachine } from './support/machine';
+import { webBench } from './web/webBench';
+
+const benchDir = import.meta.dirname;
+const repoRoot = resolve(benchDir, '..');
+const all = ['replay', 'refresh', 'web'] as const;
+type BenchName = (typeof all)[number];
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !all.some((known) => known === name));
+  if (unknown.length > 0)
+    throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${all.join(', ')}`);
+  const chosen = all.filter((name) => asked.length === 0 || asked.includes(name));
+  const started = performance.now();
+  const sections: BenchSection[] = [];
+  let chromiumVersion = browserVersion();
+  for (const name of chosen) {
+    console.log(`running ${name} ...`);
+    sections.push(...(await run(name, (version) => (chromiumVersion = version))));
+  }
+  console.log(`\n${consoleTable(sections)}\n`);
+  for (const section of sections) {
+    for (const note of section.notes) console.log(`${section.title}: ${note}\n`);
+  }
+  if (chosen.length < all.length) return;
+  const markdown = performanceMarkdown(sections, {
+    machine: describeMachine(),
+    chromiumVersion,
+    finishedAt: new Date(),
+    durationSeconds: (performance.now() - started) / 1000,
+  });
+  await mkdir(join(repoRoot, 'docs'), { recursive: true });
+  await writeFile(join(repoRoot, 'docs', 'performance.md'), markdown);
+  console.log('wrote docs/performance.md');
+}
+
+async function run(
+  name: BenchName,
+  seen: (chromium: string) => void,
+): Promise<readonly BenchSection[]> {
+  switch (name) {
+    case 'replay':
+      return [await replayBench()];
+    case 'refresh':
+      return [await refreshBench()];
+    case 'web': {
+      const results = await webBench({
+        repoRoot,
+        benchDir,
+        driverDir: join(repoRoot, 'apps', 'driver'),
+        outDir: join(benchDir, 'out'),
+      });
+      seen(results.chromiumVersion);
+      return results.sections;
+    }
+  }
+}
+
+function browserVersion(): string {
+  try {
+    return execFileSync(findChromium(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return 'not found';
+  }
+}
+
+await main();

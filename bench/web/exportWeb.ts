@@ -1,0 +1,35 @@
+import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+
+/** One export takes well under this on any machine the benchmarks are meant for. */
+const exportTimeoutMs = 15 * 60_000;
+
+/**
+ * The production web export of an Expo project, exactly as the app is shipped, with external
+ * source maps next to the bundles for the bundle analysis (the bundles themselves do not change).
+ * `serverUrl` is the build-time server address, when the app needs one.
+ */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  serverUrl?: string,
+): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production' };
+  if (serverUrl !== undefined) env.EXPO_PUBLIC_MP_SERVER_URL = serverUrl;
+  const child = spawn('npx', [...args, '--source-maps', 'external'], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const timer = setTimeout(() => child.kill('SIGTERM'), exportTimeoutMs);
+  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  clearTimeout(timer);
+  if (code !== 0) {
+    throw new Error(`expo export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
+  }
+}
