@@ -67,7 +67,8 @@ function _TaskCard(props: {
   const description = `${s.status(task.status)} · ${s.money(task.codAmount)}`;
   return (
     <Card
-      mode={card.mode}
+      // The theme's own border, radius and colour make the flat outlined look in one layer.
+      mode={card.mode === 'outlined' ? 'contained' : card.mode}
       style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
       onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
       accessibilityRole="button"
@@ -83,7 +84,6 @@ function _TaskCard(props: {
             size={40}
             icon={task.isCashOnDelivery ? 'cash' : 'package-variant-closed'}
             style={styles.badge}
-            accessibilityLabel={undefined}
           />
         )}
         right={() => (
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   card: { overflow: 'hidden' },
   bold: { fontWeight: 'bold' },
-  badge: { alignSelf: 'center', marginStart: 8 },
+  badge: { alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
 });

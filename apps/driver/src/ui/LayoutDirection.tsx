@@ -2,15 +2,16 @@
 //
 // Paper's components take their direction from I18nManager, which changes only after a restart on
 // a phone and is always left-to-right on the web. So the root sets `direction` on one View (that
-// mirrors rows, margins and absolute start/end), and the wrappers in this folder read the context
-// below for what `direction` does not reach: text alignment, writing direction, directional icons
-// and the toolkit's own control labels.
+// mirrors rows, margins and absolute start/end), hands the direction to Paper's internals
+// (paper/reactNativeForPaper.ts), and the wrappers in this folder read the context below for what
+// neither reaches: text alignment, writing direction, directional icons, the toolkit's labels.
 //
 // Usage: wrap the whole app (Paper's provider included, so dialogs and menus are mirrored too) in
 // <LayoutDirectionRoot locale={...}>, then call useLayoutDirection() where a style needs it.
 import { MarketplaceLocale } from 'mp-l10n';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { setLiveRtl } from './paper/liveDirection';
 import { toolkitTexts, type ToolkitTexts } from './toolkitTexts';
 
 export interface LayoutDirection {
@@ -45,9 +46,16 @@ export function LayoutDirectionRoot(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const value = useMemo(() => directionOf(props.locale), [props.locale]);
+  // Before the children draw: Paper reads it while they do.
+  setLiveRtl(value.rtl);
+  // On the web `lang` also tells react-native-web's style resolver the direction, which turns
+  // start/end margins and paddings into the right physical sides.
+  const web = Platform.OS === 'web' ? { lang: props.locale.languageCode } : {};
   return (
     <LayoutDirectionContext.Provider value={value}>
-      <View style={[styles.root, { direction: value.rtl ? 'rtl' : 'ltr' }]}>{props.children}</View>
+      <View {...web} style={[styles.root, { direction: value.rtl ? 'rtl' : 'ltr' }]}>
+        {props.children}
+      </View>
     </LayoutDirectionContext.Provider>
   );
 }

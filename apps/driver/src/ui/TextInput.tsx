@@ -1,17 +1,41 @@
-// Paper's TextInput whose typed text starts at the start edge of the current language. Paper
-// decides that alignment from I18nManager, which does not follow a live language switch.
+// Paper's TextInput with its label drawn above the field, at the start of the line, and the typed
+// text starting at the start edge of the current language. Paper's floating label is placed from
+// left offsets in its drawing code, which only a phone restarted in right-to-left mode mirrors;
+// a label above the field reads right in both languages and stays the field's accessible name.
 import type { ComponentProps, ReactNode } from 'react';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import { useLayoutDirection } from './LayoutDirection';
+import { Text } from './Text';
 
-export type TextInputProps = ComponentProps<typeof PaperTextInput>;
+export type TextInputProps = Omit<ComponentProps<typeof PaperTextInput>, 'label'> & {
+  readonly label?: string;
+};
 
-export function TextInput(props: TextInputProps): ReactNode {
+export function TextInput({ label, accessibilityLabel, ...props }: TextInputProps): ReactNode {
   const direction = useLayoutDirection();
-  return (
+  const theme = useTheme();
+  const input = (
     <PaperTextInput
-      textAlign={direction.text.textAlign === 'right' ? 'right' : 'left'}
+      textAlign={direction.rtl ? 'right' : 'left'}
+      accessibilityLabel={accessibilityLabel ?? label}
       {...props}
     />
   );
+  if (label === undefined) return input;
+  return (
+    <View style={styles.field}>
+      <Text
+        variant="bodyMedium"
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+        style={{ color: props.error === true ? theme.colors.error : theme.colors.onSurfaceVariant }}
+      >
+        {label}
+      </Text>
+      {input}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ field: { gap: 4 } });

@@ -26,7 +26,6 @@ export function _FailSheet(props: {
           key={reason}
           title={reason.replaceAll('_', ' ')}
           onPress={() => props.onClose(reason)}
-          accessibilityRole="button"
         />
       ))}
     </BottomSheet>
