@@ -18,7 +18,10 @@ export interface CannedServer {
   /** The API base, ".../api/v1". */
   readonly apiUrl: string;
   readonly received: readonly ReceivedRequest[];
-  /** Sets (or replaces) the reply to `route`, e.g. "GET /driver/cash". */
+  /**
+   * Sets (or replaces) the reply to `route`, e.g. "GET /driver/cash". A route with a query,
+   * "GET /driver/payouts?cursor=p2&limit=30", answers only that query and goes before the bare one.
+   */
   answer(route: string, reply: CannedReply): void;
   close(): Promise<void>;
 }
@@ -46,10 +49,11 @@ export async function startCannedServer(
         : url.pathname;
       const method = request.method ?? 'GET';
       received.push({ method, path, query: Object.fromEntries(url.searchParams), body });
-      const reply = table.get(`${method} ${path}`) ?? {
-        status: 404,
-        body: { code: 'common.NOT_FOUND' },
-      };
+      const reply = table.get(`${method} ${path}${url.search}`) ??
+        table.get(`${method} ${path}`) ?? {
+          status: 404,
+          body: { code: 'common.NOT_FOUND' },
+        };
       response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
       response.end(JSON.stringify(reply.body));
     });

@@ -1,0 +1,206 @@
+// The earnings tab: the driver's totals, the earning rows and the payouts on one page. The first
+// page of each list comes from its cached provider; "Load more" appends later pages, which live in
+// this screen only and are dropped when the tab is left.
+import type { CursorPage, DriverEarningLine, DriverEarnings, DriverPayout } from 'mp-api';
+import type { MpTheme } from 'mp-ui';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
+import type { DriverStrings } from '../strings';
+import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
+import { Button, ListItem, Text } from '../ui';
+import { _Empty, _Header, _Info, AsyncSection } from '../views';
+import { WarningCard } from './WarningCard';
+
+/** Rows loaded beyond a list's first page, and the cursor of the last page loaded. */
+interface _Further<T> {
+  readonly rows: readonly T[];
+  readonly cursor: string | undefined;
+}
+
+const none = { rows: [], cursor: undefined } as const;
+
+/** As long as nothing was loaded beyond the first page, the first page's cursor decides. */
+function effectiveCursor<T>(
+  further: _Further<T>,
+  firstCursor: string | undefined,
+): string | undefined {
+  return further.rows.length > 0 ? further.cursor : firstCursor;
+}
+
+export function EarningsScreen(): ReactNode {
+  const s = useStrings();
+  const c = useDriverContainer();
+  const earnings = useEarnings();
+  const [moreEarnings, setMoreEarnings] = useState<_Further<DriverEarningLine>>(none);
+  const [morePayouts, setMorePayouts] = useState<_Further<DriverPayout>>(none);
+  const [loading, setLoading] = useState(false);
+  // Also guards the moment between a press and the redraw that disables both buttons.
+  const loadingNow = useRef(false);
+
+  const loadMore = async <T,>(
+    kept: _Further<T>,
+    firstCursor: string | undefined,
+    fetch: (
+      cursor: string,
+    ) => Promise<{ readonly items: readonly T[]; readonly nextCursor: string | undefined }>,
+    append: (update: (previous: _Further<T>) => _Further<T>) => void,
+  ): Promise<void> => {
+    const cursor = kept.cursor ?? firstCursor;
+    if (cursor === undefined || loadingNow.current) return;
+    loadingNow.current = true;
+    setLoading(true);
+    try {
+      const page = await fetch(cursor);
+      // A page that arrives after the tab was left is dropped with the unmounted state.
+      append((previous) => ({ rows: [...previous.rows, ...page.items], cursor: page.nextCursor }));
+    } finally {
+      // A failure is not shown here; it goes on to the app's handling of uncaught errors.
+      loadingNow.current = false;
+      setLoading(false);
+    }
+  };
+
+  const _moreEarnings = (firstCursor: string | undefined): Promise<void> =>
+    loadMore(
+      moreEarnings,
+      firstCursor,
+      (cursor) => c.driverRepository.earnings(cursor),
+      setMoreEarnings,
+    );
+  const _morePayouts = (firstCursor: string | undefined): Promise<void> =>
+    loadMore(
+      morePayouts,
+      firstCursor,
+      (cursor) => c.driverRepository.payouts(cursor),
+      setMorePayouts,
+    );
+
+  return (
+    <View style={styles.screen}>
+      <_Header title={s.earnings} />
+      <AsyncSection value={earnings} onRetry={() => void c.invalidate.earnings()}>
+        {(first) => (
+          <ScrollView contentContainerStyle={styles.column}>
+            <_Totals first={first} />
+            {first.drifted ? <WarningCard message={s.earningsDrifted} /> : null}
+            <_EarningRows rows={[...first.items, ...moreEarnings.rows]} />
+            {effectiveCursor(moreEarnings, first.nextCursor) === undefined ? null : (
+              <_LoadMore
+                label={s.loadMore}
+                disabled={loading}
+                onPress={() => _moreEarnings(first.nextCursor)}
+              />
+            )}
+            <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
+              {s.payouts}
+            </Text>
+            <_Payouts further={morePayouts} loading={loading} onMore={_morePayouts} />
+          </ScrollView>
+        )}
+      </AsyncSection>
+    </View>
+  );
+}
+
+function _Totals(props: { readonly first: DriverEarnings }): ReactNode {
+  const s = useStrings();
+  const { card } = useTheme<MpTheme>().components;
+  const { lifetime, unpaid, ledgerPayable } = props.first;
+  return (
+    <Card mode={card.mode} style={card.mode === 'outlined' ? card.style : undefined}>
+      <Card.Content>
+        <Text variant="labelLarge">{s.lifetime}</Text>
+        <Text variant="headlineMedium">{s.money(lifetime)}</Text>
+      </Card.Content>
+      <_Info title={s.unpaid} subtitle={s.money(unpaid)} />
+      <_Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+    </Card>
+  );
+}
+
+function _EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): ReactNode {
+  const s = useStrings();
+  if (props.rows.length === 0) return <_Empty message={s.noEarnings} />;
+  return props.rows.map((line, index) => (
+    <ListItem
+      key={`${index}-${line.id ?? ''}`}
+      title={s.earningType(line.type)}
+      // Without a description: the time in UTC, e.g. 2024-05-01T07:00:00.000Z.
+      description={line.description ?? line.earnedAt.toISOString()}
+      right={() => <_Amount text={s.money(line.amount)} />}
+    />
+  ));
+}
+
+/** The payouts' first page from its provider, followed by the pages loaded here. */
+function _Payouts(props: {
+  readonly further: _Further<DriverPayout>;
+  readonly loading: boolean;
+  readonly onMore: (firstCursor: string | undefined) => Promise<void>;
+}): ReactNode {
+  const s = useStrings();
+  const c = useDriverContainer();
+  const payouts = usePayouts();
+  return (
+    <AsyncSection value={payouts} onRetry={() => void c.invalidate.payouts()}>
+      {(first: CursorPage<DriverPayout>) => {
+        const rows = [...first.items, ...props.further.rows];
+        // An empty list offers no "Load more", whatever its first page's cursor says.
+        if (rows.length === 0) return <_Empty message={s.noPayouts} />;
+        return (
+          <>
+            {rows.map((payout, index) => (
+              <ListItem
+                key={`${payout.payoutNumber}-${index}`}
+                title={s.ltr(payout.payoutNumber)}
+                description={payoutPeriod(s, payout)}
+                right={() => <_Amount text={s.money(payout.amount)} />}
+              />
+            ))}
+            {effectiveCursor(props.further, first.nextCursor) === undefined ? null : (
+              <_LoadMore
+                label={s.loadMore}
+                disabled={props.loading}
+                onPress={() => props.onMore(first.nextCursor)}
+              />
+            )}
+          </>
+        );
+      }}
+    </AsyncSection>
+  );
+}
+
+function _LoadMore(props: {
+  readonly label: string;
+  readonly disabled: boolean;
+  /** A failed page rejects, left to the platform's handling of uncaught errors. */
+  readonly onPress: () => Promise<void>;
+}): ReactNode {
+  return (
+    <Button mode="text" disabled={props.disabled} onPress={props.onPress}>
+      {props.label}
+    </Button>
+  );
+}
+
+function _Amount(props: { readonly text: string }): ReactNode {
+  return (
+    <Text variant="labelLarge" style={styles.amount}>
+      {props.text}
+    </Text>
+  );
+}
+
+/** "Paid · 2024-05-01 – 2024-05-07": the period texts exactly as the server sent them. */
+function payoutPeriod(s: DriverStrings, payout: DriverPayout): string {
+  return `${s.payoutStatus(payout.status)} \u00b7 ${payout.periodStart} \u2013 ${payout.periodEnd}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { gap: 8, padding: 16 },
+  section: { marginTop: 8 },
+  amount: { alignSelf: 'center' },
+});
