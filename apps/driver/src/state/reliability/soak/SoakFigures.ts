@@ -1,0 +1,89 @@
+/** Counts by name, e.g. faults by kind. */
+export type Tally = Record<string, number>;
+
+function bump(tally: Tally, name: string, by = 1): void {
+  tally[name] = (tally[name] ?? 0) + by;
+}
+
+function addTally(into: Tally, from: Tally): void {
+  for (const [name, count] of Object.entries(from)) bump(into, name, count);
+}
+
+/** What the soak counted, over one run or summed over many. */
+export class SoakFigures {
+  runs = 0;
+  commands: Tally = {};
+  faults: Tally = {};
+  kills: Tally = {};
+  /** Actions the driver was told were sent or saved offline. */
+  recorded = 0;
+  sentDirectly = 0;
+  savedOffline = 0;
+  refusedDirectly = 0;
+  /** Actions whose send the app did not live to report. */
+  unconfirmed = 0;
+  answersLost: Tally = {};
+  lost = 0;
+  sentTwice: Tally = {};
+  outOfOrder = 0;
+  /** A direct send applied while an older action of the same task, of a lower rank, was queued. */
+  overtaken: Tally = {};
+  cashDoubled = 0;
+  /** Replayed actions the server refused, by whether it had applied them before. */
+  replayRefusals: Tally = {};
+  /** Refused replays that the queue counted as done because the task showed them done. */
+  recognisedAsDone: Tally = {};
+  interruptedWrites: Tally = {};
+  /** Runs whose queue could not be replayed to empty with the server up and no faults. */
+  wedgedRuns = 0;
+  /** The action at the head of each wedged queue: its kind and why the server refused it. */
+  wedgedBy: Tally = {};
+  stuckActions = 0;
+  cashCheckedExactlyOnce = 0;
+
+  command(name: string): void {
+    bump(this.commands, name);
+  }
+
+  fault(kind: string): void {
+    bump(this.faults, kind);
+  }
+
+  kill(kind: string): void {
+    bump(this.kills, kind);
+  }
+
+  count(tally: Tally, name: string): void {
+    bump(tally, name);
+  }
+
+  add(other: SoakFigures): void {
+    this.runs += other.runs;
+    this.recorded += other.recorded;
+    this.sentDirectly += other.sentDirectly;
+    this.savedOffline += other.savedOffline;
+    this.refusedDirectly += other.refusedDirectly;
+    this.unconfirmed += other.unconfirmed;
+    this.lost += other.lost;
+    this.outOfOrder += other.outOfOrder;
+    this.cashDoubled += other.cashDoubled;
+    this.wedgedRuns += other.wedgedRuns;
+    this.stuckActions += other.stuckActions;
+    this.cashCheckedExactlyOnce += other.cashCheckedExactlyOnce;
+    addTally(this.commands, other.commands);
+    addTally(this.faults, other.faults);
+    addTally(this.kills, other.kills);
+    addTally(this.answersLost, other.answersLost);
+    addTally(this.sentTwice, other.sentTwice);
+    addTally(this.overtaken, other.overtaken);
+    addTally(this.replayRefusals, other.replayRefusals);
+    addTally(this.recognisedAsDone, other.recognisedAsDone);
+    addTally(this.interruptedWrites, other.interruptedWrites);
+    addTally(this.wedgedBy, other.wedgedBy);
+  }
+
+  /** Commands executed over all runs. */
+  get commandCount(): number {
+    return Object.values(this.commands).reduce((sum, count) => sum + count, 0);
+  }
+}
