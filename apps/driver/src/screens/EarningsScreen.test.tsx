@@ -11,6 +11,19 @@ const earningRows = () => screen.queryAllByText(/^[a-z]+ earning \d+$/);
 const payoutRows = () => screen.queryAllByText(/^PO-\d+$/);
 const loadMoreButtons = () => screen.queryAllByRole('button', { name: 'Load more' });
 
+/** Presses "Load more" number `index` and waits for its page; gives a failure it rejected with. */
+async function loadMore(index: number): Promise<unknown> {
+  let failure: unknown;
+  // The handler's promise settles once the page is in; its redraws belong inside act.
+  await act(async () => {
+    failure = await fireEvent.press(loadMoreButtons()[index]!).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+  });
+  return failure;
+}
+
 describe("the demo driver's 75 earnings and 64 payouts", () => {
   it('appends each page under the first, and drops "Load more" after the last', async () => {
     await renderInApp(await signedIn(sandbox(), 'driver'), <EarningsScreen />);
@@ -19,19 +32,19 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
     expect(earningRows()).toHaveLength(30);
     expect(loadMoreButtons()).toHaveLength(2);
 
-    await fireEvent.press(loadMoreButtons()[0]!);
-    await waitFor(() => expect(earningRows()).toHaveLength(60));
+    await loadMore(0);
+    expect(earningRows()).toHaveLength(60);
     expect(earningRows()[30]).toHaveTextContent('task earning 31');
-    await fireEvent.press(loadMoreButtons()[0]!);
-    await waitFor(() => expect(earningRows()).toHaveLength(75));
+    await loadMore(0);
+    expect(earningRows()).toHaveLength(75);
     expect(earningRows()[74]).toHaveTextContent('adjustment earning 75');
     // Only the payouts' button is left.
     expect(loadMoreButtons()).toHaveLength(1);
 
-    await fireEvent.press(loadMoreButtons()[0]!);
-    await waitFor(() => expect(payoutRows()).toHaveLength(60));
-    await fireEvent.press(loadMoreButtons()[0]!);
-    await waitFor(() => expect(payoutRows()).toHaveLength(64));
+    await loadMore(0);
+    expect(payoutRows()).toHaveLength(60);
+    await loadMore(0);
+    expect(payoutRows()).toHaveLength(64);
     expect(loadMoreButtons()).toHaveLength(0);
     expect(payoutRows()[63]).toHaveTextContent('PO-1001');
   });
@@ -46,10 +59,12 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
       ms: 1000,
     });
 
-    await fireEvent.press(loadMoreButtons()[0]!);
-    for (const button of loadMoreButtons()) expect(button).toBeDisabled();
+    const pressed = fireEvent.press(loadMoreButtons()[0]!).catch((error: unknown) => error);
+    await waitFor(() => expect(loadMoreButtons()[1]).toBeDisabled());
+    expect(loadMoreButtons()[0]).toBeDisabled();
     await waitFor(() => expect(earningRows()).toHaveLength(60), { timeout: 5000 });
     for (const button of loadMoreButtons()) expect(button).toBeEnabled();
+    expect(await pressed).toBeUndefined();
   });
 
   it('keeps the list as it was, with the button enabled again, when a page fails', async () => {
@@ -63,12 +78,8 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
     });
 
     // Not shown, but not swallowed either: it goes on to the platform's handling of uncaught errors.
-    let failure: unknown;
-    await act(async () => {
-      failure = await fireEvent.press(loadMoreButtons()[1]!).catch((error: unknown) => error);
-    });
-    expect(failure).toMatchObject({ code: 'common.INTERNAL_ERROR', status: 500 });
-    await waitFor(() => expect(loadMoreButtons()[1]).toBeEnabled());
+    expect(await loadMore(1)).toMatchObject({ code: 'common.INTERNAL_ERROR', status: 500 });
+    expect(loadMoreButtons()[1]).toBeEnabled();
     expect(payoutRows()).toHaveLength(30);
     expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
   });
@@ -77,8 +88,8 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
     const container = await signedIn(sandbox(), 'driver');
     await renderInApp(container, <EarningsScreen />);
     await waitFor(() => expect(loadMoreButtons()).toHaveLength(2));
-    await fireEvent.press(loadMoreButtons()[0]!);
-    await waitFor(() => expect(earningRows()).toHaveLength(60));
+    await loadMore(0);
+    expect(earningRows()).toHaveLength(60);
 
     await act(() => container.locale.set(MarketplaceLocale.ar));
     expect(earningRows()).toHaveLength(60);
@@ -134,8 +145,8 @@ describe('with canned pages', () => {
     // The earnings' first page has a cursor; the empty payouts offer none, whatever theirs says.
     expect(loadMoreButtons()).toHaveLength(1);
 
-    await fireEvent.press(loadMoreButtons()[0]!);
-    expect(await screen.findByText('2024-05-01T07:00:00.000Z')).toBeOnTheScreen();
+    await loadMore(0);
+    expect(screen.getByText('2024-05-01T07:00:00.000Z')).toBeOnTheScreen();
     expect(screen.getByText('BONUS')).toBeOnTheScreen();
     expect(screen.getByText('0.05 QAR')).toBeOnTheScreen();
     expect(screen.getByText('1970-01-01T00:00:00.000Z')).toBeOnTheScreen();
