@@ -1,0 +1,98 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import TaskRoute from '../../app/tasks/[taskNumber]';
+import type { DriverContainer } from '../state';
+import { DriverAction } from '../state';
+import { DriverApp } from '../views';
+import { TasksScreen } from './TasksScreen';
+import { startCannedServer, type CannedServer } from './testing/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+
+const tasks = [
+  { taskNumber: 'T-1', status: 'ASSIGNED', codAmountMinor: '0', currency: 'SAR' },
+  { taskNumber: 'T-2', status: 'IN_TRANSIT', codAmountMinor: '1250', currency: 'SAR' },
+  { taskNumber: 'T-3', status: 'RETURNED_TO_HUB', codAmountMinor: '5', currency: 'AED' },
+];
+
+let canned: CannedServer;
+beforeEach(async () => {
+  canned = await startCannedServer({ 'GET /driver/tasks': { body: { items: tasks } } });
+});
+afterEach(async () => {
+  disposeContainers();
+  await canned.close();
+});
+
+it('lists each task with its status and cash on delivery, zero included', async () => {
+  await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
+
+  expect(await screen.findByText('Assigned · 0.00 SAR')).toBeOnTheScreen();
+  expect(screen.getByText('In transit · 12.50 SAR')).toBeOnTheScreen();
+  // A status the app does not know is shown with spaces.
+  expect(screen.getByText('RETURNED TO HUB · 0.05 AED')).toBeOnTheScreen();
+  expect(screen.queryByText(/Pending offline actions/)).toBeNull();
+});
+
+it('shows the empty view for no tasks, and the error view with a retry when the load fails', async () => {
+  canned.answer('GET /driver/tasks', { status: 500, body: { code: 'common.INTERNAL' } });
+  await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
+  expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
+  expect(screen.getByText('My tasks')).toBeOnTheScreen();
+
+  canned.answer('GET /driver/tasks', { body: { items: [] } });
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('No active delivery tasks.')).toBeOnTheScreen();
+});
+
+it('counts the actions waiting offline in the header chip', async () => {
+  const container = testContainer(canned.apiUrl);
+  // The server refuses the replay (no route answers it), so the action stays queued.
+  await container.offlineQueue.enqueue(
+    new DriverAction({ taskNumber: 'T-1', kind: 'accept', createdAt: new Date() }),
+  );
+  await renderInApp(container, <TasksScreen />);
+  expect(await screen.findByText('Pending offline actions: 1')).toBeOnTheScreen();
+});
+
+function testLayout(container: DriverContainer): () => ReactNode {
+  return function Layout() {
+    return (
+      <DriverApp container={container} colourScheme="light" safeAreaMetrics={metrics}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </DriverApp>
+    );
+  };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+it('opens a task whose number holds a slash and a space, and comes back', async () => {
+  canned.answer('GET /driver/tasks', {
+    body: { items: [{ taskNumber: 'A/B 1', status: 'ASSIGNED' }] },
+  });
+  canned.answer('GET /driver/tasks/A%2FB%201', {
+    body: { taskNumber: 'A/B 1', status: 'ASSIGNED', pickup: { line1: 'Hub 9' } },
+  });
+  const container = testContainer(canned.apiUrl);
+  const router = await renderRouter(
+    {
+      _layout: testLayout(container),
+      index: () => <TasksScreen />,
+      'tasks/[taskNumber]': TaskRoute,
+    },
+    { initialUrl: '/' },
+  );
+
+  await fireEvent.press(await screen.findByTestId('task-A/B 1'));
+  // The detail asked the server for exactly this task, and shows its number as the title.
+  expect(await screen.findByText('Hub 9')).toBeOnTheScreen();
+  expect(screen.getByText('A/B 1')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(router.getPathname()).toBe('/'));
+});
