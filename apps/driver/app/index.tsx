@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { DriverGate } from '../src/screens/DriverGate';
 
-export default function GateRoute(): ReactNode {
+export default function GateRoute(): ReactElement {
   return <DriverGate />;
 }

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import TaskRoute from '../../app/tasks/[taskNumber]';
 import type { DriverContainer } from '../state';
 import { DriverAction } from '../state';
@@ -56,7 +56,7 @@ it('counts the actions waiting offline in the header chip', async () => {
   expect(await screen.findByText('Pending offline actions: 1')).toBeOnTheScreen();
 });
 
-function testLayout(container: DriverContainer): () => ReactNode {
+function testLayout(container: DriverContainer): () => ReactElement {
   return function Layout() {
     return (
       <DriverApp container={container} colourScheme="light" safeAreaMetrics={metrics}>
