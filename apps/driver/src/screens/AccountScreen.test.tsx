@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MarketplaceLocale } from 'mp-l10n';
+import { act } from 'react';
+import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
+import { AccountScreen } from './AccountScreen';
+import { renderInApp, sandboxPerFile, signedIn } from './testing/screenHarness';
+
+const sandbox = sandboxPerFile();
+
+async function taskIn(container: DriverContainer, status: string): Promise<string> {
+  const page = await container.mpApi.driver.tasks({ status });
+  const task = page.items[0];
+  if (task === undefined) throw new Error(`the demo data has no ${status} task`);
+  return task.taskNumber;
+}
+
+function queued(taskNumber: string, kind: string): DriverAction {
+  return new DriverAction({ taskNumber, kind, createdAt: new Date() });
+}
+
+/** How many times the pending count has been fetched. */
+function countedAt(container: DriverContainer): number {
+  return container.queryClient.getQueryState(pendingCountKey)?.dataUpdateCount ?? 0;
+}
+
+/** The number at the end of the pending row. */
+const pendingCount = () => screen.getByTestId('pending-count');
+
+it('names the other language in that language, and switches every text at once', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await renderInApp(container, <AccountScreen />);
+  expect(await screen.findByText('العربية')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('العربية'));
+  expect(container.locale.get()).toBe(MarketplaceLocale.ar);
+  expect(screen.getByText('English')).toBeOnTheScreen();
+  for (const text of [
+    'الحساب',
+    'اللغة',
+    'إجراءات معلقة دون اتصال',
+    'إعادة المحاولة الآن',
+    'تسجيل الخروج',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+
+  await fireEvent.press(screen.getByText('English'));
+  expect(container.locale.get()).toBe(MarketplaceLocale.en);
+  expect(screen.getByText('العربية')).toBeOnTheScreen();
+  expect(screen.getByText('Pending offline actions')).toBeOnTheScreen();
+});
+
+it('replays an empty queue without a message and still shows 0', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await renderInApp(container, <AccountScreen />);
+  await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
+
+  await fireEvent.press(screen.getByText('Replay now'));
+  await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
+  expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
+});
+
+it('counts what a pass left: stopped at an action the server refuses, then all sent', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  const assigned = await taskIn(container, 'ASSIGNED');
+  await container.offlineQueue.enqueue(queued(assigned, 'accept'));
+  await renderInApp(container, <AccountScreen />);
+  await waitFor(() => expect(pendingCount()).toHaveTextContent('1'));
+
+  // Off shift, the server refuses the accept: the pass stops there, without a message.
+  const counted = countedAt(container);
+  await fireEvent.press(screen.getByText('Replay now'));
+  await waitFor(() => expect(countedAt(container)).toBeGreaterThan(counted));
+  expect(pendingCount()).toHaveTextContent('1');
+  expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
+
+  await container.mpApi.driver.startShift();
+  await fireEvent.press(screen.getByText('Replay now'));
+  await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
+  expect((await container.mpApi.driver.task(assigned)).status).toBe('ACCEPTED');
+});
+
+it('signs out without asking', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await renderInApp(container, <AccountScreen />);
+
+  await fireEvent.press(await screen.findByText('Sign out'));
+  await waitFor(() =>
+    expect(container.authController.state).toEqual(
+      expect.objectContaining({ status: 'data', data: undefined }),
+    ),
+  );
+});

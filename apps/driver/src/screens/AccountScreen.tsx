@@ -1,0 +1,79 @@
+// The account tab: the language switch, the offline queue's count with "Replay now", and sign-out.
+import { MarketplaceLocale } from 'mp-l10n';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+import { useDriverContainer, useLocale, usePendingCount, useStrings } from '../state/react';
+import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
+import { _Header } from '../views';
+
+export function AccountScreen(): ReactNode {
+  const s = useStrings();
+  const c = useDriverContainer();
+  const locale = useLocale();
+  const signOutIcon = useDirectionalIcon('logout');
+  const pending = usePendingCount();
+  // Before the first count, or after a failure with none before it, nothing is known to wait.
+  const count = pending.status === 'data' ? pending.data : 0;
+
+  const replay = async (): Promise<void> => {
+    // The pass reports a refused action in its result, not by failing; the count shows what is left.
+    await c.offlineQueue.replay();
+    void c.invalidate.pendingCount();
+    void c.invalidate.tasks();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <_Header title={s.account} />
+      <ListItem
+        title={s.language}
+        left={(p) => <List.Icon {...p} icon="translate" />}
+        right={() => (
+          // Named in the language it switches to, whatever the current one.
+          <Button
+            mode="text"
+            onPress={() =>
+              c.locale.set(
+                locale === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar,
+              )
+            }
+          >
+            {s.otherLanguage}
+          </Button>
+        )}
+      />
+      <ListItem
+        title={s.pending}
+        left={(p) => <List.Icon {...p} icon="cloud-upload-outline" />}
+        right={() => (
+          <Text variant="titleMedium" style={styles.count} testID="pending-count">
+            {count}
+          </Text>
+        )}
+      />
+      <Button
+        mode="contained-tonal"
+        icon="sync"
+        onPress={() => void replay()}
+        style={styles.button}
+      >
+        {s.replay}
+      </Button>
+      <Button
+        mode="outlined"
+        icon={signOutIcon}
+        onPress={() => void c.authController.logout()}
+        style={styles.button}
+      >
+        {s.signOut}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 16 },
+  count: { alignSelf: 'center' },
+  button: { marginHorizontal: 16, marginTop: 12 },
+});
