@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
-import { act } from 'react';
 import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
 import { AccountScreen } from './AccountScreen';
 import { renderInApp, sandboxPerFile, signedIn } from './testing/screenHarness';
