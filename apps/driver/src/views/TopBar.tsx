@@ -3,6 +3,7 @@
 //   <TopBar title={s.ltr(taskNumber)} onBack={() => router.back()} />
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { useBackIcon, useLayoutDirection } from '../ui';
 
@@ -18,6 +19,8 @@ export function TopBar(props: { readonly title: string; readonly onBack?: () => 
           color={topBar.color}
           onPress={props.onBack}
           accessibilityLabel={direction.toolkit.back}
+          // Paper's icon buttons are 40 wide; a touch target needs 48.
+          style={styles.action}
         />
       )}
       <Appbar.Content
@@ -28,3 +31,5 @@ export function TopBar(props: { readonly title: string; readonly onBack?: () => 
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({ action: { width: 48, height: 48, borderRadius: 24 } });
