@@ -21,7 +21,7 @@ beforeEach(async () => {
   canned = await startCannedServer({ 'GET /driver/tasks': { body: { items: tasks } } });
 });
 afterEach(async () => {
-  disposeContainers();
+  await disposeContainers();
   await canned.close();
 });
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
-import { renderInApp, testContainer } from '../screens/testing/screenHarness';
+import { disposeContainers, renderInApp, testContainer } from '../screens/testing/screenHarness';
 import { _Error } from './_Error';
+
+afterEach(() => disposeContainers());
 
 it('_Error follows the language and runs the retry once per press', async () => {
   const container = testContainer('http://127.0.0.1:9/api/v1');
