@@ -1,7 +1,7 @@
 // What the screen tests share: a real container over an in-memory secure store pointed at a
 // loopback server, optionally signed in as a demo account, and the screen drawn inside the app
 // root (theme, layout direction, container) as the app draws it.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { defaultDemoPassword, startSandbox, type DemoRole, type RunningSandbox } from 'mp-sandbox';
 import type { ReactElement } from 'react';
 import {
@@ -54,8 +54,14 @@ export function renderInApp(
   );
 }
 
-/** For afterEach: drops every cache and closes every HTTP client made so far. */
-export function disposeContainers(): void {
+/**
+ * For afterEach: lets the fetches still running finish (so their redraws do not land outside the
+ * test), then drops every cache and closes every HTTP client made so far.
+ */
+export async function disposeContainers(): Promise<void> {
+  for (const container of made) {
+    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+  }
   for (const container of made.splice(0)) {
     container.queryClient.clear();
     container.dispose();
@@ -73,7 +79,7 @@ export function sandboxPerFile(): () => RunningSandbox {
     server = await startSandbox({ testControls: true });
   });
   afterEach(async () => {
-    disposeContainers();
+    await disposeContainers();
     await server?.controls.reset();
   });
   afterAll(() => server?.close());
