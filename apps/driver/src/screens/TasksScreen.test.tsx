@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, type ReactElement } from 'react';
 import TaskRoute from '../../app/tasks/[taskNumber]';
 import type { DriverContainer } from '../state';
 import { DriverAction } from '../state';
@@ -44,6 +44,22 @@ it('shows the empty view for no tasks, and the error view with a retry when the 
   canned.answer('GET /driver/tasks', { body: { items: [] } });
   await fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('No active delivery tasks.')).toBeOnTheScreen();
+});
+
+it('pull-to-refresh keeps the old list until the new one has arrived', async () => {
+  await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
+  await screen.findByText('T-1');
+  canned.answer('GET /driver/tasks', {
+    body: { items: [{ taskNumber: 'T-9', status: 'ACCEPTED' }] },
+  });
+
+  // The list's pull-to-refresh control, as the list hands it to its scroll view.
+  const pull = () => screen.getByTestId('tasks-list').props.refreshControl;
+  await act(async () => pull().props.onRefresh());
+  expect(screen.getByText('T-1')).toBeOnTheScreen();
+  expect(await screen.findByText('T-9')).toBeOnTheScreen();
+  expect(screen.queryByText('T-1')).toBeNull();
+  expect(pull().props.refreshing).toBe(false);
 });
 
 it('counts the actions waiting offline in the header chip', async () => {

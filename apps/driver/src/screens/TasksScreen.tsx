@@ -41,6 +41,7 @@ export function TasksScreen(): ReactNode {
         <_Error onRetry={() => void container.tasksController.refresh()} />
       ) : (
         <FlatList
+          testID="tasks-list"
           data={tasks.data}
           keyExtractor={(task, i) => `${i}:${task.taskNumber}`}
           renderItem={({ item }) => <_TaskCard task={item} s={s} />}

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { MarketplaceLocale } from 'mp-l10n';
+import { act } from 'react';
+import { DriverShell } from './DriverShell';
+import { startCannedServer, type CannedServer } from './testing/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+
+let canned: CannedServer;
+beforeEach(async () => {
+  canned = await startCannedServer({
+    'GET /driver/tasks': { body: { items: [{ taskNumber: 'T-1', status: 'ASSIGNED' }] } },
+    'GET /driver/cash': { body: { outstandingMinor: '0', currency: 'SAR' } },
+  });
+});
+afterEach(async () => {
+  await disposeContainers();
+  await canned.close();
+});
+
+// A tab's accessible name holds its icon's glyph and its label (drawn twice, for the animation).
+const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\W*${label}`) });
+
+// Paper's bar takes touches once it has been laid out, which only a real screen does.
+async function layOutTheBar() {
+  await fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+}
+
+const taskLoads = () =>
+  canned.received.filter((r) => r.method === 'GET' && r.path === '/driver/tasks').length;
+
+it('switching tabs builds only the chosen screen, and the task list comes back from the cache', async () => {
+  await renderInApp(testContainer(canned.apiUrl), <DriverShell />);
+  expect(await screen.findByText('T-1')).toBeOnTheScreen();
+  await layOutTheBar();
+
+  await fireEvent.press(tab('Cash'));
+  expect(await screen.findByText('Cash outstanding')).toBeOnTheScreen();
+  expect(screen.queryByText('T-1')).toBeNull();
+
+  await fireEvent.press(tab('My tasks'));
+  expect(screen.getByText('T-1')).toBeOnTheScreen();
+  expect(taskLoads()).toBe(1);
+});
+
+it('relabels the five tabs at once when the language changes', async () => {
+  const container = testContainer(canned.apiUrl);
+  await renderInApp(container, <DriverShell />);
+  await screen.findByText('T-1');
+  await act(() => container.locale.set(MarketplaceLocale.ar));
+  for (const label of ['مهامي', 'الوردية', 'النقد', 'الأرباح', 'الحساب']) {
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  }
+  expect(screen.queryByText('Account')).toBeNull();
+});
