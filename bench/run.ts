@@ -2,7 +2,8 @@
 // `npm run bench -- replay refresh web` runs only the named ones and leaves the page alone.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../e2e/support/chromium';
 import { refreshBench } from './refresh/refreshBench';
 import { replayBench } from './replay/replayBench';
@@ -41,8 +42,11 @@ async function main(): Promise<void> {
     finishedAt: new Date(),
     durationSeconds: (performance.now() - started) / 1000,
   });
-  await mkdir(join(repoRoot, 'docs'), { recursive: true });
-  await writeFile(join(repoRoot, 'docs', 'performance.md'), markdown);
+  const page = join(repoRoot, 'docs', 'performance.md');
+  await mkdir(dirname(page), { recursive: true });
+  // Formatted as the repository's format check expects, so that a fresh run passes the lint.
+  const options = (await resolveConfig(page)) ?? {};
+  await writeFile(page, await format(markdown, { ...options, filepath: page }));
   console.log('wrote docs/performance.md');
 }
 

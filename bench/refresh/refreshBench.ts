@@ -4,7 +4,7 @@ import { demoDriver, startBenchSandbox, type BenchSandbox } from '../support/ben
 import { formatMs, median, timed } from '../support/stats';
 
 const burstSize = 100;
-const rounds = 15;
+const rounds = 25;
 
 type Expiry = 'fresh' | 'expired' | 'refused';
 
@@ -109,8 +109,11 @@ function section(
     const counts = new Set(bursts[expiry].map((run) => run.refreshCalls));
     return [...counts].sort((a, b) => a - b).join(' or ');
   };
-  const extra = ms('expired') - ms('fresh');
-  const refusedExtra = ms('refused') - ms('fresh');
+  // Bursts vary by several milliseconds from one to the next, so the extra time is the median of
+  // each round's difference, the variants of a round having run back to back.
+  const extra = pairedExtra(bursts.expired, bursts.fresh);
+  const refusedExtra = pairedExtra(bursts.refused, bursts.fresh);
+  const spread = quartiles(bursts.fresh.map((run) => run.ms));
   const oneCallEach = bursts.expired.every((run) => run.refreshCalls === 1);
   const oneCallRefused = bursts.refused.every((run) => run.refreshCalls === 1);
   return {
@@ -147,9 +150,21 @@ function section(
       { label: 'One request round trip', value: formatMs(requestTripMs) },
     ],
     notes: [
+      `Bursts are noisy: the fresh-token bursts' middle half lies between ${formatMs(spread.low)} ` +
+        `and ${formatMs(spread.high)}; the extra times are medians of each round's difference.`,
       'The refused token cannot meet the one-round-trip aim by its nature: the whole burst has to ' +
         'be answered 401 before the refresh starts, and then the whole burst is sent again, so its ' +
         `extra time is about one burst plus one refresh (${formatMs(ms('fresh') + refreshTripMs)} here).`,
     ],
   };
+}
+
+function pairedExtra(slower: readonly Burst[], base: readonly Burst[]): number {
+  return median(slower.map((run, round) => run.ms - (base[round]?.ms ?? run.ms)));
+}
+
+function quartiles(samples: readonly number[]): { low: number; high: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(share * (sorted.length - 1))] ?? 0;
+  return { low: at(0.25), high: at(0.75) };
 }

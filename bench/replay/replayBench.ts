@@ -141,6 +141,7 @@ function section(runs: Runs): BenchSection {
   const bareMs = median(runs.bare);
   const ratio = queueMs / bareMs;
   const storeMs = median(runs.queue.map((run) => run.storeMs));
+  const plainStoreMs = median(runs.unchunked.map((run) => run.storeMs));
   const last = runs.queue.at(-1);
   const perAction = (bytes: number | undefined) => formatBytes((bytes ?? 0) / actionCount);
   const each = (ms: number) => `${formatMs(ms)} (${formatMs(ms / actionCount)} each)`;
@@ -175,14 +176,16 @@ function section(runs: Runs): BenchSection {
       },
     ],
     notes: [
-      `Where the replay's time goes: ${formatMs(bareMs)} is what the bare client needs for the ` +
-        `requests; MpApi alone adds ${formatMs(clientMs - bareMs)} (${formatRatio(clientMs / bareMs)} ` +
-        `of bare); the queue's store took ${formatMs(storeMs)} of the replay (encoding the remaining ` +
-        `list and writing it after every sent action), of which chunking accounts for about ` +
-        `${formatMs(queueMs - unchunkedMs)}.`,
+      `Where the replay's time goes, by difference between the variants: the requests themselves ` +
+        `${formatMs(bareMs)} (the bare client); the API client ${formatMs(clientMs - bareMs)} more ` +
+        `(${formatRatio(clientMs / bareMs)} of bare); the queue's own work between sends ` +
+        `(re-encoding the remaining actions, ordering) ${formatMs(unchunkedMs - clientMs - plainStoreMs)}; ` +
+        `encoding the list as JSON and storing it ${formatMs(plainStoreMs)}; splitting it into ` +
+        `phone-sized chunks ${formatMs(storeMs - plainStoreMs)}.`,
       'The whole remaining list is written after every sent action, so the bytes per action grow ' +
         `with the queue: a replay of n actions writes about n²/2 action objects (here ` +
-        `${formatBytes(last?.logicalBytes ?? 0)} for ${actionCount} actions).`,
+        `${formatBytes(last?.logicalBytes ?? 0)} for ${actionCount} actions), and on a phone each ` +
+        `write of a long list is several writes to the platform's secure store.`,
     ],
   };
 }

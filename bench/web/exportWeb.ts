@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 
 /** One export takes well under this on any machine the benchmarks are meant for. */
 const exportTimeoutMs = 15 * 60_000;
@@ -7,6 +7,9 @@ const exportTimeoutMs = 15 * 60_000;
 /**
  * The production web export of an Expo project, exactly as the app is shipped, with external
  * source maps next to the bundles for the bundle analysis (the bundles themselves do not change).
+ * Each build folder gets its own bundler cache beside it (through TMPDIR, where the bundler keeps
+ * it): a shared cache can hand a project outside the workspaces (the baseline) another project's
+ * cached route table, and clearing the shared one would disturb other builds on the machine.
  * `serverUrl` is the build-time server address, when the app needs one.
  */
 export async function exportWeb(
@@ -18,6 +21,9 @@ export async function exportWeb(
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_MP_SERVER_URL = serverUrl;
+  const cacheDir = `${outDir}-cache`;
+  await mkdir(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
   const child = spawn('npx', [...args, '--source-maps', 'external'], {
     cwd: projectDir,
     env,
