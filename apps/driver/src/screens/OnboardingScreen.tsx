@@ -158,6 +158,8 @@ function _TopBar(): ReactNode {
           color={topBar.color}
           accessibilityLabel={s.signOut}
           onPress={() => void c.authController.logout()}
+          // Paper's icon buttons are 40 wide; a touch target needs 48.
+          style={styles.action}
         />
       </Tooltip>
     </Appbar.Header>
@@ -283,4 +285,5 @@ const styles = StyleSheet.create({
   compact: { paddingVertical: 0 },
   reviewLabel: { marginTop: 8 },
   trailing: { alignSelf: 'center' },
+  action: { width: 48, height: 48, borderRadius: 24 },
 });
