@@ -2,12 +2,16 @@
 import { I18nManager as PlatformI18nManager } from 'react-native';
 import { isLiveRtl } from './liveDirection';
 
-export const I18nManager: typeof PlatformI18nManager = {
-  ...PlatformI18nManager,
-  get isRTL() {
-    return isLiveRtl();
+// Defined, not spread: a spread (as compiled) would read the getter once and keep that value.
+export const I18nManager: typeof PlatformI18nManager = Object.defineProperties(
+  Object.assign({}, PlatformI18nManager),
+  {
+    isRTL: { get: isLiveRtl, enumerable: true },
+    getConstants: {
+      value: () => ({ ...PlatformI18nManager.getConstants(), isRTL: isLiveRtl() }),
+      enumerable: true,
+    },
   },
-  getConstants: () => ({ ...PlatformI18nManager.getConstants(), isRTL: isLiveRtl() }),
-};
+);
 
 export default I18nManager;
