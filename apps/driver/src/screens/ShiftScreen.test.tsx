@@ -96,6 +96,20 @@ describe('with canned answers', () => {
     expect(screen.queryByText('Route in progress')).toBeNull();
   });
 
+  it('shows the empty view and no route button when the server has no route', async () => {
+    canned.answer('GET /driver/route', {
+      status: 404,
+      body: { code: 'common.NOT_FOUND', messageKey: 'errors.common.not_found' },
+    });
+    await renderInApp(testContainer(canned.apiUrl), <ShiftScreen />);
+
+    expect(
+      await screen.findByText('No route planned yet. It appears once tasks are assigned.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Start route')).toBeNull();
+    expect(screen.queryByText(requestError)).toBeNull();
+  });
+
   it('treats a started route without stops as no route', async () => {
     canned.answer('GET /driver/route', { body: { startedAt: '2024-05-01T07:00:00Z', stops: [] } });
     await renderInApp(testContainer(canned.apiUrl), <ShiftScreen />);

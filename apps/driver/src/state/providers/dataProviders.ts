@@ -42,10 +42,13 @@ export const cashProvider: FutureProvider<CashPosition> = {
 };
 
 export const routeKey = [...driverDataKey, 'route'] as const;
-/** No route planned reads as `undefined`. */
-export const routeProvider: FutureProvider<DriverRoute | undefined> = {
+/**
+ * No route planned is held as `null`: the query cache refuses `undefined` as a value and would
+ * report it as a failed load. `useRoute` gives it back as `undefined`.
+ */
+export const routeProvider: FutureProvider<DriverRoute | null> = {
   queryKey: routeKey,
-  fetch: (s) => s.driverRepository.route(),
+  fetch: async (s) => (await s.driverRepository.route()) ?? null,
 };
 
 export const earningsKey = [...driverDataKey, 'earnings'] as const;

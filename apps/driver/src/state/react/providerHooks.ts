@@ -31,7 +31,10 @@ export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
   useFutureProvider(taskProvider(taskNumber));
 export const useDriverMe = (): AsyncValue<DriverMe> => useFutureProvider(driverMeProvider);
 export const useCash = (): AsyncValue<CashPosition> => useFutureProvider(cashProvider);
-export const useRoute = (): AsyncValue<DriverRoute | undefined> => useFutureProvider(routeProvider);
+export function useRoute(): AsyncValue<DriverRoute | undefined> {
+  const route = useFutureProvider(routeProvider);
+  return route.status === 'data' ? { ...route, data: route.data ?? undefined } : route;
+}
 export const useEarnings = (): AsyncValue<DriverEarnings> => useFutureProvider(earningsProvider);
 export const usePayouts = (): AsyncValue<CursorPage<DriverPayout>> =>
   useFutureProvider(payoutsProvider);
