@@ -1,6 +1,7 @@
 import { ApiException } from 'mp-api';
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
+import { refusedAsDone } from './refusedAsDone';
 import { ReplayResult } from './ReplayResult';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SerialChain } from './SerialChain';
@@ -14,6 +15,12 @@ export interface OfflineActionQueueOptions {
    * where they are. Without it nothing is filtered.
    */
   readonly currentDriverId?: () => string | undefined;
+  /**
+   * Whether a replayed action that the server refuses counts as sent when a read of its task
+   * shows it done already; on unless turned off. The one-action queue of a direct send turns it
+   * off, so that the driver hears of every refusal.
+   */
+  readonly checkRefusals?: boolean;
 }
 
 /**
@@ -23,6 +30,10 @@ export interface OfflineActionQueueOptions {
  * `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
  * list after every accepted action without it, and stops at the first failure, leaving the failed
  * action and all later ones stored. Nothing else removes an action.
+ *
+ * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
+ * refused by the server as a repeat; left at the head it would stop every later pass. So a
+ * refused action counts as accepted when a read of its task shows it done already.
  *
  * Every operation is a read-modify-write of the whole list, so all of them run one after another
  * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
@@ -75,8 +86,8 @@ export class OfflineActionQueue {
         try {
           await this._execute(action);
         } catch (error) {
-          if (error instanceof ApiException) return new ReplayResult(error);
-          throw error;
+          if (!(error instanceof ApiException)) throw error;
+          if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
         }
         remaining = remaining.filter((other) => other !== action);
         await this.store.write(layOut(stored, isMine, remaining));
@@ -92,6 +103,12 @@ export class OfflineActionQueue {
 
   private _execute(action: DriverAction): Promise<void> {
     return sendDriverAction(this.api, action);
+  }
+
+  /** Only a refusal is checked: when no answer came, nothing is known. */
+  private async doneAlready(action: DriverAction, failure: ApiException): Promise<boolean> {
+    if (failure.isNetworkError || this.options.checkRefusals === false) return false;
+    return refusedAsDone(this.api, action);
   }
 
   /** Whether an action is the given signed-in driver's; everything is when nobody is asked. */

@@ -1,11 +1,14 @@
 import { Money } from 'mp-api';
 import { optionalText, requiredText } from './actionJson';
 import type { DriverAction } from './DriverAction';
+import type { TaskState } from './refusedAsDone';
 import { proofInvalid } from './proofInvalid';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 /** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
 export interface DriverActionApi {
+  /** Read only to check a refused replay against the task's state. */
+  task(taskNumber: string): Promise<TaskState>;
   accept(taskNumber: string): Promise<unknown>;
   decline(taskNumber: string): Promise<unknown>;
   markPickedUp(taskNumber: string): Promise<unknown>;

@@ -151,7 +151,8 @@ describe('DriverRepository reads', () => {
   });
 
   it('still gives the list when the replay is refused, and keeps the refused action', async () => {
-    const refused = action(carrying, 'pickedUp').toJson();
+    // Completing needs a verified proof first: refused, and the task does not show it done.
+    const refused = action(carrying, 'complete').toJson();
     const { repository, store } = repositoryOver(MemoryActionStore.of([refused]));
     expect((await repository.tasks()).length).toBeGreaterThan(0);
     expect(store.objects()).toEqual([refused]);

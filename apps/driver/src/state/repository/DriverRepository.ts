@@ -74,9 +74,11 @@ export class DriverRepository {
   }
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
-  // does not replay the persistent queue first.
+  // does not replay the persistent queue first, and every refusal reaches the driver.
   private async _direct(action: DriverAction): Promise<void> {
-    const result = await new OfflineActionQueue(this.api, new _SingleActionStore(action)).replay();
+    const single = new _SingleActionStore(action);
+    const queue = new OfflineActionQueue(this.api, single, { checkRefusals: false });
+    const result = await queue.replay();
     if (result.error !== undefined) throw result.error;
   }
 }

@@ -7,6 +7,7 @@ import {
   type ApiException,
   type Money,
 } from 'mp-api';
+import type { TaskState } from '../refusedAsDone';
 import type { DriverActionApi } from '../sendDriverAction';
 
 /** One call that reached the fake server. */
@@ -41,6 +42,16 @@ export class FakeDriverApi implements DriverActionApi {
   sentNames(): string[] {
     return this.sent.map((call) => `${call.method} ${call.taskNumber}`);
   }
+
+  /** What a read of each task shows; an assigned task with nothing done unless set. */
+  readonly tasks = new Map<string, TaskState>();
+
+  task = async (taskNumber: string): Promise<TaskState> =>
+    this.tasks.get(taskNumber) ?? {
+      status: 'ASSIGNED',
+      hasVerifiedProof: false,
+      cashCollected: false,
+    };
 
   accept = (taskNumber: string) => this.transition('accept', taskNumber);
   decline = (taskNumber: string) => this.transition('decline', taskNumber);

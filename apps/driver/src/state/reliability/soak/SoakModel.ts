@@ -6,7 +6,10 @@ import type { StoreObserver } from './ObservedActionStore';
 import { ServerLog } from './ServerLog';
 import { SoakFigures } from './SoakFigures';
 import type { ActionCall, ActionCallObserver, CallOutcome, CallSource } from './SteppedDriverApi';
-import { actionKey, logKinds, serverSafe, TrackedAction } from './TrackedAction';
+import { actionKey, logKinds, serverSafe, showsDone, TrackedAction } from './TrackedAction';
+
+/** Whether the queue must look at the task of every refused replay before it stops. */
+const checksRefusals = true;
 
 interface Write {
   readonly before: readonly TrackedAction[];
@@ -32,6 +35,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   private queue: readonly TrackedAction[] = [];
   private pass: { readonly list: readonly TrackedAction[]; sent: number } | undefined;
   private sentInPass: TrackedAction | undefined;
+  /** A replay the server refused, until the queue has looked at its task. */
+  private refusedInPass: TrackedAction | undefined;
   private awaitingEnqueue: TrackedAction[] = [];
   private writing: Write | undefined;
   private readonly sending = new Map<string, TrackedAction>();
@@ -127,16 +132,37 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       this.sentInPass = tracked;
       return;
     }
-    this.pass = undefined;
     if (outcome.kind === 'refused' || outcome.kind === 'answered') {
       const code = outcome.kind === 'refused' ? outcome.error.code : 'delivery.PROOF_INVALID';
       tracked.lastRefusal = code;
       const why = tracked.applied > 0 ? 'repeat' : 'first';
       this.figures.count(this.figures.replayRefusals, `${why} ${tracked.action.kind} ${code}`);
+      // The queue looks at the task next; the pass goes on only if the task shows it done.
+      this.refusedInPass = tracked;
+      return;
     }
+    this.pass = undefined;
+  }
+
+  afterTaskRead(source: CallSource, taskNumber: string, read: unknown): void {
+    if (source !== 'replay') return;
+    const refused = this.refusedInPass;
+    this.refusedInPass = undefined;
+    if (refused?.action.taskNumber !== taskNumber) {
+      this.problem(`a replay read ${taskNumber} after no refusal of it`);
+      return;
+    }
+    if (!showsDone(refused.action.kind, read)) {
+      this.pass = undefined;
+      return;
+    }
+    refused.recognised = true;
+    this.figures.count(this.figures.recognisedAsDone, refused.action.kind);
+    this.sentInPass = refused;
   }
 
   beforeRead(): void {
+    this.noticeUncheckedRefusal();
     this.pass = { list: serverSafe(this.queue), sent: 0 };
     this.sentInPass = undefined;
   }
@@ -180,6 +206,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     await this.settleWrite();
     this.pass = undefined;
     this.sentInPass = undefined;
+    this.refusedInPass = undefined;
     this.awaitingEnqueue = [];
     for (const tracked of this.sending.values()) this.ran(tracked, 'failed');
   }
@@ -200,7 +227,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   finish(): void {
     this.figures.runs += 1;
     for (const tracked of this.tracked) {
-      if (tracked.confirmed && tracked.applied === 0 && !this.queue.includes(tracked)) {
+      const gone = !this.queue.includes(tracked) && !tracked.recognised;
+      if (tracked.confirmed && tracked.applied === 0 && gone) {
         this.figures.lost += 1;
         this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
       }
@@ -230,7 +258,18 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
   }
 
+  /** A refused replay ends its pass only after the queue looked at the task. */
+  private noticeUncheckedRefusal(): void {
+    const refused = this.refusedInPass;
+    this.refusedInPass = undefined;
+    if (refused === undefined) return;
+    this.pass = undefined;
+    if (checksRefusals)
+      this.problem(`the refusal of ${refused.key} was not checked against its task`);
+  }
+
   private replayed(call: ActionCall): TrackedAction | undefined {
+    this.noticeUncheckedRefusal();
     const pass = this.pass;
     const next = pass?.list[pass.sent];
     if (next === undefined || !next.matches(call)) {
@@ -258,7 +297,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
     for (const waiting of this.queue) {
       if (waiting.action.taskNumber !== taskNumber || waiting === tracked) continue;
-      if (waiting.applied > 0 || !goesBefore(waiting, tracked)) continue;
+      if (waiting.applied > 0 || waiting.recognised || !goesBefore(waiting, tracked)) continue;
       if (source === 'replay') {
         this.figures.outOfOrder += 1;
         this.problem(`${tracked.key} applied before the queued ${waiting.key}`);
@@ -286,7 +325,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   private adopt(write: Write, list: readonly TrackedAction[]): void {
     this.queue = list;
     const removed = write.removed;
-    if (removed !== undefined && removed.applied === 0) {
+    if (removed !== undefined && removed.applied === 0 && !removed.recognised) {
       this.figures.lost += 1;
       this.problem(`${removed.key} left the queue without being applied`);
     }

@@ -15,7 +15,8 @@ import {
 import type { DriverActionApi } from '../../queue/sendDriverAction';
 import type { AppLife } from './AppLife';
 
-export type ActionMethod = keyof DriverActionApi;
+// The task read is not an action.
+export type ActionMethod = Exclude<keyof DriverActionApi, 'task'>;
 
 /** Who sent a call: a direct send through the one-action queue, or a pass of the stored queue. */
 export type CallSource = 'direct' | 'replay';
@@ -38,6 +39,8 @@ export type CallOutcome =
 /** Hears every task action call inside its step, before the caller sees the outcome. */
 export interface ActionCallObserver {
   afterCall(call: ActionCall, outcome: CallOutcome): Promise<void>;
+  /** A read of one task, with the detail or the failure it gave. */
+  afterTaskRead(source: CallSource, taskNumber: string, outcome: unknown): void;
 }
 
 /** The real driver resource, each call one step of the app's run. */
@@ -58,7 +61,20 @@ export class SteppedDriverApi extends DriverApi {
   }
 
   override task(taskNumber: string): Promise<DeliveryTaskDetail> {
-    return this.life.step(`GET ${taskNumber}`, () => super.task(taskNumber), 'server');
+    return this.life.step(
+      `${this.source} GET ${taskNumber}`,
+      async () => {
+        try {
+          const detail = await super.task(taskNumber);
+          this.observer.afterTaskRead(this.source, taskNumber, detail);
+          return detail;
+        } catch (error) {
+          this.observer.afterTaskRead(this.source, taskNumber, error);
+          throw error;
+        }
+      },
+      'server',
+    );
   }
 
   override accept(taskNumber: string): Promise<TaskTransitionResult> {

@@ -1,3 +1,4 @@
+import { ApiException, DeliveryTaskDetail } from 'mp-api';
 import type { DriverAction } from '../../queue/DriverAction';
 import type { ActionCall, ActionMethod } from './SteppedDriverApi';
 
@@ -21,6 +22,8 @@ export class TrackedAction {
   applied = 0;
   /** The code of the last refusal of a replay of it. */
   lastRefusal: string | undefined;
+  /** The queue counted a refused replay of it as done, the task showing it done. */
+  recognised = false;
 
   constructor(readonly action: DriverAction) {}
 
@@ -128,4 +131,26 @@ export function serverSafe(actions: readonly TrackedAction[]): TrackedAction[] {
   return [...tasks]
     .sort((a, b) => a.earliest - b.earliest)
     .flatMap((task) => [...task.actions].sort((a, b) => a.rank - b.rank || byTime(a, b)));
+}
+
+const reached: Readonly<Record<string, readonly string[]>> = {
+  accept: ['ACCEPTED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'],
+  pickedUp: ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'],
+  inTransit: ['IN_TRANSIT', 'DELIVERED'],
+  complete: ['DELIVERED'],
+  fail: ['FAILED'],
+};
+
+/**
+ * Whether a task read shows an action of `kind` done already: the status at or past the
+ * transition's target, a verified proof, recorded cash, or, for a decline, a task the driver no
+ * longer has, or for a failed attempt a task that failed for good. A sent code, or an attempt
+ * that was rescheduled, leaves nothing to tell.
+ */
+export function showsDone(kind: string, read: unknown): boolean {
+  if (read instanceof ApiException) return kind === 'decline' && read.code === 'common.NOT_FOUND';
+  if (!(read instanceof DeliveryTaskDetail)) return false;
+  if (kind === 'proof') return read.hasVerifiedProof;
+  if (kind === 'cash') return read.cashCollected;
+  return reached[kind]?.includes(read.status) ?? false;
 }
