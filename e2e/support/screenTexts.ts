@@ -1,0 +1,109 @@
+/** The texts the tour of every screen looks for, in each of the app's two languages. */
+export interface ScreenTexts {
+  readonly switchTo: string;
+  readonly signInBody: string;
+  readonly email: string;
+  readonly password: string;
+  readonly signIn: string;
+  readonly tabs: readonly [string, string, string, string, string];
+  readonly assignedRow: string;
+  readonly accept: string;
+  readonly back: string;
+  readonly inTransit: string;
+  readonly sendCode: string;
+  readonly submitCode: string;
+  readonly code: string;
+  readonly cancel: string;
+  readonly fail: string;
+  readonly proofNeeded: string;
+  readonly offShift: string;
+  readonly startShift: string;
+  readonly route: string;
+  readonly outstanding: string;
+  readonly outstandingAmount: string;
+  readonly lifetime: string;
+  readonly lifetimeAmount: string;
+  readonly loadMore: string;
+  readonly language: string;
+  readonly replay: string;
+  readonly signOut: string;
+  readonly onboarding: string;
+  readonly applicationPending: string;
+  readonly addVehicle: string;
+  readonly plateNumber: string;
+  readonly addBankAccount: string;
+  readonly accountHolder: string;
+}
+
+export const english: ScreenTexts = {
+  switchTo: 'العربية',
+  signInBody: 'Use your approved driver account.',
+  email: 'Email',
+  password: 'Password',
+  signIn: 'Sign in',
+  tabs: ['My tasks', 'Shift', 'Cash', 'Earnings', 'Account'],
+  assignedRow: 'Assigned · 45.00 SAR',
+  accept: 'Accept',
+  back: 'Back',
+  inTransit: 'In transit',
+  sendCode: 'Send latest code',
+  submitCode: 'Verify recipient code',
+  code: 'Recipient code',
+  cancel: 'Cancel',
+  fail: 'Failed attempt',
+  proofNeeded: 'Verify proof before completing.',
+  offShift: 'Off shift',
+  startShift: 'Start shift',
+  route: 'My route',
+  outstanding: 'Cash outstanding',
+  outstandingAmount: '150.00 AED',
+  lifetime: 'Earned in total',
+  lifetimeAmount: '1276.10 AED',
+  loadMore: 'Load more',
+  language: 'Language',
+  replay: 'Replay now',
+  signOut: 'Sign out',
+  onboarding: 'Becoming a driver',
+  applicationPending: 'Your application is under review.',
+  addVehicle: 'Add a vehicle',
+  plateNumber: 'Plate number',
+  addBankAccount: 'Add a bank account',
+  accountHolder: 'Account holder',
+};
+
+export const arabic: ScreenTexts = {
+  switchTo: 'English',
+  signInBody: 'استخدم حساب السائق المعتمد.',
+  email: 'البريد الإلكتروني',
+  password: 'كلمة المرور',
+  signIn: 'تسجيل الدخول',
+  tabs: ['مهامي', 'الوردية', 'النقد', 'الأرباح', 'الحساب'],
+  // The currency goes before the number in Arabic.
+  assignedRow: 'مسندة · SAR 45.00',
+  accept: 'قبول',
+  back: 'رجوع',
+  inTransit: 'في الطريق',
+  sendCode: 'إرسال أحدث رمز',
+  submitCode: 'تحقق من رمز المستلم',
+  code: 'رمز المستلم',
+  cancel: 'إلغاء',
+  fail: 'محاولة فاشلة',
+  proofNeeded: 'تحقق من الإثبات قبل الإكمال.',
+  offShift: 'خارج الوردية',
+  startShift: 'بدء الوردية',
+  route: 'مساري',
+  outstanding: 'النقد المستحق',
+  outstandingAmount: 'AED 150.00',
+  lifetime: 'إجمالي ما اكتُسب',
+  lifetimeAmount: 'AED 1276.10',
+  loadMore: 'تحميل المزيد',
+  language: 'اللغة',
+  replay: 'إعادة المحاولة الآن',
+  signOut: 'تسجيل الخروج',
+  onboarding: 'أن تصبح سائقاً',
+  applicationPending: 'طلبك قيد المراجعة.',
+  addVehicle: 'إضافة مركبة',
+  plateNumber: 'رقم اللوحة',
+  addBankAccount: 'إضافة حساب بنكي',
+  accountHolder: 'صاحب الحساب',
+};
