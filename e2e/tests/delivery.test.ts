@@ -1,0 +1,88 @@
+import { describe, expect } from 'vitest';
+import { demo } from '../support/demo';
+import type { DriverApp } from '../support/DriverApp';
+import { test } from '../support/driverTest';
+import { appliedAction, taskHistory } from '../support/serverLog';
+
+const task = 'T-1002'; // assigned, 45.00 SAR cash on delivery
+
+async function startShift(app: DriverApp): Promise<void> {
+  await app.tab('Shift').click();
+  await app.button('Start shift').click();
+  await app.sees('On shift');
+  await app.tab('My tasks').click();
+}
+
+describe('delivering a cash-on-delivery task', () => {
+  test('goes from "ASSIGNED" to "DELIVERED" through every step', async ({ app, server }) => {
+    const shots = 'flows/delivery';
+    await app.signIn(demo.driver, demo.password);
+    await startShift(app);
+    await app.taskRow(task).click();
+    await app.sees('Assigned');
+    await app.sees('45.00 SAR');
+    await app.keep(`${shots}/1-assigned`);
+
+    await app.button('Accept').click();
+    await app.button('Mark picked up').click();
+    await app.button('Start delivery').click();
+    await app.sees('In transit');
+    // Nothing verified and no cash yet: both hints, and "Complete delivery" stays disabled.
+    await app.sees('Verify proof before completing.');
+    await app.sees('Record COD cash before completing.');
+    expect(await app.button('Complete delivery').isDisabled()).toBe(true);
+    await app.keep(`${shots}/2-in-transit`);
+
+    await app.button('Send latest code').click();
+    await appliedAction(server, 'task.otp', task);
+    const code = await server.recipientCode(task);
+
+    // A code the recipient was not sent is refused, and nothing moves on.
+    await verifyCode(app, wrong(code));
+    await app.opaque(app.text('Driver data could not be loaded.'));
+    await app.keep(`${shots}/3-code-refused`);
+    await app.sees('Verify proof before completing.');
+
+    await verifyCode(app, code);
+    await app.seesNo('Verify proof before completing.');
+    await app.sees('Record COD cash before completing.');
+    expect(await app.button('Complete delivery').isDisabled()).toBe(true);
+
+    await app.button('Record cash · 45.00 SAR').click();
+    await app.seesNo('Record COD cash before completing.');
+    await app.button('Record cash · 45.00 SAR').waitFor({ state: 'hidden' });
+    await app.keep(`${shots}/4-ready`);
+
+    await app.button('Complete delivery').click();
+    await app.sees('Delivered');
+    await app.button('Failed attempt').waitFor({ state: 'hidden' });
+    await app.keep(`${shots}/5-delivered`);
+
+    expect(await taskHistory(server, task)).toEqual([
+      'task.accept',
+      'task.picked-up',
+      'task.in-transit',
+      'task.otp',
+      'task.proof',
+      'task.cash',
+      'task.complete',
+    ]);
+    const cash = await appliedAction(server, 'task.cash', task);
+    expect(cash.idempotencyKey).toMatch(/^mp_[0-9a-f]{32}$/);
+
+    await app.button('Back').click();
+    await app.taskRow(task).filter({ hasText: 'Delivered · 45.00 SAR' }).waitFor();
+  });
+});
+
+async function verifyCode(app: DriverApp, code: string): Promise<void> {
+  await app.button('Verify recipient code').click();
+  await app.field('Recipient code').fill(code);
+  // The dialog's own button follows the screen's in the page.
+  await app.button('Verify recipient code').last().click();
+  await app.field('Recipient code').waitFor({ state: 'hidden' });
+}
+
+function wrong(code: string): string {
+  return code.endsWith('0') ? `${code.slice(0, -1)}1` : `${code.slice(0, -1)}0`;
+}

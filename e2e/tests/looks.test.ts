@@ -1,0 +1,150 @@
+import { describe, expect } from 'vitest';
+import { demo } from '../support/demo';
+import type { DriverApp } from '../support/DriverApp';
+import { test, type ColorScheme } from '../support/driverTest';
+import {
+  backgroundBehind,
+  directionOf,
+  middleOf,
+  textColourOf,
+  textMiddleOf,
+} from '../support/looks';
+import { arabic, english, type ScreenTexts } from '../support/screenTexts';
+
+interface Look {
+  readonly name: string;
+  readonly scheme: ColorScheme;
+  readonly texts: ScreenTexts;
+  readonly rtl: boolean;
+}
+
+const looks: readonly Look[] = [
+  { name: 'en-light', scheme: 'light', texts: english, rtl: false },
+  { name: 'en-dark', scheme: 'dark', texts: english, rtl: false },
+  { name: 'ar-light', scheme: 'light', texts: arabic, rtl: true },
+  { name: 'ar-dark', scheme: 'dark', texts: arabic, rtl: true },
+];
+
+// The page and the text on it, by theme: white and #100F0C, or #100F0C and #F6F1E7.
+const colours = {
+  light: { page: 'rgb(255, 255, 255)', text: 'rgb(16, 15, 12)' },
+  dark: { page: 'rgb(16, 15, 12)', text: 'rgb(246, 241, 231)' },
+} as const;
+
+// The top bar is the same in both themes.
+const topBar = { page: 'rgb(16, 15, 12)', text: 'rgb(246, 241, 231)' } as const;
+
+/**
+ * A walk through every screen in one language and theme, keeping a screenshot of each and
+ * checking on the way that the texts, the direction and the colours are the look's own.
+ */
+describe.for(looks)('every screen in $name', (look) => {
+  test.override('colorScheme', look.scheme);
+  const t = look.texts;
+
+  async function checkPage(app: DriverApp, heading: string, inTopBar = false): Promise<void> {
+    const title = app.text(heading).first();
+    await title.waitFor();
+    const expected = inTopBar ? topBar : colours[look.scheme];
+    expect(await directionOf(title)).toBe(look.rtl ? 'rtl' : 'ltr');
+    expect(await backgroundBehind(title)).toBe(expected.page);
+    expect(await textColourOf(title)).toBe(expected.text);
+    // A page title starts at the start edge: the right one in Arabic.
+    const width = app.page.viewportSize()?.width ?? 0;
+    const middle = await textMiddleOf(title);
+    expect(look.rtl ? middle > width / 2 : middle < width / 2).toBe(true);
+  }
+
+  async function signInIn(app: DriverApp, email: string): Promise<void> {
+    await app.signIn(email, demo.password, t);
+  }
+
+  test('the driver shell, the task detail and its dialogs', async ({ app }) => {
+    const shot = (name: string): Promise<void> => app.keep(`${look.name}/${name}`);
+    if (look.rtl) await app.button('العربية').click();
+    await app.sees(t.signInBody);
+    await app.button(t.switchTo).waitFor();
+    expect(await app.page.locator('html').getAttribute('dir')).toBe(look.rtl ? 'rtl' : 'ltr');
+    await shot('01-sign-in');
+
+    await signInIn(app, demo.driver);
+    await app.taskRow('T-1002').filter({ hasText: t.assignedRow }).waitFor();
+    await checkPage(app, t.tabs[0]);
+    // The tabs run from the start edge: "My tasks" is the rightmost tab in Arabic.
+    const first = await middleOf(app.tab(t.tabs[0]));
+    const last = await middleOf(app.tab(t.tabs[4]));
+    expect(look.rtl ? first > last : first < last).toBe(true);
+    await shot('02-tasks');
+
+    await app.taskRow('T-1002').click();
+    await app.button(t.accept).waitFor();
+    await shot('03-task-assigned');
+    await app.button(t.back).click();
+    await app.taskRow('T-1007').click();
+    await app.button(t.sendCode).waitFor();
+    await app.sees(t.proofNeeded);
+    // The back arrow sits at the start edge, before the title.
+    const back = await middleOf(app.button(t.back));
+    const width = app.page.viewportSize()?.width ?? 0;
+    expect(look.rtl ? back > width / 2 : back < width / 2).toBe(true);
+    await shot('04-task-in-transit');
+
+    await app.button(t.submitCode).click();
+    await app.opaque(app.field(t.code));
+    await shot('05-proof-dialog');
+    await app.button(t.cancel).click();
+    await app.field(t.code).waitFor({ state: 'hidden' });
+    await app.button(t.fail).click();
+    await app.opaque(app.button('CUSTOMER UNAVAILABLE'));
+    await shot('06-failed-attempt-sheet');
+    await app.tapOutside();
+    await app.button('CUSTOMER UNAVAILABLE').waitFor({ state: 'hidden' });
+    await app.button(t.back).click();
+
+    await app.tab(t.tabs[1]).click();
+    await app.sees(t.offShift);
+    await app.sees(t.route);
+    await checkPage(app, t.tabs[1]);
+    await shot('07-shift');
+
+    await app.tab(t.tabs[2]).click();
+    await app.sees(t.outstanding);
+    await app.sees(t.outstandingAmount);
+    await checkPage(app, t.tabs[2]);
+    await shot('08-cash');
+
+    await app.tab(t.tabs[3]).click();
+    await app.sees(t.lifetimeAmount);
+    await app.button(t.loadMore).first().waitFor();
+    await checkPage(app, t.tabs[3]);
+    await shot('09-earnings');
+
+    await app.tab(t.tabs[4]).click();
+    await app.sees(t.language);
+    await app.button(t.replay).waitFor();
+    await checkPage(app, t.tabs[4]);
+    await shot('10-account');
+    for (const english of look.rtl ? ['My tasks', 'Shift', 'Account', 'Replay now'] : []) {
+      expect(await app.text(english).count()).toBe(0);
+    }
+  });
+
+  test('the onboarding screen and its two forms', async ({ app }) => {
+    const shot = (name: string): Promise<void> => app.keep(`${look.name}/${name}`);
+    if (look.rtl) await app.button('العربية').click();
+    await signInIn(app, demo.applicant);
+    await app.sees(t.applicationPending);
+    await checkPage(app, t.onboarding, true);
+    await shot('11-onboarding');
+
+    await app.button(t.addVehicle).click();
+    await app.opaque(app.field(t.plateNumber));
+    await shot('12-vehicle-form');
+    await app.tapOutside();
+    await app.field(t.plateNumber).waitFor({ state: 'detached' });
+
+    await app.button(t.addBankAccount).click();
+    await app.opaque(app.field(t.accountHolder));
+    await shot('13-bank-form');
+  });
+});

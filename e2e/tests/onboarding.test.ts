@@ -1,0 +1,115 @@
+import { describe, expect } from 'vitest';
+import { demo } from '../support/demo';
+import type { DriverApp } from '../support/DriverApp';
+import { test } from '../support/driverTest';
+
+const shots = 'flows/onboarding';
+
+/** Fills the bank form, which is open, and saves it. */
+async function addBankAccount(app: DriverApp): Promise<void> {
+  expect(await app.field('Country code').inputValue()).toBe('QA');
+  expect(await app.field('Currency').inputValue()).toBe('QAR');
+  await app.field('Account holder').fill('Lina Saleh');
+  await app.field('Bank name').fill('Gulf Bank');
+  expect(await app.button('Save').isDisabled()).toBe(true);
+  await app.field('IBAN').fill('QA58 DOHB 0000 1234 5678 90AB CDEF G');
+  await app.keep(`${shots}/3-bank-form`);
+  expect(await app.field('Account holder').inputValue()).toBe('Lina Saleh');
+  expect(await app.field('Bank name').inputValue()).toBe('Gulf Bank');
+  await app.button('Save').click();
+  await app.sees('Account saved. It is verified before any payout.');
+  await app.sees('•••• DEFG');
+  await app.sees('Gulf Bank');
+  await app.sees('Awaiting verification');
+  await app.seesNo('No account added yet.');
+}
+
+describe('onboarding', () => {
+  test('an applicant meets a plate already registered, then adds a vehicle', async ({
+    app,
+    server,
+  }) => {
+    await app.signIn(demo.applicant, demo.password);
+    await app.sees('Becoming a driver');
+    await app.sees('Your application is under review.');
+    await app.sees('A valid driving licence');
+    await app.sees('A registered vehicle');
+    await app.sees('Waiting on the review desk');
+    await app.sees('A delivery zone');
+    await app.sees('A cash-carrying limit');
+    await app.sees('No account added yet.');
+    await app.keep(`${shots}/1-application`);
+
+    await app.button('Add a vehicle').click();
+    const save = app.button('Save');
+    await app.button('Vehicle type: Motorcycle').waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await app.field('Plate number').fill('   ');
+    expect(await save.isDisabled()).toBe(true);
+
+    // The demo driver's car is registered under this plate already.
+    await app.field('Plate number').fill('A 12345');
+    await save.click();
+    await app.sees('That plate is registered to another driver.');
+    await app.keep(`${shots}/2-plate-taken`);
+    expect(await app.field('Plate number').inputValue()).toBe('A 12345');
+
+    await app.field('Plate number').fill('DXB 7781');
+    await app.field('Model (optional)').fill('  Corolla ');
+    await save.click();
+    await app.sees('Vehicle added.');
+    await app.field('Plate number').waitFor({ state: 'detached' });
+    await app.seesNo('A registered vehicle');
+    await app.sees('A valid driving licence');
+    const kinds = (await server.actions()).map((action) => action.kind);
+    expect(kinds.filter((kind) => kind.startsWith('onboarding.'))).toEqual(['onboarding.vehicle']);
+  });
+
+  test('an applicant adds a bank account for payouts', async ({ app, server }) => {
+    await app.signIn(demo.applicant, demo.password);
+    await app.sees('No account added yet.');
+    await app.button('Add a bank account').click();
+    // Country code and currency share one row equally, inside the sheet.
+    const country = await app.field('Country code').boundingBox();
+    const currency = await app.field('Currency').boundingBox();
+    const width = app.page.viewportSize()?.width ?? 0;
+    expect(country).not.toBeNull();
+    expect(currency).not.toBeNull();
+    if (country === null || currency === null) return;
+    expect(Math.abs(country.width - currency.width)).toBeLessThanOrEqual(1);
+    expect(currency.x + currency.width).toBeLessThanOrEqual(width);
+    await addBankAccount(app);
+    await app.keep(`${shots}/4-bank-added`);
+    const kinds = (await server.actions()).map((action) => action.kind);
+    expect(kinds.filter((kind) => kind.startsWith('onboarding.'))).toEqual([
+      'onboarding.bank-account',
+    ]);
+  });
+
+  test('the bank form opened right after a vehicle was added keeps what is typed', async ({
+    app,
+  }) => {
+    await app.signIn(demo.applicant, demo.password);
+    await app.button('Add a vehicle').click();
+    await app.field('Plate number').fill('DXB 7781');
+    await app.button('Save').click();
+    await app.sees('Vehicle added.');
+    await app.button('Add a bank account').click();
+    await addBankAccount(app);
+  });
+
+  test('the vehicle type drop-down offers the five types and keeps the one picked', async ({
+    app,
+  }) => {
+    await app.signIn(demo.applicant, demo.password);
+    await app.button('Add a vehicle').click();
+    await app.button('Vehicle type: Motorcycle').click();
+    const options = app.page.getByRole('menuitem').filter({ visible: true });
+    await app.opaque(options.first());
+    await app.keep(`${shots}/vehicle-types`);
+    expect(await options.allInnerTexts()).toEqual(['Motorcycle', 'Car', 'Van', 'Truck', 'Bicycle']);
+    await options.filter({ hasText: 'Van' }).click();
+    await app.button('Vehicle type: Van').waitFor();
+    await options.first().waitFor({ state: 'hidden' });
+  });
+});

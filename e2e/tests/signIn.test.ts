@@ -1,0 +1,44 @@
+import { describe, expect } from 'vitest';
+import { demo } from '../support/demo';
+import { test } from '../support/driverTest';
+
+describe('sign-in', () => {
+  test('the demo driver signs in to the task list and signs out again', async ({ app }) => {
+    await app.sees('Use your approved driver account.');
+    await app.keep('flows/sign-in/empty');
+    // Spaces around the e-mail are the driver's typing, not part of the address.
+    await app.signIn(`  ${demo.driver} `, demo.password);
+    await app.taskRow('T-1001').waitFor();
+    await app.sees('My tasks');
+
+    await app.tab('Account').click();
+    await app.button('Sign out').click();
+    await app.button('Sign in').waitFor();
+    await app.seesNo('My tasks');
+  });
+
+  test.for([
+    {
+      case: 'a wrong password',
+      email: demo.driver,
+      password: 'not-the-password',
+      line: 'Sign in failed. Check your details.',
+      shot: 'wrong-password',
+    },
+    {
+      case: 'an account without a driver profile',
+      email: demo.customer,
+      password: demo.password,
+      line: 'This account has no driver profile.',
+      shot: 'no-driver-profile',
+    },
+  ])('$case ends on the sign-in screen with its reason', async (failure, { app }) => {
+    await app.signIn(failure.email, failure.password);
+    await app.sees(failure.line);
+    // The gate builds the screen afresh, so the fields come back empty.
+    await app.button('Sign in').waitFor();
+    expect(await app.field('Email').inputValue()).toBe('');
+    expect(await app.field('Password').inputValue()).toBe('');
+    await app.keep(`flows/sign-in/${failure.shot}`);
+  });
+});
