@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 /**
  * Lays the baseline app out as an Expo project under `target`: its routes from bench/baseline-app
- * and a manifest whose web settings are the driver app's own, so that both are built the same
- * way. The project lives inside the repository so that it resolves the same installed packages.
+ * and a manifest whose web and router settings are the driver app's own, so that both are built
+ * the same way. The project lives inside the repository so that it resolves the same installed packages.
  */
 export async function stageBaselineApp(
   benchDir: string,
@@ -21,7 +21,7 @@ export async function stageBaselineApp(
       userInterfaceStyle: driverExpo.userInterfaceStyle ?? 'automatic',
       platforms: ['web'],
       web: driverExpo.web ?? { bundler: 'metro', output: 'single' },
-      plugins: ['expo-router'],
+      plugins: [driverExpo.router ?? 'expo-router'],
     },
   };
   await writeFile(join(target, 'app.json'), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -33,14 +33,22 @@ export async function stageBaselineApp(
 interface ExpoSection {
   readonly userInterfaceStyle?: unknown;
   readonly web?: unknown;
+  /** The router's plugin entry with its options (async routes and the like), as the app has it. */
+  readonly router?: unknown;
 }
 
 function expoSection(json: unknown): ExpoSection {
   if (typeof json !== 'object' || json === null || !('expo' in json)) return {};
   const expo: unknown = json.expo;
   if (typeof expo !== 'object' || expo === null) return {};
+  const plugins: unknown = 'plugins' in expo ? expo.plugins : undefined;
   return {
     userInterfaceStyle: 'userInterfaceStyle' in expo ? expo.userInterfaceStyle : undefined,
     web: 'web' in expo ? expo.web : undefined,
+    router: Array.isArray(plugins) ? plugins.find(isRouterPlugin) : undefined,
   };
+}
+
+function isRouterPlugin(entry: unknown): boolean {
+  return entry === 'expo-router' || (Array.isArray(entry) && entry[0] === 'expo-router');
 }

@@ -3,7 +3,13 @@ import type { AddedTask } from '../support/benchSandbox';
 import { demoDriver } from '../support/benchSandbox';
 import { phoneViewport } from './coldStart';
 import { heapAfterGc } from './heapUsage';
-import { drawnMs, watchFromPress } from './pageClock';
+import {
+  drawnMs,
+  drawnTimes,
+  requestsSincePress,
+  watchFromPress,
+  type TimedRequest,
+} from './pageClock';
 
 /** The tab labels and the sign-in button as the app shows them in English. */
 export interface ShellTexts {
@@ -12,12 +18,18 @@ export interface ShellTexts {
 }
 
 export interface TapToScreen {
+  /** From the tap on "Sign in" to the frame with the first task row drawn. */
+  readonly signInToFirstRowMs: number;
   /** From the tap on "Sign in" to the frame with every task of the first page drawn. */
   readonly signInToListMs: number;
   /** From a tap on a task to the frame that drew its detail, once per task tapped. */
   readonly tapToDetailMs: readonly number[];
   /** The JavaScript heap in use after every tab was opened once. */
   readonly heapBytes: number;
+  /** Scripts loaded between the first tap on a task and its drawn detail. */
+  readonly firstTapScripts: readonly string[];
+  /** The API requests between the tap on "Sign in" and the drawn list, in the order sent. */
+  readonly signInRequests: readonly TimedRequest[];
 }
 
 const settleTimeoutMs = 30_000;
@@ -42,17 +54,29 @@ export async function tapToScreen(
     await page.goto(appUrl);
     await page.getByTestId('login-email').fill(demoDriver.email);
     await page.getByTestId('login-password').fill(demoDriver.password);
-    await watchFromPress(page, { text: '', selector: `[data-testid="task-${lastListed}"]` });
+    await watchFromPress(
+      page,
+      { text: '', selector: '[data-testid^="task-"]' },
+      { text: '', selector: `[data-testid="task-${lastListed}"]` },
+    );
     await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-    const signInToListMs = await drawnMs(page);
+    const [signInToFirstRowMs = 0, signInToListMs = 0] = await drawnTimes(page);
+    // The page's own record of its requests, on the same clock as the press.
+    const signInRequests = await requestsSincePress(page, '/api/v1/');
 
     const tapToDetailMs: number[] = [];
+    const tapScripts: string[] = [];
+    const firstTapScripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') tapScripts.push(new URL(request.url()).pathname);
+    });
     for (const task of tapped) {
       const row = page.getByTestId(`task-${task.taskNumber}`);
       await row.scrollIntoViewIfNeeded();
       await watchFromPress(page, { text: task.dropLine1 });
       await row.click();
       tapToDetailMs.push(await drawnMs(page));
+      if (tapToDetailMs.length === 1) firstTapScripts.push(...tapScripts);
       await page.goBack();
       await row.waitFor({ state: 'visible' });
     }
@@ -61,7 +85,15 @@ export async function tapToScreen(
       await page.getByRole('tab', { name: tab }).click();
       await settled(page);
     }
-    return { signInToListMs, tapToDetailMs, heapBytes: await heapAfterGc(context, page) };
+    const heapBytes = await heapAfterGc(context, page);
+    return {
+      signInToFirstRowMs,
+      signInToListMs,
+      tapToDetailMs,
+      heapBytes,
+      signInRequests,
+      firstTapScripts,
+    };
   } finally {
     await context.close();
   }
