@@ -1,45 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/core/ApiException';
 import { DecodingError } from '../../src/core/DecodingError';
 import { FormatError } from '../../src/core/FormatError';
-import { MpApi } from '../../src/core/MpApi';
-import type { DriverApi } from '../../src/resources/DriverApi';
-import { ScriptedServer } from '../support/ScriptedServer';
+import { useScriptedApi } from '../support/scriptedApi';
 
-let server: ScriptedServer;
-let api: MpApi;
-let driver: DriverApi;
-
-beforeEach(async () => {
-  server = await ScriptedServer.start();
-  server.otherwise({ json: {} });
-  api = new MpApi(server.url);
-  driver = api.driver;
-});
-
-afterEach(async () => {
-  api.close();
-  await server.close();
-});
-
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
+const ctx = useScriptedApi({ otherwise: { json: {} } });
 
 describe('shift, route, cash and profile', () => {
   it.each([
-    ['me', () => driver.me(), 'GET', '/driver/me', ''],
-    ['cash', () => driver.cash(), 'GET', '/driver/cash', ''],
-    ['startShift', () => driver.startShift(), 'POST', '/driver/shifts/start', '{}'],
-    ['endShift', () => driver.endShift(), 'POST', '/driver/shifts/end', ''],
-    ['route', () => driver.route(), 'GET', '/driver/route', ''],
-    ['startRoute', () => driver.startRoute(), 'POST', '/driver/route/start', ''],
-    ['completeRoute', () => driver.completeRoute(), 'POST', '/driver/route/complete', ''],
+    ['me', () => ctx.api.driver.me(), 'GET', '/driver/me', ''],
+    ['cash', () => ctx.api.driver.cash(), 'GET', '/driver/cash', ''],
+    ['startShift', () => ctx.api.driver.startShift(), 'POST', '/driver/shifts/start', '{}'],
+    ['endShift', () => ctx.api.driver.endShift(), 'POST', '/driver/shifts/end', ''],
+    ['route', () => ctx.api.driver.route(), 'GET', '/driver/route', ''],
+    ['startRoute', () => ctx.api.driver.startRoute(), 'POST', '/driver/route/start', ''],
+    ['completeRoute', () => ctx.api.driver.completeRoute(), 'POST', '/driver/route/complete', ''],
   ])('%s sends %s %s with body %j', async (_case, call, method, path, body) => {
-    server.otherwise({
+    ctx.server.otherwise({
       json: {
         driverId: 'd1',
         shiftId: 's1',
@@ -48,7 +25,7 @@ describe('shift, route, cash and profile', () => {
       },
     });
     await call();
-    const request = onlyRequest();
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.body, request.rawQuery]).toEqual([
       method,
       `/api/v1${path}`,
@@ -60,89 +37,100 @@ describe('shift, route, cash and profile', () => {
   });
 
   it('startShift sends "{}" as JSON and reads an already open shift', async () => {
-    server.on('POST', '/api/v1/driver/shifts/start', {
+    ctx.server.on('POST', '/api/v1/driver/shifts/start', {
       json: { shiftId: 's0', startedAt: '2024-03-05T06:00:00Z', alreadyOpen: true },
     });
-    const shift = await driver.startShift();
+    const shift = await ctx.api.driver.startShift();
     expect(shift).toMatchObject({ shiftId: 's0', alreadyOpen: true });
     expect(shift.startedAt.toISOString()).toBe('2024-03-05T06:00:00.000Z');
-    expect(onlyRequest().headers['content-type']).toMatch(/^application\/json/);
+    expect(ctx.onlyRequest().headers['content-type']).toMatch(/^application\/json/);
   });
 
   it.each([[{ status: 204 }], [{ text: 'closed' }], [{ json: [1, 2] }]])(
     'endShift succeeds whatever the answer, here %j',
     async (reply) => {
-      server.on('POST', '/api/v1/driver/shifts/end', reply);
-      await expect(driver.endShift()).resolves.toBeUndefined();
+      ctx.server.on('POST', '/api/v1/driver/shifts/end', reply);
+      await expect(ctx.api.driver.endShift()).resolves.toBeUndefined();
     },
   );
 
   it('startRoute and completeRoute return their one time', async () => {
-    server.on('POST', '/api/v1/driver/route/start', {
+    ctx.server.on('POST', '/api/v1/driver/route/start', {
       json: { startedAt: '2024-03-05T07:00:00Z', id: 'r' },
     });
-    server.on('POST', '/api/v1/driver/route/complete', {
+    ctx.server.on('POST', '/api/v1/driver/route/complete', {
       json: { completedAt: '2024-03-05T19:30:00+01:00' },
     });
-    expect((await driver.startRoute()).toISOString()).toBe('2024-03-05T07:00:00.000Z');
-    expect((await driver.completeRoute()).toISOString()).toBe('2024-03-05T18:30:00.000Z');
+    expect((await ctx.api.driver.startRoute()).toISOString()).toBe('2024-03-05T07:00:00.000Z');
+    expect((await ctx.api.driver.completeRoute()).toISOString()).toBe('2024-03-05T18:30:00.000Z');
   });
 
   it.each([
-    ['startShift without startedAt', () => driver.startShift(), { shiftId: 's1' }, DecodingError],
+    [
+      'startShift without startedAt',
+      () => ctx.api.driver.startShift(),
+      { shiftId: 's1' },
+      DecodingError,
+    ],
     [
       'startRoute without startedAt',
-      () => driver.startRoute(),
+      () => ctx.api.driver.startRoute(),
       { completedAt: '2024-03-05' },
       DecodingError,
     ],
     [
       'completeRoute with a bad time',
-      () => driver.completeRoute(),
+      () => ctx.api.driver.completeRoute(),
       { completedAt: 'later' },
       FormatError,
     ],
-    ['me without driverId', () => driver.me(), { onShift: true }, DecodingError],
+    ['me without driverId', () => ctx.api.driver.me(), { onShift: true }, DecodingError],
   ])('%s fails to decode', async (_case, call, json, errorClass) => {
-    server.otherwise({ json });
+    ctx.server.otherwise({ json });
     await expect(call()).rejects.toBeInstanceOf(errorClass);
   });
 
   it('cash answered with a text body gives all defaults', async () => {
-    server.on('GET', '/api/v1/driver/cash', { text: 'nothing here' });
-    const cash = await driver.cash();
+    ctx.server.on('GET', '/api/v1/driver/cash', { text: 'nothing here' });
+    const cash = await ctx.api.driver.cash();
     expect(cash.outstanding.toDebugString()).toBe('0.00 USD');
     expect([cash.drifted, cash.collectionCount]).toEqual([false, 0]);
   });
 
   it('route passes a refusal on as an ApiException with its code', async () => {
-    server.on('GET', '/api/v1/driver/route', { status: 404, json: { code: 'common.NOT_FOUND' } });
-    await expect(driver.route()).rejects.toEqual(expect.any(ApiException));
-    await expect(driver.route()).rejects.toMatchObject({ code: 'common.NOT_FOUND', status: 404 });
+    ctx.server.on('GET', '/api/v1/driver/route', {
+      status: 404,
+      json: { code: 'common.NOT_FOUND' },
+    });
+    await expect(ctx.api.driver.route()).rejects.toEqual(expect.any(ApiException));
+    await expect(ctx.api.driver.route()).rejects.toMatchObject({
+      code: 'common.NOT_FOUND',
+      status: 404,
+    });
   });
 });
 
 describe('earnings and payouts', () => {
   it.each([
-    ['earnings', () => driver.earnings(), '/driver/earnings', 'limit=30', null],
+    ['earnings', () => ctx.api.driver.earnings(), '/driver/earnings', 'limit=30', null],
     [
       'earnings',
-      () => driver.earnings({ cursor: 'e2' }),
+      () => ctx.api.driver.earnings({ cursor: 'e2' }),
       '/driver/earnings',
       'cursor=e2&limit=30',
       'e2',
     ],
-    ['payouts', () => driver.payouts(), '/driver/payouts', 'limit=30', null],
+    ['payouts', () => ctx.api.driver.payouts(), '/driver/payouts', 'limit=30', null],
     [
       'payouts',
-      () => driver.payouts({ cursor: 'p 2' }),
+      () => ctx.api.driver.payouts({ cursor: 'p 2' }),
       '/driver/payouts',
       'cursor=p+2&limit=30',
       'p 2',
     ],
   ])('%s asks %s?%s', async (_case, call, path, rawQuery, cursor) => {
     await call();
-    const request = onlyRequest();
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.rawQuery]).toEqual([
       'GET',
       `/api/v1${path}`,
@@ -152,7 +140,7 @@ describe('earnings and payouts', () => {
   });
 
   it('earnings decodes lines and the cursor inside its record', async () => {
-    server.on('GET', '/api/v1/driver/earnings', {
+    ctx.server.on('GET', '/api/v1/driver/earnings', {
       json: {
         lifetimeMinor: '5000',
         currency: 'SAR',
@@ -160,25 +148,27 @@ describe('earnings and payouts', () => {
         nextCursor: 'e2',
       },
     });
-    const earnings = await driver.earnings();
+    const earnings = await ctx.api.driver.earnings();
     expect(earnings.lifetime.toDebugString()).toBe('50.00 SAR');
     expect(earnings.items.map((line) => line.type)).toEqual(['TIP']);
     expect(earnings.nextCursor).toBe('e2');
   });
 
   it('a page with one bad payout fails as a whole', async () => {
-    server.on('GET', '/api/v1/driver/payouts', {
+    ctx.server.on('GET', '/api/v1/driver/payouts', {
       json: { items: [{ amountMinor: '1' }, { amountMinor: 1 }] },
     });
-    await expect(driver.payouts()).rejects.toMatchObject({ message: 'Invalid payout amountMinor' });
+    await expect(ctx.api.driver.payouts()).rejects.toMatchObject({
+      message: 'Invalid payout amountMinor',
+    });
   });
 
   it('non-object answers give zero totals and an empty page', async () => {
-    server.otherwise({ json: ['not', 'an', 'object'] });
-    const earnings = await driver.earnings();
+    ctx.server.otherwise({ json: ['not', 'an', 'object'] });
+    const earnings = await ctx.api.driver.earnings();
     expect(earnings.unpaid.toDebugString()).toBe('0.00 USD');
     expect(earnings.items).toEqual([]);
-    const payouts = await driver.payouts();
+    const payouts = await ctx.api.driver.payouts();
     expect(payouts.items).toEqual([]);
     expect(payouts.nextCursor).toBeUndefined();
   });

@@ -1,35 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../src/core/ArgumentError';
 import { DecodingError } from '../../src/core/DecodingError';
 import { Money } from '../../src/core/Money';
-import { MpApi } from '../../src/core/MpApi';
-import type { DriverApi } from '../../src/resources/DriverApi';
-import { ScriptedServer } from '../support/ScriptedServer';
+import { useScriptedApi } from '../support/scriptedApi';
 
 const tasksPath = '/api/v1/driver/tasks';
 
-let server: ScriptedServer;
-let api: MpApi;
-let driver: DriverApi;
-
-beforeEach(async () => {
-  server = await ScriptedServer.start();
-  server.otherwise({ json: {} });
-  api = new MpApi(server.url);
-  driver = api.driver;
-});
-
-afterEach(async () => {
-  api.close();
-  await server.close();
-});
-
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
+const ctx = useScriptedApi({ otherwise: { json: {} } });
 
 describe('DriverApi.tasks', () => {
   it.each([
@@ -38,13 +15,13 @@ describe('DriverApi.tasks', () => {
     [{ status: 'ASSIGNED' }, 'limit=30&status=ASSIGNED'],
     [{ cursor: 'a&b', status: 'PICKED_UP' }, 'cursor=a%26b&limit=30&status=PICKED_UP'],
   ])('asks with %j as ?%s', async (options, rawQuery) => {
-    await driver.tasks(options);
-    const request = onlyRequest();
+    await ctx.api.driver.tasks(options);
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.rawQuery]).toEqual(['GET', tasksPath, rawQuery]);
   });
 
   it('decodes the object items of the page and skips the others', async () => {
-    server.on('GET', tasksPath, {
+    ctx.server.on('GET', tasksPath, {
       json: {
         items: [
           { taskNumber: 'T-1', status: 'ASSIGNED' },
@@ -54,22 +31,22 @@ describe('DriverApi.tasks', () => {
         nextCursor: 'c2',
       },
     });
-    const page = await driver.tasks();
+    const page = await ctx.api.driver.tasks();
     expect(page.items.map((task) => task.taskNumber)).toEqual(['T-1', 'T-2']);
     expect(page.nextCursor).toBe('c2');
   });
 
   it('fails the whole page on one bad item', async () => {
-    server.on('GET', tasksPath, {
+    ctx.server.on('GET', tasksPath, {
       json: { items: [{ taskNumber: 'T-1', status: 'ASSIGNED' }, {}] },
     });
-    await expect(driver.tasks()).rejects.toBeInstanceOf(DecodingError);
+    await expect(ctx.api.driver.tasks()).rejects.toBeInstanceOf(DecodingError);
   });
 });
 
 describe('DriverApi.task', () => {
   it('reads one task from its path', async () => {
-    server.on('GET', `${tasksPath}/T-1`, {
+    ctx.server.on('GET', `${tasksPath}/T-1`, {
       json: {
         taskNumber: 'T-1',
         status: 'PICKED_UP',
@@ -77,14 +54,14 @@ describe('DriverApi.task', () => {
         hasVerifiedProof: true,
       },
     });
-    const task = await driver.task('T-1');
+    const task = await ctx.api.driver.task('T-1');
     expect(task.canComplete).toBe(false);
-    expect(onlyRequest().method).toBe('GET');
+    expect(ctx.onlyRequest().method).toBe('GET');
   });
 
   it('fails on "taskNumber" when the answer is not an object', async () => {
-    server.on('GET', `${tasksPath}/T-1`, { text: 'gone' });
-    await expect(driver.task('T-1')).rejects.toMatchObject({ key: 'taskNumber' });
+    ctx.server.on('GET', `${tasksPath}/T-1`, { text: 'gone' });
+    await expect(ctx.api.driver.task('T-1')).rejects.toMatchObject({ key: 'taskNumber' });
   });
 });
 
@@ -96,12 +73,12 @@ describe('task actions', () => {
     ['markInTransit', 'in-transit'],
     ['complete', 'complete'],
   ] as const)('%s posts no body to /%s', async (operation, segment) => {
-    server.on('POST', `${tasksPath}/T-7/${segment}`, {
+    ctx.server.on('POST', `${tasksPath}/T-7/${segment}`, {
       json: { taskNumber: 'T-7', status: 'NEXT' },
     });
-    const result = await driver[operation]('T-7');
+    const result = await ctx.api.driver[operation]('T-7');
     expect(result).toMatchObject({ taskNumber: 'T-7', status: 'NEXT' });
-    const request = onlyRequest();
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.body]).toEqual([
       'POST',
       `${tasksPath}/T-7/${segment}`,
@@ -111,29 +88,29 @@ describe('task actions', () => {
   });
 
   it('a transition answered {} has an empty status and the requested task number', async () => {
-    const result = await driver.accept('T-7');
+    const result = await ctx.api.driver.accept('T-7');
     expect(result).toMatchObject({ taskNumber: 'T-7', status: '' });
   });
 
   it.each([
-    ['fail', () => driver.fail('T-7', 'WEATHER'), 'fail', '{"reason":"WEATHER"}'],
+    ['fail', () => ctx.api.driver.fail('T-7', 'WEATHER'), 'fail', '{"reason":"WEATHER"}'],
     [
       'fail with a note',
-      () => driver.fail('T-7', 'OTHER', { note: 'Gate "B" locked' }),
+      () => ctx.api.driver.fail('T-7', 'OTHER', { note: 'Gate "B" locked' }),
       'fail',
       '{"reason":"OTHER","note":"Gate \\"B\\" locked"}',
     ],
-    ['submitProof', () => driver.submitProof('T-7', 'OTP'), 'proof', '{"type":"OTP"}'],
+    ['submitProof', () => ctx.api.driver.submitProof('T-7', 'OTP'), 'proof', '{"type":"OTP"}'],
     [
       'submitProof with a code',
-      () => driver.submitProof('T-7', 'OTP', { otpCode: '0042' }),
+      () => ctx.api.driver.submitProof('T-7', 'OTP', { otpCode: '0042' }),
       'proof',
       '{"type":"OTP","otpCode":"0042"}',
     ],
-    ['sendOtp', () => driver.sendOtp('T-7'), 'otp', ''],
+    ['sendOtp', () => ctx.api.driver.sendOtp('T-7'), 'otp', ''],
   ])('%s posts exactly its body', async (_case, call, segment, body) => {
     await call();
-    const request = onlyRequest();
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.body]).toEqual([
       'POST',
       `${tasksPath}/T-7/${segment}`,
@@ -146,12 +123,12 @@ describe('task actions', () => {
     [undefined, '{"amountMinor":"1250"}'],
     ['Paid in coins', '{"amountMinor":"1250","note":"Paid in coins"}'],
   ])('collectCash with note %j sends the minor units and the key header', async (note, body) => {
-    server.on('POST', `${tasksPath}/T-7/cash`, {
+    ctx.server.on('POST', `${tasksPath}/T-7/cash`, {
       json: { collectionId: 'c9', alreadyRecorded: true },
     });
     const key = 'mp_0123456789abcdef0123456789abcdef';
-    const result = await driver.collectCash('T-7', new Money(1250n, 'SAR'), key, { note });
-    const request = onlyRequest();
+    const result = await ctx.api.driver.collectCash('T-7', new Money(1250n, 'SAR'), key, { note });
+    const request = ctx.onlyRequest();
     expect(request.body).toBe(body);
     expect(request.headers['idempotency-key']).toBe(key);
     expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -159,22 +136,27 @@ describe('task actions', () => {
   });
 
   it('reads the answers of fail, submitProof and sendOtp', async () => {
-    server.on('POST', `${tasksPath}/T-7/fail`, {
+    ctx.server.on('POST', `${tasksPath}/T-7/fail`, {
       json: { attemptCount: 2, maxAttempts: 3, rescheduled: true },
     });
-    server.on('POST', `${tasksPath}/T-7/proof`, {
+    ctx.server.on('POST', `${tasksPath}/T-7/proof`, {
       json: { accepted: false, rejection: 'WRONG_CODE' },
     });
-    server.on('POST', `${tasksPath}/T-7/otp`, { json: { sent: true, maskedPhone: '+9665****12' } });
-    expect(await driver.fail('T-7', 'WEATHER')).toMatchObject({
+    ctx.server.on('POST', `${tasksPath}/T-7/otp`, {
+      json: { sent: true, maskedPhone: '+9665****12' },
+    });
+    expect(await ctx.api.driver.fail('T-7', 'WEATHER')).toMatchObject({
       attemptCount: 2,
       rescheduled: true,
     });
-    expect(await driver.submitProof('T-7', 'OTP')).toMatchObject({
+    expect(await ctx.api.driver.submitProof('T-7', 'OTP')).toMatchObject({
       accepted: false,
       rejection: 'WRONG_CODE',
     });
-    expect(await driver.sendOtp('T-7')).toMatchObject({ sent: true, maskedPhone: '+9665****12' });
+    expect(await ctx.api.driver.sendOtp('T-7')).toMatchObject({
+      sent: true,
+      maskedPhone: '+9665****12',
+    });
   });
 });
 
@@ -189,8 +171,8 @@ describe('task numbers in the path', () => {
     ['طلب-1', '%D8%B7%D9%84%D8%A8-1'],
     ['a..b', 'a..b'],
   ])('%j stays one segment of the task path', async (taskNumber, segment) => {
-    const result = await driver.accept(taskNumber);
-    const request = onlyRequest();
+    const result = await ctx.api.driver.accept(taskNumber);
+    const request = ctx.onlyRequest();
     expect(request.path).toBe(`${tasksPath}/${segment}/accept`);
     expect(request.rawQuery).toBeUndefined();
     expect(result.taskNumber).toBe(taskNumber);
@@ -199,13 +181,13 @@ describe('task numbers in the path', () => {
   it.each([['.'], ['..'], [''], ['\ud800']])(
     'refuses %j without sending anything',
     async (taskNumber) => {
-      await expect(driver.task(taskNumber)).rejects.toBeInstanceOf(ArgumentError);
-      await expect(driver.collectCash(taskNumber, new Money(1n, 'USD'), 'k')).rejects.toMatchObject(
-        {
-          argumentName: 'taskNumber',
-        },
-      );
-      expect(server.requests).toEqual([]);
+      await expect(ctx.api.driver.task(taskNumber)).rejects.toBeInstanceOf(ArgumentError);
+      await expect(
+        ctx.api.driver.collectCash(taskNumber, new Money(1n, 'USD'), 'k'),
+      ).rejects.toMatchObject({
+        argumentName: 'taskNumber',
+      });
+      expect(ctx.server.requests).toEqual([]);
     },
   );
 });

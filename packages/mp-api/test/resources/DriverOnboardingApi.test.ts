@@ -1,57 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DecodingError } from '../../src/core/DecodingError';
 import { FormatError } from '../../src/core/FormatError';
-import { MpApi } from '../../src/core/MpApi';
-import type { DriverOnboardingApi } from '../../src/resources/DriverOnboardingApi';
-import { ScriptedServer } from '../support/ScriptedServer';
+import { useScriptedApi } from '../support/scriptedApi';
 
 const base = '/api/v1/driver/onboarding';
 
-let server: ScriptedServer;
-let api: MpApi;
-let onboarding: DriverOnboardingApi;
-
-beforeEach(async () => {
-  server = await ScriptedServer.start();
-  server.otherwise({ json: {} });
-  api = new MpApi(server.url);
-  onboarding = api.driverOnboarding;
-});
-
-afterEach(async () => {
-  api.close();
-  await server.close();
-});
-
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
+const ctx = useScriptedApi({ otherwise: { json: {} } });
 
 describe('DriverOnboardingApi requests', () => {
   it.each([
-    ['view', () => onboarding.view(), 'GET', '', ''],
-    ['bankAccounts', () => onboarding.bankAccounts(), 'GET', '/bank-accounts', ''],
-    ['leave', () => onboarding.leave(), 'POST', '/leave', ''],
+    ['view', () => ctx.api.driverOnboarding.view(), 'GET', '', ''],
+    ['bankAccounts', () => ctx.api.driverOnboarding.bankAccounts(), 'GET', '/bank-accounts', ''],
+    ['leave', () => ctx.api.driverOnboarding.leave(), 'POST', '/leave', ''],
     [
       'addVehicle',
-      () => onboarding.addVehicle('CAR', 'ABC 123'),
+      () => ctx.api.driverOnboarding.addVehicle('CAR', 'ABC 123'),
       'POST',
       '/vehicles',
       '{"type":"CAR","plateNumber":"ABC 123"}',
     ],
     [
       'addVehicle with model and colour',
-      () => onboarding.addVehicle('VAN', 'X 1', { model: 'Transit', color: 'White' }),
+      () => ctx.api.driverOnboarding.addVehicle('VAN', 'X 1', { model: 'Transit', color: 'White' }),
       'POST',
       '/vehicles',
       '{"type":"VAN","plateNumber":"X 1","model":"Transit","color":"White"}',
     ],
     [
       'addVehicle with a colour only',
-      () => onboarding.addVehicle('CAR', 'X 1', { color: 'Red' }),
+      () => ctx.api.driverOnboarding.addVehicle('CAR', 'X 1', { color: 'Red' }),
       'POST',
       '/vehicles',
       '{"type":"CAR","plateNumber":"X 1","color":"Red"}',
@@ -59,21 +36,27 @@ describe('DriverOnboardingApi requests', () => {
     [
       'addBankAccount',
       () =>
-        onboarding.addBankAccount('Sam Lee', 'First Bank', 'SA0380000000608010167519', 'SA', 'SAR'),
+        ctx.api.driverOnboarding.addBankAccount(
+          'Sam Lee',
+          'First Bank',
+          'SA0380000000608010167519',
+          'SA',
+          'SAR',
+        ),
       'POST',
       '/bank-accounts',
       '{"accountHolder":"Sam Lee","bankName":"First Bank","iban":"SA0380000000608010167519","countryCode":"SA","currency":"SAR"}',
     ],
     [
       'addBankAccount with empty values',
-      () => onboarding.addBankAccount('', 'Bank', '', '', 'USD'),
+      () => ctx.api.driverOnboarding.addBankAccount('', 'Bank', '', '', 'USD'),
       'POST',
       '/bank-accounts',
       '{"accountHolder":"","bankName":"Bank","iban":"","countryCode":"","currency":"USD"}',
     ],
   ])('%s sends %s with exactly its body', async (_case, call, method, suffix, body) => {
     await call();
-    const request = onlyRequest();
+    const request = ctx.onlyRequest();
     expect([request.method, request.path, request.body]).toEqual([
       method,
       `${base}${suffix}`,
@@ -85,10 +68,10 @@ describe('DriverOnboardingApi requests', () => {
 
 describe('DriverOnboardingApi answers', () => {
   it('view reads the flat application', async () => {
-    server.on('GET', base, {
+    ctx.server.on('GET', base, {
       json: { driverCode: 'DRV-1', cashLimitMinor: 5000, outstanding: ['LICENCE', 'ZONE'] },
     });
-    const view = await onboarding.view();
+    const view = await ctx.api.driverOnboarding.view();
     expect(view.profile.driverCode).toBe('DRV-1');
     expect(view.profile.cashLimit.amountMinor).toBe(0n);
     expect(view.outstanding).toEqual(['LICENCE', 'ZONE']);
@@ -98,15 +81,15 @@ describe('DriverOnboardingApi answers', () => {
     [{ cashLimitMinor: '50.00' }, FormatError],
     [{ outstanding: [null] }, DecodingError],
   ])('view fails on %j', async (json, errorClass) => {
-    server.on('GET', base, { json });
-    await expect(onboarding.view()).rejects.toBeInstanceOf(errorClass);
+    ctx.server.on('GET', base, { json });
+    await expect(ctx.api.driverOnboarding.view()).rejects.toBeInstanceOf(errorClass);
   });
 
   it('bankAccounts keeps the server order', async () => {
-    server.on('GET', `${base}/bank-accounts`, {
+    ctx.server.on('GET', `${base}/bank-accounts`, {
       json: [{ id: 'b2', last4: '9876', verified: true }, { id: 'b1' }],
     });
-    const accounts = await onboarding.bankAccounts();
+    const accounts = await ctx.api.driverOnboarding.bankAccounts();
     expect(accounts.map((account) => [account.id, account.last4, account.verified])).toEqual([
       ['b2', '9876', true],
       ['b1', '', false],
@@ -117,35 +100,35 @@ describe('DriverOnboardingApi answers', () => {
   it.each([[{ json: { items: [{ id: 'b1' }] } }], [{ status: 204 }], [{ text: 'none' }]])(
     'bankAccounts answered %j is empty',
     async (reply) => {
-      server.on('GET', `${base}/bank-accounts`, reply);
-      await expect(onboarding.bankAccounts()).resolves.toEqual([]);
+      ctx.server.on('GET', `${base}/bank-accounts`, reply);
+      await expect(ctx.api.driverOnboarding.bankAccounts()).resolves.toEqual([]);
     },
   );
 
   it('bankAccounts refuses the whole list for one element that is not an object', async () => {
-    server.on('GET', `${base}/bank-accounts`, { json: [{ id: 'b1' }, null] });
-    await expect(onboarding.bankAccounts()).rejects.toMatchObject({
+    ctx.server.on('GET', `${base}/bank-accounts`, { json: [{ id: 'b1' }, null] });
+    await expect(ctx.api.driverOnboarding.bankAccounts()).rejects.toMatchObject({
       name: 'DecodingError',
       key: '[1]',
     });
   });
 
   it('registrations answered with a non-object give empty records', async () => {
-    server.otherwise({ text: 'ok' });
-    expect({ ...(await onboarding.addVehicle('CAR', 'X')) }).toEqual({
+    ctx.server.otherwise({ text: 'ok' });
+    expect({ ...(await ctx.api.driverOnboarding.addVehicle('CAR', 'X')) }).toEqual({
       id: undefined,
       plateNumber: undefined,
       type: undefined,
     });
-    const account = await onboarding.addBankAccount('a', 'b', 'c', 'd', 'e');
+    const account = await ctx.api.driverOnboarding.addBankAccount('a', 'b', 'c', 'd', 'e');
     expect([account.last4, account.verified]).toEqual(['', false]);
-    const profile = await onboarding.leave();
+    const profile = await ctx.api.driverOnboarding.leave();
     expect(profile.cashLimit.toDebugString()).toBe('0.00 USD');
   });
 
   it('a duplicate plate reaches the caller as common.CONFLICT', async () => {
-    server.on('POST', `${base}/vehicles`, { status: 409, json: { code: 'common.CONFLICT' } });
-    await expect(onboarding.addVehicle('CAR', 'X')).rejects.toMatchObject({
+    ctx.server.on('POST', `${base}/vehicles`, { status: 409, json: { code: 'common.CONFLICT' } });
+    await expect(ctx.api.driverOnboarding.addVehicle('CAR', 'X')).rejects.toMatchObject({
       name: 'ApiException',
       code: 'common.CONFLICT',
       status: 409,
