@@ -1,3 +1,4 @@
 export { AuthApi } from './AuthApi';
 export { DriverApi } from './DriverApi';
 export { DriverOnboardingApi } from './DriverOnboardingApi';
+export { failureReasons, type FailureReason } from './failureReasons';

@@ -1,23 +1,13 @@
 // The failed-attempt sheet: one row per reason code, shown with spaces for underscores and not
 // translated. A tap closes it with that code; dismissing it closes it with nothing.
+import { failureReasons, type FailureReason } from 'mp-api';
 import type { ReactNode } from 'react';
 import { ListItem } from '../../ui';
 import { BottomSheet } from '../../views';
 
-export const failureReasons = [
-  'CUSTOMER_UNAVAILABLE',
-  'WRONG_ADDRESS',
-  'CUSTOMER_REFUSED',
-  'PAYMENT_NOT_READY',
-  'ACCESS_DENIED',
-  'VEHICLE_BREAKDOWN',
-  'WEATHER',
-  'OTHER',
-] as const;
-
 export function _FailSheet(props: {
   readonly visible: boolean;
-  readonly onClose: (reason: string | undefined) => void;
+  readonly onClose: (reason: FailureReason | undefined) => void;
 }): ReactNode {
   return (
     <BottomSheet visible={props.visible} onDismiss={() => props.onClose(undefined)}>
