@@ -3,19 +3,17 @@
 // not. `busy` disables every action control from the tap until the action has finished; it is set
 // through a ref as well, so a second tap that lands before the redraw is ignored too.
 import { useRouter } from 'expo-router';
-import { ApiException, MpApiClient, type DeliveryTaskDetail } from 'mp-api';
+import { ApiException, MpApiClient } from 'mp-api';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../state/queue/actionJson';
 import { DriverAction } from '../state/queue/DriverAction';
 import { useDriverContainer, useStrings, useTask } from '../state/react';
 import { DriverStrings } from '../strings';
-import { Button, Text } from '../ui';
-import { _Info, AsyncSection, TopBar, useIsMounted, useScreenSnackbar } from '../views';
-import { _address } from './taskDetail/_address';
+import { AsyncSection, TopBar, useIsMounted, useScreenSnackbar } from '../views';
 import { _FailSheet } from './taskDetail/_FailSheet';
 import { _ProofDialog } from './taskDetail/_ProofDialog';
+import { _TaskBody } from './taskDetail/_TaskBody';
 
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
@@ -110,135 +108,4 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   );
 }
 
-function _TaskBody(props: {
-  readonly task: DeliveryTaskDetail;
-  readonly s: DriverStrings;
-  readonly busy: boolean;
-  readonly start: (kind: string, data?: JsonMap) => void;
-  readonly openProof: () => void;
-  readonly openFail: () => void;
-}): ReactNode {
-  const { task, s, busy, start } = props;
-  const delivering = task.status === 'PICKED_UP' || task.status === 'IN_TRANSIT';
-  return (
-    <ScrollView contentContainerStyle={styles.body}>
-      <View style={styles.statusRow}>
-        <Text variant="headlineSmall" style={styles.grow}>
-          {s.status(task.status)}
-        </Text>
-        <Text variant="titleMedium">{s.money(task.codAmount)}</Text>
-      </View>
-      <_Info title={s.pickup} subtitle={_address(task.pickup)} />
-      <_Info title={s.drop} subtitle={_address(task.drop)} />
-      <Divider />
-      <View style={styles.controls}>
-        {task.status === 'ASSIGNED' ? (
-          <View style={styles.pair}>
-            <Button
-              mode="contained"
-              style={styles.grow}
-              disabled={busy}
-              onPress={() => start('accept')}
-            >
-              {s.accept}
-            </Button>
-            <Button
-              mode="outlined"
-              style={styles.grow}
-              disabled={busy}
-              onPress={() => start('decline')}
-            >
-              {s.decline}
-            </Button>
-          </View>
-        ) : null}
-        {task.nextStatuses.includes('PICKED_UP') ? (
-          <Button
-            mode="contained"
-            icon="barcode-scan"
-            disabled={busy}
-            onPress={() => start('pickedUp')}
-          >
-            {s.pickedUp}
-          </Button>
-        ) : null}
-        {task.nextStatuses.includes('IN_TRANSIT') ? (
-          <Button
-            mode="contained"
-            icon="navigation-variant"
-            disabled={busy}
-            onPress={() => start('inTransit')}
-          >
-            {s.inTransit}
-          </Button>
-        ) : null}
-        {delivering ? <_DeliverySection {...props} /> : null}
-      </View>
-    </ScrollView>
-  );
-}
-
-function _DeliverySection(props: {
-  readonly task: DeliveryTaskDetail;
-  readonly s: DriverStrings;
-  readonly busy: boolean;
-  readonly start: (kind: string, data?: JsonMap) => void;
-  readonly openProof: () => void;
-  readonly openFail: () => void;
-}): ReactNode {
-  const { task, s, busy, start } = props;
-  const cashDue = task.isCashOnDelivery && !task.cashCollected;
-  return (
-    <>
-      <Button
-        mode="outlined"
-        icon="message-text-outline"
-        disabled={busy}
-        onPress={() => start('otp')}
-      >
-        {s.sendCode}
-      </Button>
-      <Button mode="outlined" icon="check-decagram" disabled={busy} onPress={props.openProof}>
-        {s.submitCode}
-      </Button>
-      {cashDue ? (
-        <Button
-          mode="outlined"
-          icon="cash"
-          disabled={busy}
-          onPress={() =>
-            start('cash', {
-              amountMinor: task.codAmount.toWire(),
-              currency: task.codAmount.currency,
-            })
-          }
-        >
-          {`${s.collectCash} · ${s.money(task.codAmount)}`}
-        </Button>
-      ) : null}
-      <Button
-        mode="contained"
-        icon="check"
-        disabled={busy || !task.canComplete}
-        onPress={() => start('complete')}
-      >
-        {s.complete}
-      </Button>
-      {task.hasVerifiedProof ? null : <Text style={styles.hint}>{s.proofNeeded}</Text>}
-      {cashDue ? <Text style={styles.hint}>{s.cashNeeded}</Text> : null}
-      <Button mode="text" icon="alert-outline" disabled={busy} onPress={props.openFail}>
-        {s.fail}
-      </Button>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { paddingBottom: 96 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  grow: { flex: 1 },
-  controls: { padding: 16, gap: 12 },
-  pair: { flexDirection: 'row', gap: 12 },
-  hint: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });
