@@ -10,4 +10,3 @@ export { ListItem, type ListItemProps } from './ListItem';
 export { Snackbar, type SnackbarProps } from './Snackbar';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
-export { toolkitTexts, type ToolkitTexts } from './toolkitTexts';

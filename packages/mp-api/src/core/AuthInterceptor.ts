@@ -18,7 +18,7 @@ declare module 'axios' {
 }
 
 /** Marks a request that was already repeated once after a refresh. */
-export const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
+const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
 
 const anonymousPaths: readonly string[] = [
   '/auth/login',

@@ -17,7 +17,7 @@ export const demoAccounts: readonly DemoAccount[] = [
 ];
 
 export const approvedDriverId = 'drv_2001';
-export const applicantDriverId = 'drv_2002';
+const applicantDriverId = 'drv_2002';
 
 export function demoAccount(role: DemoRole): Account {
   switch (role) {

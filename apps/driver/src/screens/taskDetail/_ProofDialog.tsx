@@ -7,7 +7,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import type { DriverStrings } from '../../strings';
 import { Button, DialogTitle, HelperText, TextInput } from '../../ui';
 
-export const codeMaxLength = 8;
+const codeMaxLength = 8;
 
 export function _ProofDialog(props: {
   readonly s: DriverStrings;

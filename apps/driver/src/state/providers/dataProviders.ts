@@ -22,7 +22,7 @@ export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   fetch: (s) => s.tasksController.build(),
 };
 
-export const taskKeyRoot = [...driverDataKey, 'task'] as const;
+const taskKeyRoot = [...driverDataKey, 'task'] as const;
 export const taskKey = (taskNumber: string) => [...taskKeyRoot, taskNumber] as const;
 /** One cached detail per task number. */
 export function taskProvider(taskNumber: string): FutureProvider<DeliveryTaskDetail> {
