@@ -1,16 +1,15 @@
 // The account tab: the language switch, the offline queue's count with "Replay now", and sign-out.
-import { MarketplaceLocale } from 'mp-l10n';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
-import { useDriverContainer, useLocale, usePendingCount, useStrings } from '../state/react';
+import { useDriverContainer, usePendingCount, useStrings, useSwitchLanguage } from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
 import { _Header } from '../views';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
-  const locale = useLocale();
+  const switchLanguage = useSwitchLanguage();
   const signOutIcon = useDirectionalIcon('logout');
   const pending = usePendingCount();
   // Before the first count, or after a failure with none before it, nothing is known to wait.
@@ -31,14 +30,7 @@ export function AccountScreen(): ReactNode {
         left={(p) => <List.Icon {...p} icon="translate" />}
         right={() => (
           // Named in the language it switches to, whatever the current one.
-          <Button
-            mode="text"
-            onPress={() =>
-              c.locale.set(
-                locale === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar,
-              )
-            }
-          >
+          <Button mode="text" onPress={switchLanguage}>
             {s.otherLanguage}
           </Button>
         )}

@@ -1,12 +1,11 @@
 // The signed-out screen. It holds no sign-in logic: it hands the typed details to the sign-in
 // controller and shows the controller's state. The gate replaces it while a sign-in runs, so a
 // failed attempt comes back as a fresh screen with empty fields and the reason underneath.
-import { MarketplaceLocale } from 'mp-l10n';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { DriverRoleRequired } from '../state/auth/DriverRoleRequired';
-import { useAuthState, useDriverContainer, useStrings } from '../state/react';
+import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { Button, Text, TextInput } from '../ui';
 
@@ -14,6 +13,7 @@ export function LoginScreen(): ReactNode {
   const s = useStrings();
   const auth = useAuthState();
   const container = useDriverContainer();
+  const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -59,12 +59,7 @@ export function LoginScreen(): ReactNode {
         >
           {s.signIn}
         </Button>
-        <Button
-          mode="text"
-          icon="translate"
-          // From the language this screen was drawn in, not whatever the store holds by now.
-          onPress={() => container.locale.set(_otherLocale(s.locale))}
-        >
+        <Button mode="text" icon="translate" onPress={switchLanguage}>
           {s.otherLanguage}
         </Button>
         {failure === undefined ? null : (
@@ -83,10 +78,6 @@ export function LoginScreen(): ReactNode {
 
 function _failureLine(s: DriverStrings, error: unknown): string {
   return error instanceof DriverRoleRequired ? s.driverRequired : s.signInError;
-}
-
-function _otherLocale(locale: MarketplaceLocale): MarketplaceLocale {
-  return locale === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar;
 }
 
 const styles = StyleSheet.create({

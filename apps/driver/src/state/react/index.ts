@@ -2,6 +2,7 @@ export { DriverContainerProvider } from './DriverContainerProvider';
 export { MissingDriverContainer, useDriverContainer } from './useDriverContainer';
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
+export { useSwitchLanguage } from './useSwitchLanguage';
 export { useAuthState } from './useAuthState';
 export { useFutureProvider } from './useFutureProvider';
 export {
