@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
-import { bankAccountsKey } from '../state';
+import { bankAccountsKey } from '../../state';
 import { _VehicleForm } from './_VehicleForm';
-import { OnboardingScreen } from './OnboardingScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { OnboardingScreen } from '../OnboardingScreen';
+import { startCannedServer, type CannedServer } from '../testing/cannedServer';
+import { renderInApp, sandboxPerFile, signedIn, testContainer } from '../testing/screenHarness';
 
 const sandbox = sandboxPerFile();
 

@@ -1,13 +1,12 @@
-// The vehicle form of the onboarding screen's sheet. It sends straight to the server (never queued
-// offline); on success it refreshes the outstanding requirements and hands its message to the
-// screen, which closes the sheet; on failure it stays open with what was typed.
-import { ApiException } from 'mp-api';
-import { useRef, useState, type ReactNode } from 'react';
+// The vehicle form of the onboarding screen's sheet; Save behaves as `useSheetSave` says. A saved
+// vehicle refreshes the outstanding requirements.
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TextInput as PaperTextInput, TouchableRipple } from 'react-native-paper';
-import { useDriverContainer, useStrings } from '../state/react';
-import { Button, Text, TextInput, useLayoutDirection } from '../ui';
-import { useIsMounted, useScreenSnackbar } from '../views';
+import { useDriverContainer, useStrings } from '../../state/react';
+import { Button, Text, TextInput, useLayoutDirection } from '../../ui';
+import { useScreenSnackbar } from '../../views';
+import { useSheetSave } from './useSheetSave';
 
 /** The codes offered, in the order shown. */
 const vehicleTypes = ['MOTORCYCLE', 'CAR', 'VAN', 'TRUCK', 'BICYCLE'] as const;
@@ -21,40 +20,28 @@ function optional(text: string): string | undefined {
 export function _VehicleForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
-  const isMounted = useIsMounted();
   const snack = useScreenSnackbar();
+  const { busy, save } = useSheetSave({ onSaved: props.onSaved, onRefused: snack.show });
   const [type, setType] = useState<string>(vehicleTypes[0]);
   const [plate, setPlate] = useState('');
   const [model, setModel] = useState('');
   const [colour, setColour] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The flag as of now, for a second tap that lands before the redraw disables Save.
-  const busyNow = useRef(false);
 
   const canSave = !busy && plate.trim() !== '';
 
-  const _submit = async (): Promise<void> => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await c.mpApi.driverOnboarding.addVehicle(type, plate.trim(), {
-        model: optional(model),
-        color: optional(colour),
-      });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) {
-        busyNow.current = false;
-        setBusy(false);
-        snack.show(error.code === 'common.CONFLICT' ? s.plateTaken : s.requestError);
-      }
-      return;
-    }
-    // The sheet closes, so busy stays set.
-    void c.invalidate.onboarding();
-    if (isMounted()) props.onSaved(s.vehicleAdded);
-  };
+  const _submit = (): void =>
+    save({
+      send: () =>
+        c.mpApi.driverOnboarding.addVehicle(type, plate.trim(), {
+          model: optional(model),
+          color: optional(colour),
+        }),
+      refusal: (error) => (error.code === 'common.CONFLICT' ? s.plateTaken : s.requestError),
+      saved: () => {
+        void c.invalidate.onboarding();
+        return s.vehicleAdded;
+      },
+    });
 
   return (
     <View style={styles.form}>
@@ -69,7 +56,7 @@ export function _VehicleForm(props: { readonly onSaved: (message: string) => voi
       />
       <TextInput mode="outlined" label={s.model} value={model} onChangeText={setModel} />
       <TextInput mode="outlined" label={s.colour} value={colour} onChangeText={setColour} />
-      <Button mode="contained" disabled={!canSave} onPress={() => void _submit()}>
+      <Button mode="contained" disabled={!canSave} onPress={_submit}>
         {s.save}
       </Button>
       {snack.view}

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { onboardingKey } from '../state';
+import { onboardingKey } from '../../state';
 import { _BankForm } from './_BankForm';
-import { OnboardingScreen } from './OnboardingScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { OnboardingScreen } from '../OnboardingScreen';
+import { startCannedServer, type CannedServer } from '../testing/cannedServer';
+import { renderInApp, sandboxPerFile, signedIn, testContainer } from '../testing/screenHarness';
 
 const sandbox = sandboxPerFile();
 
