@@ -155,6 +155,22 @@ describe('with canned pages', () => {
     expect(canned.received.filter((r) => r.path === '/driver/payouts')).toHaveLength(1);
   });
 
+  it('drops "Load more" when a later page ends the list without a row', async () => {
+    // A first page that was exactly full still carries a cursor; the page after it is empty.
+    canned.answer('GET /driver/earnings', {
+      body: { items: [{ type: 'TIP', amountMinor: '100', currency: 'SAR' }], nextCursor: 'e2' },
+    });
+    canned.answer('GET /driver/earnings?cursor=e2&limit=30', { body: { items: [] } });
+    canned.answer('GET /driver/payouts', { body: { items: [] } });
+    await renderInApp(testContainer(canned.apiUrl), <EarningsScreen />);
+    await screen.findByText('No payouts have been scheduled yet.');
+    expect(loadMoreButtons()).toHaveLength(1);
+
+    await loadMore(0);
+    expect(loadMoreButtons()).toHaveLength(0);
+    expect(canned.received.filter((r) => r.path === '/driver/earnings')).toHaveLength(2);
+  });
+
   it('writes a payout as its number, its status and period, and its amount', async () => {
     canned.answer('GET /driver/earnings', { body: {} });
     canned.answer('GET /driver/payouts', {

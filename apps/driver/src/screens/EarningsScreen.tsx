@@ -12,28 +12,33 @@ import { Button, ListItem, Text } from '../ui';
 import { _Empty, _Header, _Info, AsyncSection } from '../views';
 import { WarningCard } from './WarningCard';
 
-/** Rows loaded beyond a list's first page, and the cursor of the last page loaded. */
-interface _Further<T> {
-  readonly rows: readonly T[];
-  readonly cursor: string | undefined;
-}
+/**
+ * The rows of the pages loaded beyond a list's first page, and the cursor after the last of them;
+ * undefined until a page has loaded.
+ */
+type _Further<T> = { readonly rows: readonly T[]; readonly cursor: string | undefined } | undefined;
 
-const none = { rows: [], cursor: undefined } as const;
-
-/** As long as nothing was loaded beyond the first page, the first page's cursor decides. */
+/**
+ * Where the list's next page starts. Once a page has loaded here its cursor decides, also when
+ * the page brought no rows: an empty last page must end the list, not offer itself again.
+ */
 function effectiveCursor<T>(
   further: _Further<T>,
   firstCursor: string | undefined,
 ): string | undefined {
-  return further.rows.length > 0 ? further.cursor : firstCursor;
+  return further === undefined ? firstCursor : further.cursor;
+}
+
+function rowsOf<T>(first: readonly T[], further: _Further<T>): readonly T[] {
+  return further === undefined ? first : [...first, ...further.rows];
 }
 
 export function EarningsScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const earnings = useEarnings();
-  const [moreEarnings, setMoreEarnings] = useState<_Further<DriverEarningLine>>(none);
-  const [morePayouts, setMorePayouts] = useState<_Further<DriverPayout>>(none);
+  const [moreEarnings, setMoreEarnings] = useState<_Further<DriverEarningLine>>(undefined);
+  const [morePayouts, setMorePayouts] = useState<_Further<DriverPayout>>(undefined);
   const [loading, setLoading] = useState(false);
   // Also guards the moment between a press and the redraw that disables both buttons.
   const loadingNow = useRef(false);
@@ -46,14 +51,17 @@ export function EarningsScreen(): ReactNode {
     ) => Promise<{ readonly items: readonly T[]; readonly nextCursor: string | undefined }>,
     append: (update: (previous: _Further<T>) => _Further<T>) => void,
   ): Promise<void> => {
-    const cursor = kept.cursor ?? firstCursor;
+    const cursor = effectiveCursor(kept, firstCursor);
     if (cursor === undefined || loadingNow.current) return;
     loadingNow.current = true;
     setLoading(true);
     try {
       const page = await fetch(cursor);
       // A page that arrives after the tab was left is dropped with the unmounted state.
-      append((previous) => ({ rows: [...previous.rows, ...page.items], cursor: page.nextCursor }));
+      append((previous) => ({
+        rows: [...(previous?.rows ?? []), ...page.items],
+        cursor: page.nextCursor,
+      }));
     } finally {
       // A failure is not shown here; it goes on to the app's handling of uncaught errors.
       loadingNow.current = false;
@@ -84,7 +92,7 @@ export function EarningsScreen(): ReactNode {
           <ScrollView contentContainerStyle={styles.column}>
             <_Totals first={first} />
             {first.drifted ? <WarningCard message={s.earningsDrifted} /> : null}
-            <_EarningRows rows={[...first.items, ...moreEarnings.rows]} />
+            <_EarningRows rows={rowsOf(first.items, moreEarnings)} />
             {effectiveCursor(moreEarnings, first.nextCursor) === undefined ? null : (
               <_LoadMore
                 label={s.loadMore}
@@ -145,7 +153,7 @@ function _Payouts(props: {
   return (
     <AsyncSection value={payouts} onRetry={() => void c.invalidate.payouts()}>
       {(first: CursorPage<DriverPayout>) => {
-        const rows = [...first.items, ...props.further.rows];
+        const rows = rowsOf(first.items, props.further);
         // An empty list offers no "Load more", whatever its first page's cursor says.
         if (rows.length === 0) return <_Empty message={s.noPayouts} />;
         return (
