@@ -4,7 +4,7 @@ import { demoDriver, startBenchSandbox, type BenchSandbox } from '../support/ben
 import { formatMs, median, timed } from '../support/stats';
 
 const burstSize = 100;
-const rounds = 25;
+const rounds = 40;
 
 type Expiry = 'fresh' | 'expired' | 'refused';
 
