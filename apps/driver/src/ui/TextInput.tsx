@@ -38,4 +38,7 @@ export function TextInput({ label, accessibilityLabel, ...props }: TextInputProp
   );
 }
 
+/** Paper's adornment icon, the same component: <TextInput right={<TextInputIcon icon="x" />} /> */
+export const TextInputIcon = PaperTextInput.Icon;
+
 const styles = StyleSheet.create({ field: { gap: 4 } });

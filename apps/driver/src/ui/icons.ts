@@ -1,10 +1,12 @@
 // Icons that point somewhere (chevrons, back arrows) are drawn for left-to-right and mirrored in
 // Arabic. Pass the result wherever Paper takes an icon: <Button icon={...}>, <IconButton icon=...>,
 // <Icon source=...>, List.Icon. Non-directional icons need no wrapping.
-import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
+import type { ComponentProps } from 'react';
+import type { Icon } from 'react-native-paper';
 import { useLayoutDirection } from './LayoutDirection';
 
-export type { IconSource };
+// Paper takes this type everywhere but exports it only from inside its build folder.
+export type IconSource = ComponentProps<typeof Icon>['source'];
 
 /** `name` as drawn for left-to-right, mirrored when the layout is right-to-left. */
 export function useDirectionalIcon(name: string): IconSource {

@@ -2,9 +2,9 @@
 // vehicle refreshes the outstanding requirements.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TextInput as PaperTextInput, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 import { useDriverContainer, useStrings } from '../../state/react';
-import { Button, Text, TextInput, useLayoutDirection } from '../../ui';
+import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
 import { useSheetSave } from './useSheetSave';
 
@@ -85,7 +85,7 @@ function _TypeField(props: {
           label={s.vehicleType}
           value={name}
           editable={false}
-          right={<PaperTextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          right={<TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />}
         />
       </View>
     </TouchableRipple>
