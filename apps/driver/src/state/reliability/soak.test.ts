@@ -36,7 +36,7 @@ async function drain(world: SoakWorld): Promise<void> {
   for (let pass = 0; pass < 3 && world.model.expectedQueue.length > 0; pass++) {
     await world.perform(replayNow);
   }
-  await world.check();
+  await world.check({ wholeLog: true });
   world.model.finish();
   await world.check();
 }

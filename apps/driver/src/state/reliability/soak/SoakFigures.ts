@@ -23,6 +23,8 @@ export class SoakFigures {
   /** Actions whose send the app did not live to report. */
   unconfirmed = 0;
   answersLost: Tally = {};
+  /** Calls that timed out and that a slow server applied afterwards. */
+  appliedLate: Tally = {};
   lost = 0;
   sentTwice: Tally = {};
   outOfOrder = 0;
@@ -74,6 +76,7 @@ export class SoakFigures {
     addTally(this.faults, other.faults);
     addTally(this.kills, other.kills);
     addTally(this.answersLost, other.answersLost);
+    addTally(this.appliedLate, other.appliedLate);
     addTally(this.sentTwice, other.sentTwice);
     addTally(this.overtaken, other.overtaken);
     addTally(this.replayRefusals, other.replayRefusals);

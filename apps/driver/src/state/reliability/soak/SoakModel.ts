@@ -103,6 +103,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   }
 
   async afterCall(call: ActionCall, outcome: CallOutcome): Promise<void> {
+    this.log.sawCall();
     const tracked =
       call.source === 'replay' ? this.replayed(call) : this.sending.get(call.taskNumber);
     if (tracked === undefined || !tracked.matches(call)) {
@@ -117,9 +118,14 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     } else if (outcome.kind === 'refused') {
       applied = false;
     } else {
-      applied = await this.log.applied(call.taskNumber, kind);
-      if (applied)
+      const late = () => {
+        this.figures.count(this.figures.appliedLate, tracked.action.kind);
+        this.onApplied(tracked, call.source);
+      };
+      applied = await this.log.applied(call.taskNumber, kind, timedOut(outcome), late);
+      if (applied) {
         this.figures.count(this.figures.answersLost, `${call.source} ${tracked.action.kind}`);
+      }
     }
     if (applied) this.onApplied(tracked, call.source);
     const accepted = outcome.kind === 'answered' && !isRejectedProof(outcome.result);
@@ -346,6 +352,12 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       return tracked === undefined ? [] : [tracked];
     });
   }
+}
+
+function timedOut(outcome: CallOutcome): boolean {
+  if (outcome.kind !== 'unreachable') return false;
+  const type = outcome.error.details?.['type'];
+  return type === 'receiveTimeout' || type === 'connectionTimeout';
 }
 
 /** Whether a successful answer changed the task: a repeated cash key or a wrong code did not. */

@@ -88,8 +88,8 @@ export class SoakWorld {
   }
 
   /** After every command: the server's log and the stored queue are the model's. */
-  async check(): Promise<void> {
-    await this.model.log.verify();
+  async check(options: { readonly wholeLog?: boolean } = {}): Promise<void> {
+    await this.model.log.verify(options.wholeLog);
     await this.model.checkStored();
     if (this.model.problems.length > 0) {
       throw new Error(`soak check failed:\n${this.model.problems.join('\n')}`);

@@ -123,7 +123,8 @@ const targets: Readonly<Record<FaultTarget, Pick<FaultSpec, 'method' | 'path'>>>
 };
 
 function faultSpec(kind: FaultKind, target: FaultTarget, times: number): FaultSpec | undefined {
-  const where = { ...targets[target], times };
+  // Each stall costs a whole client timeout; one at a time is enough to reach every path.
+  const where = { ...targets[target], times: kind === 'stall' ? 1 : times };
   switch (kind) {
     case 'refused':
       return { ...where, kind: 'refuse' };
@@ -161,7 +162,8 @@ export class FaultCommand extends SoakCommand {
   }
 
   toString(): string {
-    return `fault ${this.kind} on ${this.target} x${this.times}`;
+    const times = this.kind === 'stall' ? 1 : this.times;
+    return `fault ${this.kind} on ${this.target} x${times}`;
   }
 }
 
