@@ -1,7 +1,8 @@
-import { ApiException, Money, MpApi, MpApiClient } from 'mp-api';
+import { Money, MpApi, MpApiClient } from 'mp-api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxControlError, startSandbox, type RunningSandbox } from '../src';
 import { signedIn } from './support/driverFlows';
+import { refusal } from './support/refusal';
 
 let sandbox: RunningSandbox;
 let api: MpApi;
@@ -16,16 +17,6 @@ beforeEach(async () => {
   await api.driver.startShift();
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiException))
-    throw new Error(`expected an ApiException, got ${String(outcome)}`);
-  return outcome;
-}
-
 async function appliedKinds(): Promise<readonly string[]> {
   return (await sandbox.controls.actions()).map((action) => action.kind);
 }
@@ -37,7 +28,7 @@ describe('faults', () => {
       path: '/driver/tasks/T-1003/picked-up',
       kind: 'refuse',
     });
-    const error = await failure(api.driver.markPickedUp('T-1003'));
+    const error = await refusal(api.driver.markPickedUp('T-1003'));
     expect([error.isNetworkError, error.status]).toEqual([true, 0]);
     expect((await api.driver.task('T-1003')).status).toBe('ACCEPTED');
     // One request only: the next one goes through.
@@ -62,7 +53,7 @@ describe('faults', () => {
       path: '/driver/tasks/T-1001/accept',
       kind: 'stall',
     });
-    const error = await failure(impatient.driver.accept('T-1001'));
+    const error = await refusal(impatient.driver.accept('T-1001'));
     expect(error.isNetworkError).toBe(true);
     expect(error.details).toEqual({ type: 'receiveTimeout' });
     expect((await api.driver.task('T-1001')).status).toBe('ASSIGNED');
@@ -93,7 +84,7 @@ describe('faults', () => {
       status,
       ...(code === undefined ? {} : { code }),
     });
-    const error = await failure(api.driver.accept('T-1001'));
+    const error = await refusal(api.driver.accept('T-1001'));
     expect([error.status, error.code, error.isNetworkError]).toEqual([status, expected, false]);
     expect(error.correlationId).toMatch(/^req_/);
     expect((await api.driver.task('T-1001')).status).toBe('ASSIGNED');
@@ -107,7 +98,7 @@ describe('faults', () => {
     });
     const key = MpApiClient.newIdempotencyKey();
     const amount = new Money(8_999n, 'AED');
-    const lost = await failure(api.driver.collectCash('T-1005', amount, key));
+    const lost = await refusal(api.driver.collectCash('T-1005', amount, key));
     expect(lost.isNetworkError).toBe(true);
     expect((await api.driver.task('T-1005')).cashCollected).toBe(true);
     const replay = await api.driver.collectCash('T-1005', amount, key);
@@ -125,11 +116,11 @@ describe('faults', () => {
       times: 2,
     });
     expect((await sandbox.controls.faults()).map((fault) => fault.remaining)).toEqual([2]);
-    await failure(api.driver.task('T-1001'));
+    await refusal(api.driver.task('T-1001'));
     expect((await sandbox.controls.faults()).map((fault) => fault.remaining)).toEqual([1]);
     // Other paths are untouched.
     expect((await api.driver.me()).driverId).toBe('drv_2001');
-    await failure(api.driver.task('T-1002'));
+    await refusal(api.driver.task('T-1002'));
     expect((await api.driver.task('T-1003')).status).toBe('ACCEPTED');
     expect(await sandbox.controls.faults()).toEqual([]);
   });

@@ -1,7 +1,8 @@
-import { ApiException, type MpApi } from 'mp-api';
+import type { MpApi } from 'mp-api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../src';
 import { signedIn } from './support/driverFlows';
+import { refusal } from './support/refusal';
 
 let sandbox: RunningSandbox;
 let applicant: MpApi;
@@ -14,15 +15,6 @@ beforeEach(async () => {
   await sandbox.controls.reset();
   applicant = await signedIn(sandbox, 'applicant@demo.test');
 });
-
-async function refusal(promise: Promise<unknown>): Promise<ApiException> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiException)) throw new Error('expected an ApiException');
-  return outcome;
-}
 
 describe('onboarding', () => {
   it('shows the applicant’s outstanding requirements and no bank account', async () => {

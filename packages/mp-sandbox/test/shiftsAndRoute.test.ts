@@ -1,7 +1,8 @@
-import { ApiException, type MpApi } from 'mp-api';
+import type { MpApi } from 'mp-api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../src';
 import { deliver, signedIn } from './support/driverFlows';
+import { refusal } from './support/refusal';
 
 let sandbox: RunningSandbox;
 let api: MpApi;
@@ -14,15 +15,6 @@ beforeEach(async () => {
   await sandbox.controls.reset();
   api = await signedIn(sandbox);
 });
-
-async function refusal(promise: Promise<unknown>): Promise<ApiException> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiException)) throw new Error('expected an ApiException');
-  return outcome;
-}
 
 const routeTasks = ['T-1003', 'T-1004', 'T-1005', 'T-1006', 'T-1007', 'T-1008', 'T-1009'];
 
