@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { cashOutstandingMinor } from '../cash/cashPosition';
-import { cashPositionJson } from '../cash/cashPosition';
+import { cashOutstandingMinor, cashPositionJson } from '../cash/cashPosition';
 import { driverOf, guard } from '../auth/guards';
 import type { SandboxHost } from '../state/SandboxHost';
 import { isOpen } from '../state/Task';

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { guard } from '../auth/guards';
+import { driverOf, guard } from '../auth/guards';
 import { collectCash, type CashBody } from '../cash/collectCash';
 import { idempotencyKeyOf } from '../cash/idempotencyKey';
-import { driverOf } from '../auth/guards';
 import { pageAfter, pageQueryProperties, type PageQuery } from '../paging/cursorPage';
 import type { SandboxHost } from '../state/SandboxHost';
 import { taskStatuses, type TaskStatus } from '../state/Task';
