@@ -40,6 +40,17 @@ function authorizations(path: string): (string | undefined)[] {
   return server.requests.filter((r) => r.path === path).map((r) => r.headers.authorization);
 }
 
+/** Answers the refresh with a pair holding `access` only once `release` has been called. */
+function holdRefresh(access: string): () => void {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  server.on('POST', refreshPath, async () => {
+    await released;
+    return { json: tokensJson(access) };
+  });
+  return release;
+}
+
 async function rejection(call: Promise<unknown>): Promise<unknown> {
   return call.then(
     () => undefined,
@@ -102,12 +113,7 @@ describe('refresh before expiry', () => {
 
   it('a burst with an expired token shares one refresh and all carry the new token', async () => {
     await given(pairExpiringIn(-5, { access: 'a1', refresh: 'r1' }));
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.on('POST', refreshPath, async () => {
-      await released;
-      return { json: tokensJson('a2') };
-    });
+    const release = holdRefresh('a2');
     server.otherwise(acceptingOnly('a2'));
     const burst = [
       client.get('/driver/me'),
@@ -205,12 +211,7 @@ describe('401 answers', () => {
 
   it('concurrent 401s share one refresh', async () => {
     await given(pairExpiringIn(3600, { access: 'a1' }));
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.on('POST', refreshPath, async () => {
-      await released;
-      return { json: tokensJson('a2') };
-    });
+    const release = holdRefresh('a2');
     server.otherwise(acceptingOnly('a2'));
     const burst = [client.get('/a'), client.get('/b'), client.get('/c')];
     // Hold the refresh until all three 401s were sent, and a moment more for them to arrive.
