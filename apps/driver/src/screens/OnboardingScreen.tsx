@@ -83,10 +83,15 @@ export function OnboardingScreen(): ReactNode {
           )}
         </AsyncSection>
       </SafeAreaView>
-      <BottomSheet visible={sheet !== undefined} onDismiss={() => setSheet(undefined)}>
+      {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
+      <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
         <_KeyboardPadding>
-          {sheet === 'vehicle' ? <_VehicleForm onSaved={closeSheetWith} /> : null}
-          {sheet === 'bank' ? <_BankForm onSaved={closeSheetWith} /> : null}
+          <_VehicleForm onSaved={closeSheetWith} />
+        </_KeyboardPadding>
+      </BottomSheet>
+      <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
+        <_KeyboardPadding>
+          <_BankForm onSaved={closeSheetWith} />
         </_KeyboardPadding>
       </BottomSheet>
       <_ConfirmLeave

@@ -3,16 +3,23 @@
 // left offsets in its drawing code, which only a phone restarted in right-to-left mode mirrors;
 // a label above the field reads right in both languages and stays the field's accessible name.
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import { useLayoutDirection } from './LayoutDirection';
 import { Text } from './Text';
 
 export type TextInputProps = Omit<ComponentProps<typeof PaperTextInput>, 'label'> & {
   readonly label?: string;
+  /** Places the whole field, label included, among its siblings (`style` is the input's own). */
+  readonly containerStyle?: StyleProp<ViewStyle>;
 };
 
-export function TextInput({ label, accessibilityLabel, ...props }: TextInputProps): ReactNode {
+export function TextInput({
+  label,
+  accessibilityLabel,
+  containerStyle,
+  ...props
+}: TextInputProps): ReactNode {
   const direction = useLayoutDirection();
   const theme = useTheme();
   const input = (
@@ -22,9 +29,11 @@ export function TextInput({ label, accessibilityLabel, ...props }: TextInputProp
       {...props}
     />
   );
-  if (label === undefined) return input;
+  if (label === undefined) {
+    return containerStyle === undefined ? input : <View style={containerStyle}>{input}</View>;
+  }
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, containerStyle]}>
       <Text
         variant="bodyMedium"
         importantForAccessibility="no"

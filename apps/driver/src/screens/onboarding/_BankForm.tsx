@@ -59,7 +59,7 @@ export function _BankForm(props: { readonly onSaved: (message: string) => void }
           value={country}
           onChangeText={setCountry}
           autoCorrect={false}
-          style={styles.half}
+          containerStyle={styles.half}
         />
         <TextInput
           mode="outlined"
@@ -67,7 +67,7 @@ export function _BankForm(props: { readonly onSaved: (message: string) => void }
           value={currency}
           onChangeText={setCurrency}
           autoCorrect={false}
-          style={styles.half}
+          containerStyle={styles.half}
         />
       </View>
       <Button mode="contained" disabled={busy || _incomplete} onPress={_submit}>
