@@ -10,13 +10,18 @@ const sandbox = sandboxPerFile();
 const earningRows = () => screen.queryAllByText(/^[a-z]+ earning \d+$/);
 const payoutRows = () => screen.queryAllByText(/^PO-\d+$/);
 const loadMoreButtons = () => screen.queryAllByRole('button', { name: 'Load more' });
+const loadMoreButton = (index: number) => {
+  const button = loadMoreButtons()[index];
+  if (button === undefined) throw new Error(`no "Load more" button number ${index}`);
+  return button;
+};
 
 /** Presses "Load more" number `index` and waits for its page; gives a failure it rejected with. */
 async function loadMore(index: number): Promise<unknown> {
   let failure: unknown;
   // The handler's promise settles once the page is in; its redraws belong inside act.
   await act(async () => {
-    failure = await fireEvent.press(loadMoreButtons()[index]!).then(
+    failure = await fireEvent.press(loadMoreButton(index)).then(
       () => undefined,
       (error: unknown) => error,
     );
@@ -59,7 +64,7 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
       ms: 1000,
     });
 
-    const pressed = fireEvent.press(loadMoreButtons()[0]!).catch((error: unknown) => error);
+    const pressed = fireEvent.press(loadMoreButton(0)).catch((error: unknown) => error);
     await waitFor(() => expect(loadMoreButtons()[1]).toBeDisabled());
     expect(loadMoreButtons()[0]).toBeDisabled();
     await waitFor(() => expect(earningRows()).toHaveLength(60), { timeout: 5000 });

@@ -18,6 +18,13 @@ async function onboardingActions(): Promise<string[]> {
   return applied.map((action) => action.kind).filter((kind) => kind.startsWith('onboarding.'));
 }
 
+/** The dialog's own "Stop driving", the last one drawn, to confirm leaving. */
+async function confirmButton() {
+  const button = (await screen.findAllByText('Stop driving')).at(-1);
+  if (button === undefined) throw new Error('no "Stop driving" in the dialog');
+  return button;
+}
+
 /** The requirement section's texts from top to bottom. */
 const requirementLines = () =>
   screen
@@ -107,8 +114,7 @@ describe("the demo applicant's page", () => {
     expect(await onboardingActions()).toEqual([]);
 
     await fireEvent.press(screen.getByText('Stop driving'));
-    // The dialog's own "Stop driving" is the last one drawn.
-    await fireEvent.press((await screen.findAllByText('Stop driving')).at(-1)!);
+    await fireEvent.press(await confirmButton());
     expect(await screen.findByText('You have left. Sign out when ready.')).toBeOnTheScreen();
     expect(await onboardingActions()).toEqual(['onboarding.leave']);
     // Still signed in, on this screen.
@@ -126,7 +132,7 @@ describe("the demo applicant's page", () => {
     await renderInApp(container, <OnboardingScreen />);
 
     await fireEvent.press(await screen.findByText('Stop driving'));
-    await fireEvent.press((await screen.findAllByText('Stop driving')).at(-1)!);
+    await fireEvent.press(await confirmButton());
     expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByText('Your application is under review.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(confirmLeave)).toBeNull());
