@@ -12,6 +12,11 @@ export function utf8Length(text: string): number {
 export function utf8Chunks(text: string, maxBytes: number): readonly string[] {
   if (maxBytes < 4) throw new RangeError('A chunk must hold at least one character (4 bytes)');
   const chunks: string[] = [];
+  // Plain ASCII, the usual stored JSON, is one byte a character: cut it without walking it.
+  if (utf8Length(text) === text.length) {
+    for (let at = 0; at < text.length; at += maxBytes) chunks.push(text.slice(at, at + maxBytes));
+    return chunks;
+  }
   let start = 0;
   let bytes = 0;
   let index = 0;
