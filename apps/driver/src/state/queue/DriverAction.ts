@@ -1,4 +1,5 @@
-import { parseISO } from 'date-fns';
+// The function's own module: the package root would bring all of date-fns into the app bundle.
+import { parseISO } from 'date-fns/parseISO';
 import { ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
