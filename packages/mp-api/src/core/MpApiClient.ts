@@ -51,6 +51,8 @@ export class MpApiClient {
       headers: { 'x-client-type': 'native' },
       // Paths are always relative: an absolute one must not take the token to another host.
       allowAbsoluteUrls: false,
+      // The API never redirects; in Node this also spares every request the redirect wrapper.
+      maxRedirects: 0,
       transitional: { clarifyTimeoutError: true },
     };
     this._main = axios.create({
