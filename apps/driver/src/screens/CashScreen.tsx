@@ -1,13 +1,12 @@
 // The cash tab: how much collected cash the driver still carries, from how many collections, and
 // a warning when the server's cash records need a dispatcher's review. Read-only.
 import type { CashPosition } from 'mp-api';
-import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useCash, useDriverContainer, useStrings } from '../state/react';
 import { Text } from '../ui';
-import { _Header, AsyncSection } from '../views';
+import { _Header, AsyncSection, ThemedCard } from '../views';
 import { WarningCard } from './WarningCard';
 
 export function CashScreen(): ReactNode {
@@ -26,17 +25,16 @@ export function CashScreen(): ReactNode {
 
 function _CashPosition(props: { readonly position: CashPosition }): ReactNode {
   const s = useStrings();
-  const { card } = useTheme<MpTheme>().components;
   const { outstanding, collectionCount, drifted } = props.position;
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <Card mode={card.mode} style={card.mode === 'outlined' ? card.style : undefined}>
+      <ThemedCard>
         <Card.Content style={styles.lines}>
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
           <Text variant="bodyMedium">{`${collectionCount} ${s.cash}`}</Text>
         </Card.Content>
-      </Card>
+      </ThemedCard>
       {drifted ? <WarningCard message={s.drifted} /> : null}
     </ScrollView>
   );

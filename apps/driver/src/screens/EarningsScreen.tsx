@@ -2,14 +2,13 @@
 // page of each list comes from its cached provider; "Load more" appends later pages, which live in
 // this screen only and are dropped when the tab is left.
 import type { CursorPage, DriverEarningLine, DriverEarnings, DriverPayout } from 'mp-api';
-import type { MpTheme } from 'mp-ui';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import type { DriverStrings } from '../strings';
 import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { _Empty, _Header, _Info, AsyncSection } from '../views';
+import { _Empty, _Header, _Info, AsyncSection, ThemedCard } from '../views';
 import { WarningCard } from './WarningCard';
 
 /**
@@ -113,17 +112,16 @@ export function EarningsScreen(): ReactNode {
 
 function _Totals(props: { readonly first: DriverEarnings }): ReactNode {
   const s = useStrings();
-  const { card } = useTheme<MpTheme>().components;
   const { lifetime, unpaid, ledgerPayable } = props.first;
   return (
-    <Card mode={card.mode} style={card.mode === 'outlined' ? card.style : undefined}>
+    <ThemedCard>
       <Card.Content>
         <Text variant="labelLarge">{s.lifetime}</Text>
         <Text variant="headlineMedium">{s.money(lifetime)}</Text>
       </Card.Content>
       <_Info title={s.unpaid} subtitle={s.money(unpaid)} />
       <_Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -2,13 +2,19 @@
 // planned route with the button that starts or completes it. Both actions go straight to the
 // server (never queued offline) and refresh only the value they changed.
 import { ApiException, type DriverMe, type DriverRoute } from 'mp-api';
-import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 import { useDriverContainer, useDriverMe, useRoute, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { _Empty, _Header, AsyncSection, useIsMounted, useScreenSnackbar } from '../views';
+import {
+  _Empty,
+  _Header,
+  AsyncSection,
+  ThemedCard,
+  useIsMounted,
+  useScreenSnackbar,
+} from '../views';
 
 const CONFLICT = 'common.CONFLICT';
 
@@ -115,10 +121,9 @@ function _RouteStops(props: {
   readonly onAct: (inProgress: boolean) => void;
 }): ReactNode {
   const s = useStrings();
-  const { card } = useTheme<MpTheme>().components;
   const inProgress = props.route.startedAt !== undefined;
   return (
-    <Card mode={card.mode} style={card.mode === 'outlined' ? card.style : undefined}>
+    <ThemedCard>
       <Card.Content style={styles.card}>
         <Text variant="titleMedium">{s.route}</Text>
         {/* In the server's order, even where the sequence numbers say otherwise. */}
@@ -145,7 +150,7 @@ function _RouteStops(props: {
           {inProgress ? s.completeRoute : s.startRoute}
         </Button>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

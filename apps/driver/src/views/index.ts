@@ -1,5 +1,5 @@
 // Views every screen shares: section titles, facts, empty lists, failed loads, the loading
-// spinner, the top bar, the bottom sheet and the screen's own snack bar.
+// spinner, the top bar, the bottom sheet, the themed card and the screen's own snack bar.
 export { _Empty } from './_Empty';
 export { _Error } from './_Error';
 export { _Header } from './_Header';
@@ -8,6 +8,7 @@ export { AsyncSection } from './AsyncSection';
 export { BottomSheet } from './BottomSheet';
 export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
+export { ThemedCard } from './ThemedCard';
 export { TopBar } from './TopBar';
 export { useIsMounted } from './useIsMounted';
 export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';

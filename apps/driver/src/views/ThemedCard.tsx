@@ -1,0 +1,14 @@
+// A card in the theme's look: outlined with the brand's border in the light theme, Paper's own
+// elevated card in the dark one. Put Card.Content and the like inside it as with Paper's Card.
+import type { MpTheme } from 'mp-ui';
+import type { ReactNode } from 'react';
+import { Card, useTheme } from 'react-native-paper';
+
+export function ThemedCard(props: { readonly children: ReactNode }): ReactNode {
+  const { card } = useTheme<MpTheme>().components;
+  return (
+    <Card mode={card.mode} style={card.mode === 'outlined' ? card.style : undefined}>
+      {props.children}
+    </Card>
+  );
+}
