@@ -82,6 +82,8 @@ export class OfflineActionQueue {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await readStoredActions(this.store);
       let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
+      // Each remaining action is written again after every send: encode each once per pass.
+      const json = new Map(remaining.map((action) => [action, action.toJson()]));
       for (const action of [...remaining]) {
         try {
           await this._execute(action);
@@ -90,7 +92,7 @@ export class OfflineActionQueue {
           if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
         }
         remaining = remaining.filter((other) => other !== action);
-        await this.store.write(layOut(stored, isMine, remaining));
+        await this.store.write(layOut(stored, isMine, remaining, json));
       }
       return new ReplayResult();
     });
@@ -126,11 +128,12 @@ function layOut(
   stored: readonly StoredAction[],
   isMine: (action: DriverAction) => boolean,
   remaining: readonly DriverAction[],
+  json: ReadonlyMap<DriverAction, ActionObject>,
 ): ActionObject[] {
   const next = remaining.values();
   return stored.flatMap(({ stored: object, action }) => {
     if (!isMine(action)) return [object];
     const mine = next.next();
-    return mine.done === true ? [] : [mine.value.toJson()];
+    return mine.done === true ? [] : [json.get(mine.value) ?? mine.value.toJson()];
   });
 }
