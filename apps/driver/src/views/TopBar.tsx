@@ -1,35 +1,55 @@
-// The top bar of a pushed screen: an optional back button (mirrored in Arabic, labelled for screen
-// readers) and the title at the start, in the theme's flat top-bar colours.
+// The top bar: an optional back button (mirrored in Arabic, labelled for screen readers), the
+// title at the start, and optional actions at the end, in the theme's flat top-bar colours.
 //   <TopBar title={s.ltr(taskNumber)} onBack={() => router.back()} />
+//   <TopBar title={s.onboarding} actions={<TopBarAction icon="logout" label={s.signOut} ... />} />
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
-import { useBackIcon, useLayoutDirection } from '../ui';
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { useBackIcon, useLayoutDirection, type IconSource } from '../ui';
 
-export function TopBar(props: { readonly title: string; readonly onBack?: () => void }): ReactNode {
+export function TopBar(props: {
+  readonly title: string;
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+}): ReactNode {
   const { topBar } = useTheme<MpTheme>().components;
   const direction = useLayoutDirection();
   const backIcon = useBackIcon();
   return (
     <Appbar.Header elevated={topBar.elevated} style={{ backgroundColor: topBar.backgroundColor }}>
       {props.onBack === undefined ? null : (
-        <Appbar.Action
-          icon={backIcon}
-          color={topBar.color}
-          onPress={props.onBack}
-          accessibilityLabel={direction.toolkit.back}
-          // Paper's icon buttons are 40 wide; a touch target needs 48.
-          style={styles.action}
-        />
+        <TopBarAction icon={backIcon} label={direction.toolkit.back} onPress={props.onBack} />
       )}
       <Appbar.Content
         title={props.title}
         titleStyle={[direction.text, { color: topBar.color }]}
         accessibilityRole="header"
       />
+      {props.actions}
     </Appbar.Header>
   );
+}
+
+/** An icon button of the top bar, named `label` for screen readers (and in a tooltip if asked). */
+export function TopBarAction(props: {
+  readonly icon: IconSource;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly tooltip?: boolean;
+}): ReactNode {
+  const { topBar } = useTheme<MpTheme>().components;
+  const action = (
+    <Appbar.Action
+      icon={props.icon}
+      color={topBar.color}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      // Paper's icon buttons are 40 wide; a touch target needs 48.
+      style={styles.action}
+    />
+  );
+  return props.tooltip === true ? <Tooltip title={props.label}>{action}</Tooltip> : action;
 }
 
 const styles = StyleSheet.create({ action: { width: 48, height: 48, borderRadius: 24 } });

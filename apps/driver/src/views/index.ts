@@ -9,6 +9,6 @@ export { BottomSheet } from './BottomSheet';
 export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
 export { ThemedCard } from './ThemedCard';
-export { TopBar } from './TopBar';
+export { TopBar, TopBarAction } from './TopBar';
 export { useIsMounted } from './useIsMounted';
 export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';
