@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
+import { dataOf } from '../state/container/AsyncValue';
 import { useDriverContainer, usePendingCount, useStrings, useSwitchLanguage } from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
 import { _Header } from '../views';
@@ -11,9 +12,8 @@ export function AccountScreen(): ReactNode {
   const c = useDriverContainer();
   const switchLanguage = useSwitchLanguage();
   const signOutIcon = useDirectionalIcon('logout');
-  const pending = usePendingCount();
   // Before the first count, or after a failure with none before it, nothing is known to wait.
-  const count = pending.status === 'data' ? pending.data : 0;
+  const count = dataOf(usePendingCount()) ?? 0;
 
   const replay = async (): Promise<void> => {
     // The pass reports a refused action in its result, not by failing; the count shows what is left.
