@@ -2,7 +2,7 @@
 // whose action finishes after the screen closed is never shown anywhere else.
 //   const snack = useScreenSnackbar();  ...  snack.show(s.queued);  ...  return <>...{snack.view}</>;
 // Put `view` last in the screen's root view: it floats at the bottom of that view.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar } from '../ui';
 
 export interface ScreenSnackbar {
@@ -25,5 +25,6 @@ export function useScreenSnackbar(): ScreenSnackbar {
       {message ?? ''}
     </Snackbar>
   );
-  return useMemo(() => ({ show, view }), [show, view]);
+  // `show` keeps its identity across draws; `view` is drawn afresh each time anyway.
+  return { show, view };
 }
