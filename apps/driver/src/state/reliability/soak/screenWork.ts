@@ -1,8 +1,8 @@
-import { ApiException, MpApiClient, type DeliveryTaskDetail } from 'mp-api';
+import { ApiException, MpApiClient, failureReasons, type DeliveryTaskDetail } from 'mp-api';
 import { SandboxControlError } from 'mp-sandbox';
 import type { JsonMap } from '../../queue';
 import type { AppWork, SoakWorld } from './SoakWorld';
-import { failureReasons, offeredKinds } from './taskScreen';
+import { offeredKinds } from './taskScreen';
 
 /** Which of the offered actions the driver takes, and how they fill it in. */
 export interface ActionChoice {

@@ -1,16 +1,5 @@
 import type { DeliveryTaskDetail } from 'mp-api';
 
-export const failureReasons = [
-  'CUSTOMER_UNAVAILABLE',
-  'WRONG_ADDRESS',
-  'CUSTOMER_REFUSED',
-  'PAYMENT_NOT_READY',
-  'ACCESS_DENIED',
-  'VEHICLE_BREAKDOWN',
-  'WEATHER',
-  'OTHER',
-] as const;
-
 /** The action kinds the task screen offers for the detail it shows, in the screen's order. */
 export function offeredKinds(view: DeliveryTaskDetail): readonly string[] {
   const kinds: string[] = [];
