@@ -52,12 +52,12 @@ export class FaultBook {
   private armed: ArmedFault[] = [];
   private issued = 0;
 
-  arm(spec: FaultSpec): ArmedFault {
+  arm(wanted: FaultSpec): ArmedFault {
     this.issued += 1;
     const fault: ArmedFault = Object.freeze({
-      ...spec,
+      ...wanted,
       id: `flt_${this.issued}`,
-      remaining: spec.times ?? 1,
+      remaining: wanted.times ?? 1,
     });
     this.armed.push(fault);
     return fault;

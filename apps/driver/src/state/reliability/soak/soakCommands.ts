@@ -156,9 +156,9 @@ export class FaultCommand extends SoakCommand {
   protected async act(world: SoakWorld): Promise<void> {
     const { controls } = world.server.sandbox;
     world.model.figures.fault(this.kind);
-    const spec = faultSpec(this.kind, this.target, this.times);
-    if (spec === undefined) await controls.expireAccessTokens(driverEmail);
-    else await controls.addFault(spec);
+    const fault = faultSpec(this.kind, this.target, this.times);
+    if (fault === undefined) await controls.expireAccessTokens(driverEmail);
+    else await controls.addFault(fault);
   }
 
   toString(): string {
