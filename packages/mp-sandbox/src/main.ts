@@ -20,6 +20,9 @@ async function main(): Promise<void> {
       ? {}
       : { accessTokenTtlSeconds: env.accessTokenTtlSeconds }),
     logFailures: true,
+    // No text messages leave this machine: the codes a recipient would get are printed instead.
+    recipientCodeOutbox: ({ taskNumber, maskedPhone, code }) =>
+      console.log(`Text to ${maskedPhone} for task ${taskNumber}: recipient code ${code}`),
   });
   console.log(banner(sandbox, cli.host, env.passwordsFromEnv));
   const stop = (): void => {

@@ -3,7 +3,7 @@ import { SandboxControls } from './controls/SandboxControls';
 import { buildServer } from './http/buildServer';
 import { demoAccounts, type DemoAccount, type DemoRole } from './seed/demoAccounts';
 import type { SeedName } from './seed/seedState';
-import { SandboxHost } from './state/SandboxHost';
+import { SandboxHost, type RecipientCodeOutbox } from './state/SandboxHost';
 
 /** The documented password of every demo account unless a setting replaces it. */
 export const defaultDemoPassword = 'demo-pass';
@@ -21,6 +21,8 @@ export interface SandboxOptions {
   readonly passwords?: Partial<Readonly<Record<DemoRole, string>>>;
   /** Log server failures to stdout. */
   readonly logFailures?: boolean;
+  /** Receives every recipient code the server "texts" (the command line prints them). */
+  readonly recipientCodeOutbox?: RecipientCodeOutbox;
 }
 
 export interface RunningSandbox {
@@ -51,7 +53,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const passwords = passwordsOf(options.passwords ?? {});
   const seed = options.seed ?? 'demo';
   const testControls = options.testControls ?? false;
-  const host = new SandboxHost({ accessTokenTtlSeconds, refreshTokenTtlSeconds, passwords }, seed);
+  const host = new SandboxHost(
+    { accessTokenTtlSeconds, refreshTokenTtlSeconds, passwords },
+    seed,
+    options.recipientCodeOutbox,
+  );
   const app = buildServer(host, { testControls, logFailures: options.logFailures ?? false });
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const url = `http://${reachableHost(app.server.address())}`;

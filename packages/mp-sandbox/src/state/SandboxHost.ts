@@ -2,6 +2,16 @@ import { FaultBook } from '../faults/FaultBook';
 import { seedState, type SeedName, type SeedSettings } from '../seed/seedState';
 import type { SandboxState } from './SandboxState';
 
+/** A recipient code as the text message would carry it. */
+export interface RecipientCodeMessage {
+  readonly taskNumber: string;
+  readonly maskedPhone: string;
+  readonly code: string;
+}
+
+/** Where "sent" recipient codes go: this server stands in for the text-message gateway. */
+export type RecipientCodeOutbox = (message: RecipientCodeMessage) => void;
+
 /** Holds the current state; a reset swaps in a freshly seeded one and disarms every fault. */
 export class SandboxHost {
   private current: SandboxState;
@@ -10,6 +20,7 @@ export class SandboxHost {
   constructor(
     private readonly settings: SeedSettings,
     private readonly seed: SeedName,
+    readonly recipientCodeOutbox?: RecipientCodeOutbox,
   ) {
     this.current = seedState(seed, settings);
   }

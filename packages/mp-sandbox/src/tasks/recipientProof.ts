@@ -1,3 +1,4 @@
+import type { SandboxHost } from '../state/SandboxHost';
 import { saveTask, type TaskContext } from './TaskContext';
 import { maskPhone, newRecipientCode } from './recipientCode';
 
@@ -7,10 +8,13 @@ export interface ProofBody {
 }
 
 /** Sends the recipient a fresh code; every earlier code stops working. */
-export function sendOtp(context: TaskContext): Record<string, unknown> {
+export function sendOtp(context: TaskContext, host: SandboxHost): Record<string, unknown> {
   const { task } = context;
-  saveTask(context, { ...task, recipientCode: newRecipientCode() }, 'task.otp');
-  return { sent: true, maskedPhone: maskPhone(task.recipientPhone) };
+  const code = newRecipientCode();
+  const maskedPhone = maskPhone(task.recipientPhone);
+  saveTask(context, { ...task, recipientCode: code }, 'task.otp');
+  host.recipientCodeOutbox?.({ taskNumber: task.taskNumber, maskedPhone, code });
+  return { sent: true, maskedPhone };
 }
 
 /** A wrong code is an answer, not an error: `accepted` false with the reason. */

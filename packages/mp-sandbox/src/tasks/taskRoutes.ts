@@ -38,7 +38,7 @@ const noBody = { type: 'object', additionalProperties: false, properties: {} } a
 const note = { type: 'string', maxLength: 500 } as const;
 
 const bodilessActions: ReadonlyArray<
-  readonly [TaskAction, (context: TaskContext) => Record<string, unknown>]
+  readonly [TaskAction, (context: TaskContext, host: SandboxHost) => Record<string, unknown>]
 > = [
   ['accept', accept],
   ['decline', decline],
@@ -83,7 +83,7 @@ export function taskRoutes(app: FastifyInstance, host: SandboxHost): void {
     app.post<{ Params: TaskParams }>(
       `/driver/tasks/:taskNumber/${action}`,
       { onRequest: driverOnly, schema: { params: taskParamsSchema, body: noBody } },
-      async (request) => run(admitTask(host, request, request.params.taskNumber, action)),
+      async (request) => run(admitTask(host, request, request.params.taskNumber, action), host),
     );
   }
 
