@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLayoutDirection } from '../ui';
 
 export function BottomSheet(props: {
   readonly visible: boolean;
@@ -13,11 +14,14 @@ export function BottomSheet(props: {
 }): ReactNode {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { toolkit } = useLayoutDirection();
   return (
     <Portal>
       <Modal
         visible={props.visible}
         onDismiss={props.onDismiss}
+        // Paper's own label of the scrim is English only.
+        overlayAccessibilityLabel={toolkit.dismiss}
         style={styles.anchor}
         contentContainerStyle={[
           styles.sheet,
