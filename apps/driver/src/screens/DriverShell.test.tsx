@@ -51,6 +51,8 @@ it('relabels the five tabs at once when the language changes', async () => {
   await act(() => container.locale.set(MarketplaceLocale.ar));
   for (const label of ['مهامي', 'الوردية', 'النقد', 'الأرباح', 'الحساب']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    // Each tab is named once for a screen reader, not once per drawn label.
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   }
   expect(screen.queryByText('Account')).toBeNull();
 });

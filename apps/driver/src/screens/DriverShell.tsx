@@ -32,7 +32,14 @@ export function DriverShell(): ReactNode {
   const s = useStrings();
   const { navigationBar } = useTheme<MpTheme>().components;
   const [index, setIndex] = useState(0);
-  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.label(s), focusedIcon: tab.icon }));
+  // The bar draws each label twice (for its animation); a label of its own keeps a screen reader
+  // from reading it twice.
+  const routes = tabs.map((tab) => ({
+    key: tab.key,
+    title: tab.label(s),
+    accessibilityLabel: tab.label(s),
+    focusedIcon: tab.icon,
+  }));
   const Selected = tabs[index]?.Screen ?? TasksScreen;
 
   return (
