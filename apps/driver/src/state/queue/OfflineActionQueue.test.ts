@@ -158,6 +158,23 @@ describe('OfflineActionQueue', () => {
     },
   );
 
+  it.each([
+    ['an unknown kind', 'scan', {}],
+    ['cash in major units', 'cash', { amountMinor: '12.50', currency: 'USD' }],
+    ['a failed attempt without reason', 'fail', { note: 'n' }],
+  ])('with a quarantine, sets %s aside unchanged and goes on', async (_c, kind, data) => {
+    const bad = { ...actionAt('A', kind, '09:10', { data }).toJson(), fromLaterVersion: true };
+    const store = MemoryActionStore.of(
+      [actionAt('A', 'accept', '09:00').toJson(), bad, actionAt('B', 'accept', '09:20').toJson()],
+      { withQuarantine: true },
+    );
+    const { queue, api } = queueOver(store);
+    expect((await queue.replay()).error).toBeUndefined();
+    expect(api.sentNames()).toEqual(['accept A', 'accept B']);
+    expect(store.quarantined).toEqual([bad]);
+    expect(await queue.pending()).toEqual([]);
+  });
+
   it('names the kind it cannot send', async () => {
     const { queue } = queueOver(MemoryActionStore.of([actionAt('A', 'scan', '09:00').toJson()]));
     await expect(queue.replay()).rejects.toThrow(/^Unsupported driver action scan$/);

@@ -1,4 +1,4 @@
-import { ApiException } from 'mp-api';
+import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api';
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
@@ -7,6 +7,7 @@ import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SerialChain } from './SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
+import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 export interface OfflineActionQueueOptions {
   /**
@@ -29,7 +30,9 @@ export interface OfflineActionQueueOptions {
  * Lifecycle of an action: `enqueue` appends it (stamped with the signed-in driver); each
  * `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
  * list after every accepted action without it, and stops at the first failure, leaving the failed
- * action and all later ones stored. Nothing else removes an action.
+ * action and all later ones stored. Nothing else removes an action, but for one that this version
+ * cannot send at all (an unknown kind, unusable data): a store with a quarantine takes it there,
+ * unchanged and never sent, and the pass goes on.
  *
  * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
@@ -84,12 +87,19 @@ export class OfflineActionQueue {
       let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
       // Each remaining action is written again after every send: encode each once per pass.
       const json = new Map(remaining.map((action) => [action, action.toJson()]));
+      const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
       for (const action of [...remaining]) {
         try {
           await this._execute(action);
         } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
+          if (isUnsendable(error) && this.store.quarantine !== undefined) {
+            // It can never be sent (a kind or data this version cannot send): kept aside so it
+            // does not stop every later pass, and the task list with them.
+            await this.store.quarantine([objects.get(action) ?? action.toJson()]);
+          } else {
+            if (!(error instanceof ApiException)) throw error;
+            if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
+          }
         }
         remaining = remaining.filter((other) => other !== action);
         await this.store.write(layOut(stored, isMine, remaining, json));
@@ -136,4 +146,14 @@ function layOut(
     const mine = next.next();
     return mine.done === true ? [] : [json.get(mine.value) ?? mine.value.toJson()];
   });
+}
+
+/** Failures that come from the stored action itself, so that sending it again can never help. */
+function isUnsendable(error: unknown): boolean {
+  return (
+    error instanceof UnsupportedDriverActionError ||
+    error instanceof DecodingError ||
+    error instanceof FormatError ||
+    error instanceof ArgumentError
+  );
 }
