@@ -7,3 +7,5 @@ export type { ArmedFault, FaultKind, FaultSpec } from './faults/FaultBook';
 export type { AppliedAction } from './log/ActionLog';
 export type { DemoAccount, DemoRole } from './seed/demoAccounts';
 export type { SeedName } from './seed/seedState';
+export { serveWebBuild } from './web/serveWebBuild';
+export type { ServedWebBuild, WebBuildOptions } from './web/serveWebBuild';
