@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { serveWebBuild, type ServedWebBuild } from 'mp-sandbox';
 import { en } from '../../apps/driver/src/strings/en';
 import { launchChromium } from '../../e2e/support/chromium';
-import { serveStatic, type StaticServer } from '../../e2e/support/staticServer';
 import { skippedSection, type BenchSection } from '../report/BenchSection';
 import { startBenchSandbox, type AddedTask, type ExtraTask } from '../support/benchSandbox';
 import { coldStartSection } from './coldStartSection';
@@ -41,7 +41,7 @@ export const tapTitle = 'From tap to screen';
 /** Builds both web apps, serves them on loopback and measures them in Chromium. */
 export async function webBench(paths: WebPaths): Promise<WebResults> {
   const sandbox = await startBenchSandbox();
-  const servers: StaticServer[] = [];
+  const servers: ServedWebBuild[] = [];
   let browser: Browser | undefined;
   try {
     const listed = sandbox.reseed('demo', extraTasks);
@@ -58,7 +58,7 @@ export async function webBench(paths: WebPaths): Promise<WebResults> {
       () => undefined,
       (error: unknown) => (error instanceof Error ? error.message : String(error)),
     );
-    const baseline = await serveStatic(baselineBuild);
+    const baseline = await serveWebBuild(baselineBuild);
     servers.push(baseline);
     browser = await launchChromium();
     const chromiumVersion = browser.version();
@@ -73,7 +73,7 @@ export async function webBench(paths: WebPaths): Promise<WebResults> {
         ],
       };
     }
-    const driver = await serveStatic(driverBuild);
+    const driver = await serveWebBuild(driverBuild);
     servers.push(driver);
     const driverApp = { url: driver.url, buildDir: driverBuild, projectDir: paths.driverDir };
     const coldStarts = await measureColdStarts(browser, driverApp, baselineApp, paths.repoRoot);

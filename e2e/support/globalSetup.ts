@@ -2,10 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startSandbox } from 'mp-sandbox';
+import { serveWebBuild, startSandbox } from 'mp-sandbox';
 import type { TestProject } from 'vitest/node';
 import { screenshotFolder } from './screenshots';
-import { serveStatic } from './staticServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -34,7 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await sandbox.close();
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
   }
-  const web = await serveStatic(out);
+  const web = await serveWebBuild(out);
   project.provide('appUrl', web.url);
   project.provide('sandboxUrl', sandbox.url);
   return async () => {
