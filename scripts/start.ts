@@ -4,17 +4,16 @@
 //
 //   npm start [-- --port 8081] [--api-port 8787] [--dev]
 //
-// Stops both on Ctrl+C.
-import { spawn } from 'node:child_process';
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+// The server runs as its own command, so it prints its banner and every recipient code it texts.
+// Ctrl+C stops everything.
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { URL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { serveWebBuild } from 'mp-sandbox';
 
 const root = resolve(import.meta.dirname, '..');
 const driverApp = join(root, 'apps', 'driver');
@@ -31,11 +30,14 @@ const appPort = portOf(values.port, '--port');
 const apiPort = portOf(values['api-port'], '--api-port');
 const serverAddress = `http://${host}:${apiPort}/api/v1`;
 
-const children = new Set();
-let cleanup = async () => {};
+const children = new Set<ChildProcess>();
+// Children that end on their own when done (the web build), as opposed to ones that must not.
+const finite = new Set<ChildProcess>();
+// Run in reverse order on the way out.
+const cleanups: (() => Promise<void>)[] = [];
+let stopping = false;
 
-async function main() {
-  // The server prints its own banner with the demo accounts and their passwords.
+async function main(): Promise<void> {
   run('npm', ['run', 'sandbox', '--', '--port', String(apiPort), '--seed', 'demo'], { cwd: root });
   await waitForPort(apiPort);
 
@@ -45,7 +47,7 @@ async function main() {
     await waitForPort(appPort, 180_000);
   } else {
     const out = await mkdtemp(join(tmpdir(), 'driver-web-'));
-    cleanup = () => rm(out, { recursive: true, force: true });
+    cleanups.push(() => rm(out, { recursive: true, force: true }));
     console.log('\nBuilding the driver app for the web…');
     await finished(
       run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -53,7 +55,8 @@ async function main() {
         env: { ...env, CI: '1' },
       }),
     );
-    await serveSinglePage(out, appPort);
+    const web = await serveWebBuild(out, { port: appPort, host });
+    cleanups.push(() => web.close());
   }
   console.log(
     [
@@ -66,7 +69,7 @@ async function main() {
   );
 }
 
-function portOf(text, name) {
+function portOf(text: string, name: string): number {
   const port = Number(text);
   if (!/^[0-9]{1,5}$/.test(text) || port < 1 || port > 65_535) {
     console.error(`${name} must be a port number, got "${text}"`);
@@ -75,13 +78,13 @@ function portOf(text, name) {
   return port;
 }
 
-function run(command, args, options) {
+function run(command: string, args: readonly string[], options: SpawnOptions): ChildProcess {
   // Each in its own process group, so that stopping reaches npm's and Expo's children as well.
   const child = spawn(command, args, { stdio: 'inherit', detached: true, ...options });
   children.add(child);
   child.on('exit', (code, signal) => {
     children.delete(child);
-    if (!stopping && (code !== 0 || signal !== null) && !child.expectedExit) {
+    if (!stopping && (code !== 0 || signal !== null) && !finite.has(child)) {
       console.error(`\n${command} ${args.join(' ')} stopped (${signal ?? `exit ${code}`}).`);
       void stop(1);
     }
@@ -89,16 +92,16 @@ function run(command, args, options) {
   return child;
 }
 
-function finished(child) {
-  child.expectedExit = true;
-  return new Promise((resolveRun, reject) => {
+function finished(child: ChildProcess): Promise<void> {
+  finite.add(child);
+  return new Promise((done, fail) => {
     child.on('exit', (code) =>
-      code === 0 ? resolveRun() : reject(new Error(`the web build failed (exit ${code})`)),
+      code === 0 ? done() : fail(new Error(`the web build failed (exit ${code})`)),
     );
   });
 }
 
-async function waitForPort(port, timeoutMs = 60_000) {
+async function waitForPort(port: number, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await accepts(port)) return;
@@ -107,7 +110,7 @@ async function waitForPort(port, timeoutMs = 60_000) {
   throw new Error(`nothing listened on ${host}:${port} within ${timeoutMs / 1000} s`);
 }
 
-function accepts(port) {
+function accepts(port: number): Promise<boolean> {
   return new Promise((done) => {
     const socket = connect({ host, port });
     socket.once('connect', () => {
@@ -118,72 +121,25 @@ function accepts(port) {
   });
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-// Paths that name no file get index.html, so that a deep link such as /tasks/T-1001 opens the
-// app, which then routes on the client.
-function serveSinglePage(folder, port) {
-  const server = createServer(async (request, response) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      path = '/';
-    }
-    const file = normalize(join(folder, path));
-    const inside = file.startsWith(folder + sep);
-    const target = inside && (await isFile(file)) ? file : join(folder, 'index.html');
-    response.writeHead(200, {
-      'content-type': types[extname(target)] ?? 'application/octet-stream',
-    });
-    createReadStream(target).pipe(response);
-  });
-  const closeServer = cleanup;
-  cleanup = async () => {
-    await new Promise((r) => server.close(r));
-    await closeServer();
-  };
-  return new Promise((listening, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, listening);
-  });
-}
-
-async function isFile(path) {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-let stopping = false;
-async function stop(code) {
+async function stop(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   for (const child of children) {
+    if (child.pid === undefined) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
   }
-  await cleanup();
+  for (const cleanup of cleanups.reverse()) await cleanup();
   process.exit(code);
 }
 
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   void stop(1);
 });
