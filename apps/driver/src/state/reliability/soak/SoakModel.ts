@@ -49,10 +49,6 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     return this.queue.list;
   }
 
-  get actions(): readonly TrackedAction[] {
-    return this.records.all;
-  }
-
   problem(text: string): void {
     this.problems.push(text);
   }
