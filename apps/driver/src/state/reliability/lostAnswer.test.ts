@@ -1,38 +1,12 @@
-import { InMemoryTokenStore, MpApi, MpApiClient } from 'mp-api';
-import { startSandbox, type FaultSpec, type RunningSandbox } from 'mp-sandbox';
+import { MpApiClient } from 'mp-api';
+import type { FaultSpec } from 'mp-sandbox';
 import { DriverAction, type JsonMap } from '../queue';
-import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
-import { DriverRepository } from '../repository/DriverRepository';
+import { demoDriverOnShift } from '../testing/demoDriverOnShift';
 
 // Seeded tasks of the demo driver: T-1001 assigned, T-1003 accepted, T-1005 picked up with
 // 89.99 AED to collect.
-let sandbox: RunningSandbox;
-let api: MpApi;
+const demo = demoDriverOnShift();
 let clock = Date.parse('2025-03-01T09:00:00.000Z');
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ testControls: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await sandbox.controls.reset();
-  api = new MpApi(sandbox.url, new InMemoryTokenStore());
-  await api.auth.login('driver@demo.test', 'demo-pass');
-  await api.driver.startShift();
-});
-
-afterEach(() => api.close());
-
-function setUp() {
-  const store = new MemoryActionStore();
-  const queue = new OfflineActionQueue(api.driver, store, { currentDriverId: () => 'drv_2001' });
-  return { store, queue, repository: new DriverRepository(api.driver, queue) };
-}
 
 function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAction {
   clock += 60_000;
@@ -52,11 +26,11 @@ function loseAnswer(taskNumber: string, segment: string): Promise<unknown> {
     path: `/driver/tasks/${taskNumber}/${segment}`,
     kind: 'dropAfterApply',
   };
-  return sandbox.controls.addFault(fault);
+  return demo.sandbox.controls.addFault(fault);
 }
 
 async function applied(taskNumber: string): Promise<string[]> {
-  return (await sandbox.controls.actions())
+  return (await demo.sandbox.controls.actions())
     .filter((entry) => entry.taskNumber === taskNumber)
     .map((entry) => entry.kind);
 }
@@ -70,7 +44,7 @@ describe('an action the server applied but whose answer was lost', () => {
   ])(
     '%s: is queued, and its refused replay counts as done, so the queue moves on',
     async (kind, taskNumber, segment, data) => {
-      const { repository, queue } = setUp();
+      const { repository, queue } = demo.repositoryOver();
       await loseAnswer(taskNumber, segment);
       expect(await repository.run(action(taskNumber, kind, data))).toBe(false);
       const later = action('T-1007', 'otp');
@@ -83,18 +57,18 @@ describe('an action the server applied but whose answer was lost', () => {
   );
 
   it('a verified proof replayed after its answer was lost counts as done', async () => {
-    const { repository, queue } = setUp();
-    const otpCode = await sandbox.controls.recipientCode('T-1005');
+    const { repository, queue } = demo.repositoryOver();
+    const otpCode = await demo.sandbox.controls.recipientCode('T-1005');
     await loseAnswer('T-1005', 'proof');
     expect(await repository.run(action('T-1005', 'proof', { type: 'OTP', otpCode }))).toBe(false);
-    await api.driver.sendOtp('T-1005');
+    await demo.api.driver.sendOtp('T-1005');
 
     expect((await queue.replay()).error).toBeUndefined();
     expect(await queue.pending()).toEqual([]);
   });
 
   it('cash replayed after its answer was lost is recorded once, by its key', async () => {
-    const { repository, queue } = setUp();
+    const { repository, queue } = demo.repositoryOver();
     await loseAnswer('T-1005', 'cash');
     const cash = action('T-1005', 'cash', { amountMinor: '8999', currency: 'AED' });
     expect(await repository.run(cash)).toBe(false);
@@ -106,7 +80,7 @@ describe('an action the server applied but whose answer was lost', () => {
 
 describe('a refused replay the task does not show done', () => {
   it('stays at the head of the queue and stops the pass, as before', async () => {
-    const { queue, store } = setUp();
+    const { queue, store } = demo.repositoryOver();
     // Completing needs a verified proof and the cash first: the server refuses it.
     await queue.enqueue(action('T-1005', 'complete'));
     await queue.enqueue(action('T-1007', 'otp'));
@@ -119,7 +93,7 @@ describe('a refused replay the task does not show done', () => {
   });
 
   it('a direct send that the server refuses still fails, even when the task shows it done', async () => {
-    const { repository } = setUp();
+    const { repository } = demo.repositoryOver();
     expect(await repository.run(action('T-1003', 'pickedUp'))).toBe(true);
     await expect(repository.run(action('T-1003', 'pickedUp'))).rejects.toMatchObject({
       code: 'common.CONFLICT',

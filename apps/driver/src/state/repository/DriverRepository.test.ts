@@ -1,38 +1,13 @@
-import { ApiException, CashPosition, InMemoryTokenStore, MpApi } from 'mp-api';
-import { startSandbox, type RunningSandbox } from 'mp-sandbox';
+import { ApiException, CashPosition } from 'mp-api';
 import { DriverAction, type JsonMap } from '../queue';
-import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
-import { DriverRepository } from './DriverRepository';
+import { demoDriverOnShift } from '../testing/demoDriverOnShift';
 
 // Seeded tasks of the demo driver: T-1001 is assigned, T-1005 picked up with 89.99 AED to collect.
 const assigned = 'T-1001';
 const carrying = 'T-1005';
 
-let sandbox: RunningSandbox;
-let api: MpApi;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ testControls: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await sandbox.controls.reset();
-  api = new MpApi(sandbox.url, new InMemoryTokenStore());
-  await api.auth.login('driver@demo.test', 'demo-pass');
-  await api.driver.startShift();
-});
-
-afterEach(() => api.close());
-
-function repositoryOver(store = new MemoryActionStore()) {
-  const queue = new OfflineActionQueue(api.driver, store, { currentDriverId: () => 'drv_2001' });
-  return { store, queue, repository: new DriverRepository(api.driver, queue) };
-}
+const demo = demoDriverOnShift();
 
 function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAction {
   return new DriverAction({
@@ -45,20 +20,20 @@ function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAct
 }
 
 async function applied(kind: string) {
-  return (await sandbox.controls.actions()).filter((entry) => entry.kind === kind);
+  return (await demo.sandbox.controls.actions()).filter((entry) => entry.kind === kind);
 }
 
 describe('DriverRepository.run', () => {
   it('sends an accepted action at once and queues nothing', async () => {
-    const { repository, store } = repositoryOver();
+    const { repository, store } = demo.repositoryOver();
     expect(await repository.run(action(assigned, 'accept'))).toBe(true);
     expect((await repository.task(assigned)).status).toBe('ACCEPTED');
     expect(store.writes).toEqual([]);
   });
 
   it('queues the action unchanged when the server cannot be reached', async () => {
-    const { repository, queue } = repositoryOver();
-    await sandbox.controls.addFault({
+    const { repository, queue } = demo.repositoryOver();
+    await demo.sandbox.controls.addFault({
       method: 'POST',
       path: `/driver/tasks/${assigned}/accept`,
       kind: 'refuse',
@@ -78,7 +53,7 @@ describe('DriverRepository.run', () => {
       422,
     ],
   ])('lets %s through as the refusal and queues nothing', async (_case, refused, code, status) => {
-    const { repository, store } = repositoryOver();
+    const { repository, store } = demo.repositoryOver();
     const failure = await repository.run(refused).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ code, status, isNetworkError: false });
@@ -86,8 +61,8 @@ describe('DriverRepository.run', () => {
   });
 
   it('treats a 5xx answer as a refusal, not as offline', async () => {
-    const { repository, store } = repositoryOver();
-    await sandbox.controls.addFault({
+    const { repository, store } = demo.repositoryOver();
+    await demo.sandbox.controls.addFault({
       method: 'POST',
       path: `/driver/tasks/${assigned}/accept`,
       kind: 'status',
@@ -98,15 +73,15 @@ describe('DriverRepository.run', () => {
   });
 
   it('verifies a recipient code read from the server', async () => {
-    const { repository } = repositoryOver();
-    const otpCode = await sandbox.controls.recipientCode(carrying);
+    const { repository } = demo.repositoryOver();
+    const otpCode = await demo.sandbox.controls.recipientCode(carrying);
     expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe(true);
     expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
   });
 
   it('records cash once when the answer was lost and the queued action is replayed with its key', async () => {
-    const { repository, queue } = repositoryOver();
-    await sandbox.controls.addFault({
+    const { repository, queue } = demo.repositoryOver();
+    await demo.sandbox.controls.addFault({
       method: 'POST',
       path: `/driver/tasks/${carrying}/cash`,
       kind: 'dropAfterApply',
@@ -126,14 +101,14 @@ describe('DriverRepository.run', () => {
       amountMinor: '8999',
       currency: 'AED',
     }).toJson();
-    const { queue, store } = repositoryOver(MemoryActionStore.of([old]));
+    const { queue, store } = demo.repositoryOver(MemoryActionStore.of([old]));
     expect((await queue.replay()).error?.code).toBe('common.IDEMPOTENCY_KEY_REQUIRED');
     expect(store.objects()).toEqual([old]);
   });
 
   it('does not replay the queue before a direct send', async () => {
     const queued = action(assigned, 'decline');
-    const { repository, store } = repositoryOver(MemoryActionStore.of([queued.toJson()]));
+    const { repository, store } = demo.repositoryOver(MemoryActionStore.of([queued.toJson()]));
     expect(await repository.run(action(assigned, 'accept'))).toBe(true);
     expect(await applied('task.decline')).toEqual([]);
     expect(store.objects()).toEqual([queued.toJson()]);
@@ -142,7 +117,7 @@ describe('DriverRepository.run', () => {
 
 describe('DriverRepository reads', () => {
   it('replays the queue before it fetches the task list', async () => {
-    const { repository, store } = repositoryOver(
+    const { repository, store } = demo.repositoryOver(
       MemoryActionStore.of([action(assigned, 'accept').toJson()]),
     );
     const tasks = await repository.tasks();
@@ -153,13 +128,13 @@ describe('DriverRepository reads', () => {
   it('still gives the list when the replay is refused, and keeps the refused action', async () => {
     // Completing needs a verified proof first: refused, and the task does not show it done.
     const refused = action(carrying, 'complete').toJson();
-    const { repository, store } = repositoryOver(MemoryActionStore.of([refused]));
+    const { repository, store } = demo.repositoryOver(MemoryActionStore.of([refused]));
     expect((await repository.tasks()).length).toBeGreaterThan(0);
     expect(store.objects()).toEqual([refused]);
   });
 
   it('fails the load, before fetching, when the replay fails with something else', async () => {
-    const { repository } = repositoryOver(
+    const { repository } = demo.repositoryOver(
       MemoryActionStore.of([action(assigned, 'scan').toJson()]),
     );
     await expect(repository.tasks()).rejects.toThrow('Unsupported driver action scan');
@@ -169,8 +144,8 @@ describe('DriverRepository reads', () => {
     ['common.NOT_FOUND', undefined],
     ['order.NOT_FOUND', 'order.NOT_FOUND'],
   ])('reads a 404 route answer with code %s', async (code, failure) => {
-    const { repository } = repositoryOver();
-    await sandbox.controls.addFault({
+    const { repository } = demo.repositoryOver();
+    await demo.sandbox.controls.addFault({
       method: 'GET',
       path: '/driver/route',
       kind: 'status',
@@ -186,7 +161,7 @@ describe('DriverRepository reads', () => {
   });
 
   it('forwards the other reads', async () => {
-    const { repository } = repositoryOver();
+    const { repository } = demo.repositoryOver();
     expect((await repository.me()).driverId).toBe('drv_2001');
     expect(await repository.cash()).toBeInstanceOf(CashPosition);
     expect(await repository.route()).toBeDefined();
