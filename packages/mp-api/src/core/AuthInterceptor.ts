@@ -79,6 +79,8 @@ export class AuthInterceptor {
       const outcome = await this._refreshOnce();
       if (outcome.kind === 'unanswered') throw outcome.failure;
       pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
+      // This request had its refresh: its 401 must not start another with the same token.
+      if (pair === undefined) request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
     }
     if (pair === undefined) {
       // Never the stale token: without a pair the request goes out anonymous.
