@@ -15,7 +15,7 @@ import type { MpTokenStore } from './MpTokenStore';
 import { TokenPair } from './TokenPair';
 import { originOf } from './transport/originOf';
 import { platformTransport } from './transport/platformTransport';
-import { answerLimitBytes, readAnswer, transportFailure } from './transport/readAnswer';
+import { readAnswer, transportFailure } from './transport/readAnswer';
 import { withDeadline } from './transport/withDeadline';
 
 const defaultReceiveTimeoutMs = 30_000;
@@ -73,7 +73,6 @@ export class MpApiClient {
       responseType: 'text',
       transformResponse: [],
       validateStatus: () => true,
-      maxContentLength: answerLimitBytes,
     };
     this._main = axios.create(shared);
     this._refreshClient = axios.create(shared);
