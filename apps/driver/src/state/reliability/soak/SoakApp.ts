@@ -44,7 +44,6 @@ export class SoakApp {
     const { device, driverId } = settings;
     this.life = new AppLife(settings.scheduler);
     this.mpApi = new MpApi(settings.serverUrl, new DriverTokenStore(device.directFor(this.life)), {
-      connectTimeoutMs: soakTimeoutMs,
       receiveTimeoutMs: soakTimeoutMs,
     });
     const store = new ObservedActionStore(
