@@ -9,9 +9,9 @@ export const ar: Translations = Object.freeze<Translations>({
   email: 'البريد الإلكتروني',
   password: 'كلمة المرور',
   signInError: 'فشل تسجيل الدخول. تحقق من بياناتك.',
+  driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
   buildNotConfigured:
     'لا يحمل هذا الإصدار من التطبيق عنوان السوق، فلا يمكنه تسجيل الدخول. ثبّت التطبيق من المتجر.',
-  driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
   // Shell tabs
   tasks: 'مهامي',
   shift: 'الوردية',
