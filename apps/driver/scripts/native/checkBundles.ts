@@ -52,7 +52,7 @@ async function checkPlatform(platform: (typeof platforms)[number]): Promise<bool
   try {
     const outDir = join(work, 'out');
     // Its own bundler cache (kept under TMPDIR), so parallel builds do not share one.
-    const env = {
+    const env: NodeJS.ProcessEnv = {
       ...process.env,
       CI: '1',
       NODE_ENV: 'production',
