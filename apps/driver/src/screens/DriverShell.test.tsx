@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { Platform } from 'react-native';
 import { DriverShell } from './DriverShell';
 import { startCannedServer, type CannedServer } from './testing/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
@@ -17,8 +18,11 @@ afterEach(async () => {
   await canned.close();
 });
 
+// Paper's bar gives its tabs the role "tab" on Android and "button" on iOS.
+const tabRole = Platform.OS === 'android' ? 'tab' : 'button';
+
 // A tab's accessible name holds its icon's glyph and its label (drawn twice, for the animation).
-const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\W*${label}`) });
+const tab = (label: string) => screen.getByRole(tabRole, { name: new RegExp(`^\\W*${label}`) });
 
 // Paper's bar takes touches once it has been laid out, which only a real screen does.
 async function layOutTheBar() {
@@ -52,7 +56,7 @@ it('relabels the five tabs at once when the language changes', async () => {
   for (const label of ['مهامي', 'الوردية', 'النقد', 'الأرباح', 'الحساب']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     // Each tab is named once for a screen reader, not once per drawn label.
-    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.getByRole(tabRole, { name: label })).toBeOnTheScreen();
   }
   expect(screen.queryByText('Account')).toBeNull();
 });

@@ -2,12 +2,12 @@
 // controller and shows the controller's state. The gate replaces it while a sign-in runs, so a
 // failed attempt comes back as a fresh screen with empty fields and the reason underneath.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { DriverRoleRequired } from '../state/auth/DriverRoleRequired';
 import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
-import { Button, Text, TextInput } from '../ui';
+import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
 
 export function LoginScreen(): ReactNode {
   const s = useStrings();
@@ -20,59 +20,63 @@ export function LoginScreen(): ReactNode {
   const failure = auth.status === 'error' ? _failureLine(s, auth.error) : undefined;
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.column}>
-        <View style={styles.centred}>
-          <Icon source="truck-delivery" size={64} color={theme.colors.primary} />
-        </View>
-        <Text variant="headlineMedium" accessibilityRole="header" style={styles.centredText}>
-          {s.appName}
-        </Text>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {s.signInBody}
-        </Text>
-        <TextInput
-          mode="outlined"
-          label={s.email}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          autoCorrect={false}
-          testID="login-email"
-        />
-        <TextInput
-          mode="outlined"
-          label={s.password}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          testID="login-password"
-        />
-        <Button
-          mode="contained"
-          disabled={auth.status === 'loading'}
-          onPress={() => void container.authController.login(email.trim(), password)}
-        >
-          {s.signIn}
-        </Button>
-        <Button mode="text" icon="translate" onPress={switchLanguage}>
-          {s.otherLanguage}
-        </Button>
-        {failure === undefined ? null : (
-          <Text
-            variant="bodyMedium"
-            accessibilityLiveRegion="polite"
-            style={[styles.centredText, { color: theme.colors.error }]}
-          >
-            {failure}
+    // The column scrolls inside what the keyboard leaves, so the focused field and "Sign in" can
+    // be brought above it on a small phone.
+    <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.centred}>
+            <Icon source="truck-delivery" size={64} color={theme.colors.primary} />
+          </View>
+          <Text variant="headlineMedium" accessibilityRole="header" style={styles.centredText}>
+            {s.appName}
           </Text>
-        )}
-      </View>
-    </ScrollView>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {s.signInBody}
+          </Text>
+          <TextInput
+            mode="outlined"
+            label={s.email}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            autoCorrect={false}
+            testID="login-email"
+          />
+          <TextInput
+            mode="outlined"
+            label={s.password}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            testID="login-password"
+          />
+          <Button
+            mode="contained"
+            disabled={auth.status === 'loading'}
+            onPress={() => void container.authController.login(email.trim(), password)}
+          >
+            {s.signIn}
+          </Button>
+          <Button mode="text" icon="translate" onPress={switchLanguage}>
+            {s.otherLanguage}
+          </Button>
+          {failure === undefined ? null : (
+            <Text
+              variant="bodyMedium"
+              accessibilityLiveRegion="polite"
+              style={[styles.centredText, { color: theme.colors.error }]}
+            >
+              {failure}
+            </Text>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -81,6 +85,7 @@ function _failureLine(s: DriverStrings, error: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
   centred: { alignItems: 'center' },

@@ -28,4 +28,3 @@ export type { ActionObject, JsonValue, PendingActionStore } from './storage/Pend
 export type { SecureKeyValueStore } from './storage/SecureKeyValueStore';
 export { SecurePendingActionStore } from './storage/SecurePendingActionStore';
 export { secureStorageKeys } from './storage/secureStorageKeys';
-export { WebSecureKeyValueStore } from './storage/WebSecureKeyValueStore';

@@ -33,6 +33,9 @@ export class DriverTexts implements Translations {
   get driverRequired(): string {
     return this.t(en.driverRequired, ar.driverRequired);
   }
+  get buildNotConfigured(): string {
+    return this.t(en.buildNotConfigured, ar.buildNotConfigured);
+  }
   // Shell tabs
   get tasks(): string {
     return this.t(en.tasks, ar.tasks);

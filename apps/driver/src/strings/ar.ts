@@ -10,6 +10,8 @@ export const ar: Translations = Object.freeze<Translations>({
   password: 'كلمة المرور',
   signInError: 'فشل تسجيل الدخول. تحقق من بياناتك.',
   driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
+  buildNotConfigured:
+    'لا يحمل هذا الإصدار من التطبيق عنوان السوق، فلا يمكنه تسجيل الدخول. ثبّت التطبيق من المتجر.',
   // Shell tabs
   tasks: 'مهامي',
   shift: 'الوردية',

@@ -8,6 +8,8 @@ export const en = Object.freeze({
   password: 'Password',
   signInError: 'Sign in failed. Check your details.',
   driverRequired: 'This account has no driver profile.',
+  buildNotConfigured:
+    'This copy of the app has no marketplace address, so it cannot sign in. Install the app from the store.',
   // Shell tabs
   tasks: 'My tasks',
   shift: 'Shift',

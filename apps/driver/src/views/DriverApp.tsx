@@ -1,15 +1,15 @@
 // The root of the user interface around every routed page: the one container, the Paper theme
 // that follows the system's light or dark mode, and the layout direction of the current language
 // (switched live, without a restart). The routes' layout and the screen tests both render it.
-import { MarketplaceLocale } from 'mp-l10n';
 import { MpTheme } from 'mp-ui';
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider, useLocale } from '../state/react';
 import { LayoutDirectionRoot } from '../ui';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 export type ColourScheme = 'light' | 'dark';
 
@@ -49,16 +49,6 @@ function _ThemedRoot(props: {
       </PaperProvider>
     </LayoutDirectionRoot>
   );
-}
-
-// On the web the page's own language and direction tell screen readers and the browser how to
-// read and lay out what the views do not style themselves (scroll bars, selection).
-function useDocumentLanguage(locale: MarketplaceLocale): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = locale.languageCode;
-    document.documentElement.dir = locale === MarketplaceLocale.ar ? 'rtl' : 'ltr';
-  }, [locale]);
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -12,6 +12,7 @@ import { InMemoryTokenStore } from './InMemoryTokenStore';
 import { JsonFields } from './json/JsonFields';
 import { isJsonObject, type JsonObject } from './json/JsonObject';
 import type { MpTokenStore } from './MpTokenStore';
+import { secureRandomBytes } from './secureRandom';
 import { TokenPair } from './TokenPair';
 import { originOf } from './transport/originOf';
 import { platformTransport } from './transport/platformTransport';
@@ -89,7 +90,7 @@ export class MpApiClient {
 
   /** A fresh key: "mp_" and 32 lower-case hexadecimal digits from a secure random source. */
   static newIdempotencyKey(): string {
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const bytes = secureRandomBytes(16);
     return `mp_${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
   }
 

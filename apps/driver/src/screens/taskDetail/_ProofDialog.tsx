@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import type { DriverStrings } from '../../strings';
-import { Button, DialogTitle, HelperText, TextInput } from '../../ui';
+import { Button, DialogTitle, HelperText, TextInput, useKeyboardOverlap } from '../../ui';
 
 const codeMaxLength = 8;
 
@@ -15,42 +15,46 @@ export function _ProofDialog(props: {
 }): ReactNode {
   const { s, onClose } = props;
   const [code, setCode] = useState('');
+  const overlap = useKeyboardOverlap();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)}>
-        <DialogTitle>{s.submitCode}</DialogTitle>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label={s.code}
-            value={code}
-            // The field refuses a ninth character, also when one is pasted.
-            onChangeText={(text) => setCode(text.slice(0, codeMaxLength))}
-            maxLength={codeMaxLength}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            testID="proof-code"
-          />
-          <View style={styles.supporting}>
-            <HelperText type="info" style={styles.grow}>
-              {s.codeLatest}
-            </HelperText>
-            <HelperText type="info" style={styles.counter}>
-              {`${code.length}/${codeMaxLength}`}
-            </HelperText>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(undefined)}>
-            {s.cancel}
-          </Button>
-          <Button mode="contained" onPress={() => onClose(code)}>
-            {s.submitCode}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* The dialog centres itself in what the keyboard leaves free. */}
+      <View style={[StyleSheet.absoluteFill, { bottom: overlap }]} pointerEvents="box-none">
+        <Dialog visible onDismiss={() => onClose(undefined)}>
+          <DialogTitle>{s.submitCode}</DialogTitle>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              label={s.code}
+              value={code}
+              // The field refuses a ninth character, also when one is pasted.
+              onChangeText={(text) => setCode(text.slice(0, codeMaxLength))}
+              maxLength={codeMaxLength}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              testID="proof-code"
+            />
+            <View style={styles.supporting}>
+              <HelperText type="info" style={styles.grow}>
+                {s.codeLatest}
+              </HelperText>
+              <HelperText type="info" style={styles.counter}>
+                {`${code.length}/${codeMaxLength}`}
+              </HelperText>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onClose(undefined)}>
+              {s.cancel}
+            </Button>
+            <Button mode="contained" onPress={() => onClose(code)}>
+              {s.submitCode}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </View>
     </Portal>
   );
 }
