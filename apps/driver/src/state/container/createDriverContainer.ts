@@ -25,6 +25,7 @@ import { DriverTokenStore } from '../storage/DriverTokenStore';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
+import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
 import { apiBaseAddress } from './apiBaseAddress';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -45,6 +46,7 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
   readonly locale: LocaleStore = createLocaleStore();
+  readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
@@ -83,7 +85,10 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   get pendingActionStore(): PendingActionStore {
-    return (this._pendingActionStore ??= new SecurePendingActionStore(this.secureStorage));
+    return (this._pendingActionStore ??= new SecurePendingActionStore(
+      this.secureStorage,
+      this.storageHealth,
+    ));
   }
 
   get mpApi(): MpApi {

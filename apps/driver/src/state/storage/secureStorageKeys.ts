@@ -4,4 +4,8 @@ export const secureStorageKeys = {
   pendingActions: 'marketplace.driver.pending-actions.v1',
   /** Stored action objects that did not decode, kept for diagnosis and never sent. */
   quarantinedActions: 'marketplace.driver.pending-actions.quarantine.v1',
+  /** Raw copies of queue entries that could not be read, one per slot ("….0", "….1"). */
+  unreadableActions: 'marketplace.driver.pending-actions.unreadable.v1',
+  /** Raw copies of token entries that could not be read, one per slot. */
+  unreadableTokens: 'marketplace.driver.auth.tokens.unreadable.v1',
 } as const;
