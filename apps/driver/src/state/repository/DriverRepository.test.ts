@@ -133,6 +133,26 @@ describe('DriverRepository reads', () => {
     expect(store.objects()).toEqual([refused]);
   });
 
+  it('still gives the list with storage full, and sends a failed attempt once however often it loads', async () => {
+    const failed = action(carrying, 'fail', { reason: 'CUSTOMER_UNAVAILABLE' });
+    const accept = action(assigned, 'accept');
+    const { repository, store } = demo.repositoryOver(
+      MemoryActionStore.of([failed.toJson(), accept.toJson()]),
+    );
+    store.gate = async (operation) => {
+      if (operation === 'write') throw new Error('quota exceeded');
+    };
+    for (let load = 0; load < 3; load++) {
+      expect((await repository.tasks()).length).toBeGreaterThan(0);
+    }
+    expect(await applied('task.fail')).toHaveLength(1);
+    store.gate = undefined;
+    await repository.tasks();
+    expect(await applied('task.fail')).toHaveLength(1);
+    expect(await applied('task.accept')).toHaveLength(1);
+    expect(store.text).toBe('[]');
+  });
+
   it('fails the load, before fetching, when the replay fails with something else', async () => {
     const { repository } = demo.repositoryOver(
       MemoryActionStore.of([action(assigned, 'scan').toJson()]),
