@@ -30,8 +30,8 @@ export interface OfflineActionQueueOptions {
 /**
  * Task actions waiting to be sent, kept only in the store.
  *
- * Lifecycle of an action: `enqueue` appends it (stamped with the signed-in driver); each
- * `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
+ * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
+ * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
  * list after every accepted action without it, and stops at the first failure, leaving the failed
  * action and all later ones stored. Nothing else removes an action, but for one that this version
  * cannot send at all (an unknown kind, unusable data): a store with a quarantine takes it there,
@@ -67,16 +67,24 @@ export class OfflineActionQueue {
     });
   }
 
+  /**
+   * The action as the signed-in driver's, when it names no driver. Called when the driver records
+   * it, before the first send, so that a sign-out while the send is in flight cannot hand it to
+   * whoever signs in next.
+   */
+  stamped(action: DriverAction): DriverAction {
+    const driverId = this.options.currentDriverId?.();
+    return action.driverId === undefined && driverId !== undefined
+      ? action.withDriverId(driverId)
+      : action;
+  }
+
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
     return this.chain.run(async () => {
-      const driverId = this.options.currentDriverId?.();
-      const isMine = this.ownedBy(driverId);
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await this.read(this.store);
-      const added =
-        action.driverId === undefined && driverId !== undefined
-          ? action.withDriverId(driverId)
-          : action;
+      const added = this.stamped(action);
       await this.write(this.store, [
         ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
         added.toJson(),

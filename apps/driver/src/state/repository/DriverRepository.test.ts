@@ -1,5 +1,6 @@
 import { ApiException, CashPosition } from 'mp-api';
-import { DriverAction, type JsonMap } from '../queue';
+import { DriverAction, OfflineActionQueue, type JsonMap } from '../queue';
+import { DriverRepository } from './DriverRepository';
 import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
 import { demoDriverOnShift } from '../testing/demoDriverOnShift';
 
@@ -42,6 +43,24 @@ describe('DriverRepository.run', () => {
     expect(await repository.run(accept)).toBe(false);
     expect(await queue.pending()).toEqual([accept.withDriverId('drv_2001')]);
     expect(await applied('task.accept')).toEqual([]);
+  });
+
+  it('stamps the driver when the action is recorded, so a sign-out during the send keeps the owner', async () => {
+    let signedIn: string | undefined = 'drv_2001';
+    const store = new MemoryActionStore();
+    const queue = new OfflineActionQueue(demo.api.driver, store, {
+      currentDriverId: () => signedIn,
+    });
+    const repository = new DriverRepository(demo.api.driver, queue);
+    await demo.sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${assigned}/accept`,
+      kind: 'refuse',
+    });
+    const sending = repository.run(action(assigned, 'accept'));
+    signedIn = undefined;
+    expect(await sending).toBe(false);
+    expect(store.objects()[0]?.['driverId']).toBe('drv_2001');
   });
 
   it.each([
