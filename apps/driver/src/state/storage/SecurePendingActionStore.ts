@@ -1,3 +1,4 @@
+import { JournaledQueueEntry } from './JournaledQueueEntry';
 import { keepAside, keptAside } from './keepAside';
 import type { ActionObject, JsonValue, PendingActionStore } from './PendingActionStore';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
@@ -10,22 +11,27 @@ import { UnreadableEntryError } from './UnreadableEntryError';
  * An entry that cannot be read (it does not decrypt, a chunk is missing, it is not a JSON array)
  * is first copied, raw, to a slot of its own, and only then reads as an empty list; if the copy
  * cannot be written the read fails, so nothing is ever stored over actions that could not be read.
+ * A replay's removals go to a small journal beside the array (`JournaledQueueEntry`).
  */
 export class SecurePendingActionStore implements PendingActionStore {
+  private readonly entry: JournaledQueueEntry;
+
   constructor(
     readonly storage: SecureKeyValueStore,
     /** Told of unreadable entries and of failing writes, for the driver to see. */
     private readonly health?: StorageHealth,
-  ) {}
-
-  read(): Promise<readonly ActionObject[]> {
-    return this.readList(secureStorageKeys.pendingActions);
+  ) {
+    this.entry = new JournaledQueueEntry(storage);
   }
 
+  async read(): Promise<readonly ActionObject[]> {
+    const { text, objects } = await this.readList(secureStorageKeys.pendingActions);
+    return this.entry.applyTo(text, objects);
+  }
+
+  /** A write that only removes actions from the list last read costs one small write. */
   async write(actions: readonly ActionObject[]): Promise<void> {
-    await this.reported(() =>
-      this.storage.write(secureStorageKeys.pendingActions, JSON.stringify(actions)),
-    );
+    await this.reported(() => this.entry.write(actions));
   }
 
   /**
@@ -33,7 +39,7 @@ export class SecurePendingActionStore implements PendingActionStore {
    * kept there already are not added again: a quarantine whose list write failed runs again.
    */
   async quarantine(objects: readonly ActionObject[]): Promise<void> {
-    const kept = await this.readList(secureStorageKeys.quarantinedActions);
+    const { objects: kept } = await this.readList(secureStorageKeys.quarantinedActions);
     const unmatched = kept.map((object) => JSON.stringify(object));
     const added = objects.filter((object) => {
       const at = unmatched.indexOf(JSON.stringify(object));
@@ -57,20 +63,26 @@ export class SecurePendingActionStore implements PendingActionStore {
     return keptAside(this.storage, secureStorageKeys.unreadableActions);
   }
 
-  /** The list under `key`; one that cannot be read is set aside first and reads as empty. */
-  private async readList(key: string): Promise<readonly ActionObject[]> {
+  /**
+   * The list under `key` with its text; one that cannot be read is set aside first and reads as
+   * empty, with no text.
+   */
+  private async readList(
+    key: string,
+  ): Promise<{ readonly text?: string; readonly objects: readonly ActionObject[] }> {
     let text: string | undefined;
     try {
       text = await this.storage.read(key);
     } catch (error) {
       if (!(error instanceof UnreadableEntryError)) throw error;
       await this.setAside(error.raw);
-      return [];
+      return { objects: [] };
     }
-    if (text === undefined) return [];
+    if (text === undefined) return { objects: [] };
     const objects = objectsIn(text);
-    if (objects === undefined) await this.setAside(text);
-    return objects ?? [];
+    if (objects !== undefined) return { text, objects };
+    await this.setAside(text);
+    return { objects: [] };
   }
 
   // The queue's and the quarantine's unreadable entries share one family of slots.
