@@ -17,6 +17,7 @@ import {
   taskKey,
   tasksKey,
 } from '../providers/dataProviders';
+import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { DriverRepository } from '../repository/DriverRepository';
 import { TasksController } from '../repository/TasksController';
@@ -103,9 +104,10 @@ class LazyDriverContainer implements DriverContainer {
     return (this._offlineQueue ??= new OfflineActionQueue(
       this.mpApi.driver,
       this.pendingActionStore,
-      // Nobody has signed in while the controller does not exist yet.
       {
+        // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
+        lock: createQueueLock(),
       },
     ));
   }

@@ -4,6 +4,7 @@ import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
 import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
+import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SentButStored } from './SentButStored';
@@ -25,6 +26,8 @@ export interface OfflineActionQueueOptions {
    * off, so that the driver hears of every refusal.
    */
   readonly checkRefusals?: boolean;
+  /** Held around every operation, for copies of the app that share the store (browser tabs). */
+  readonly lock?: QueueLock;
 }
 
 /**
@@ -52,16 +55,19 @@ export interface OfflineActionQueueOptions {
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
   private readonly sentButStored = new SentButStored();
+  private readonly lock: QueueLock;
 
   constructor(
     private readonly api: DriverActionApi,
     private readonly store: PendingActionStore,
     private readonly options: OfflineActionQueueOptions = {},
-  ) {}
+  ) {
+    this.lock = options.lock ?? noQueueLock;
+  }
 
   /** The signed-in driver's stored actions, in stored order. */
   pending(): Promise<DriverAction[]> {
-    return this.chain.run(async () => {
+    return this.serially(async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       return (await this.read(this.store)).map(({ action }) => action).filter(isMine);
     });
@@ -81,7 +87,7 @@ export class OfflineActionQueue {
 
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
-    return this.chain.run(async () => {
+    return this.serially(async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await this.read(this.store);
       const added = this.stamped(action);
@@ -98,7 +104,7 @@ export class OfflineActionQueue {
    * action that cannot be sent without a quarantine to take it) is thrown.
    */
   replay(): Promise<ReplayResult> {
-    return this.chain.run(async () => {
+    return this.serially(async () => {
       try {
         return await this.pass(guardedStore(this.store));
       } catch (error) {
@@ -140,6 +146,11 @@ export class OfflineActionQueue {
       await this.write(store, layOut(stored, isMine, remaining, json));
     }
     return new ReplayResult();
+  }
+
+  /** In call order within this app, and under the lock across the copies that share the store. */
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    return this.chain.run(() => this.lock.run(operation));
   }
 
   /** The same actions in server-safe order. */
