@@ -204,6 +204,24 @@ describe('OfflineActionQueue', () => {
     expect(store.objects()).toEqual([]);
   });
 
+  it('does not resend an action stored by an older version once the pass has rewritten it', async () => {
+    // Stored without "driverId": the pass's first write stores both in today's form.
+    const legacy = recorded.slice(0, 2).map((action) => {
+      const { driverId: _driverId, ...older } = action.toJson();
+      return older;
+    });
+    const { queue, store, api } = queueOver(MemoryActionStore.of(legacy));
+    let writes = 0;
+    store.gate = async (operation) => {
+      if (operation === 'write' && ++writes === 2) throw new Error('disk full');
+    };
+    expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    store.gate = undefined;
+    await queue.replay();
+    expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
+    expect(store.objects()).toEqual([]);
+  });
+
   it('lets a failed read end the pass as its result, and pending and enqueue throw it', async () => {
     const { queue, store, api } = queueOver(MemoryActionStore.of([recorded[0]!.toJson()]));
     const broken = new Error('locked');

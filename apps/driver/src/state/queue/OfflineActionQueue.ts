@@ -128,9 +128,11 @@ export class OfflineActionQueue {
     }
     for (const action of [...remaining]) {
       const object = objects.get(action) ?? action.toJson();
+      // After the pass's first write the action is stored in the form the pass writes.
+      const forms = [object, json.get(action) ?? action.toJson()];
       try {
         await this._execute(action);
-        this.sentButStored.add(object);
+        this.sentButStored.add(...forms);
       } catch (error) {
         if (isUnsendable(error) && store.quarantine !== undefined) {
           // It can never be sent (a kind or data this version cannot send): kept aside so it
@@ -139,7 +141,7 @@ export class OfflineActionQueue {
         } else {
           if (!(error instanceof ApiException)) throw error;
           if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
-          this.sentButStored.add(object);
+          this.sentButStored.add(...forms);
         }
       }
       remaining = remaining.filter((other) => other !== action);

@@ -7,21 +7,23 @@ import type { StoredAction } from './storedActions';
  * kill forgets them, and then the next pass sends them again, as after any kill after a send.
  */
 export class SentButStored {
-  private texts: string[] = [];
+  /** Each held action by the texts it may be stored as: as it was read, and as the pass writes it. */
+  private held: (readonly string[])[] = [];
 
   get size(): number {
-    return this.texts.length;
+    return this.held.length;
   }
 
-  add(object: ActionObject): void {
-    this.texts.push(JSON.stringify(object));
+  add(...forms: readonly ActionObject[]): void {
+    this.held.push(forms.map((form) => JSON.stringify(form)));
   }
 
-  /** The stored actions without one equal object for each held one. */
+  /** The stored actions without one stored object for each held action. */
   without(stored: readonly StoredAction[]): StoredAction[] {
-    const unmatched = [...this.texts];
+    const unmatched = [...this.held];
     return stored.filter(({ stored: object }) => {
-      const at = unmatched.indexOf(JSON.stringify(object));
+      const text = JSON.stringify(object);
+      const at = unmatched.findIndex((forms) => forms.includes(text));
       if (at >= 0) unmatched.splice(at, 1);
       return at < 0;
     });
@@ -29,6 +31,6 @@ export class SentButStored {
 
   /** A write of the list without them has succeeded. */
   clear(): void {
-    this.texts = [];
+    this.held = [];
   }
 }
