@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../e2e/support/chromium';
 import { refreshBench } from './refresh/refreshBench';
+import { queueLengthBench } from './replay/queueLengthBench';
 import { replayBench } from './replay/replayBench';
 import type { BenchSection } from './report/BenchSection';
 import { consoleTable } from './report/consoleTable';
@@ -56,7 +57,7 @@ async function run(
 ): Promise<readonly BenchSection[]> {
   switch (name) {
     case 'replay':
-      return [await replayBench()];
+      return [await replayBench(), await queueLengthBench()];
     case 'refresh':
       return [await refreshBench()];
     case 'web': {

@@ -40,6 +40,7 @@ module.exports = {
         '<rootDir>/src/state/storage/WebSecureKeyValueStore.test.ts',
         '<rootDir>/src/state/storage/secureKeyValueStores.test.ts',
         '<rootDir>/src/state/storage/DriverTokenStore.test.ts',
+        '<rootDir>/src/state/storage/unreadableEntries.test.ts',
         '<rootDir>/src/state/storage/SecurePendingActionStore.test.ts',
       ],
     },

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { Platform } from 'react-native';
+import { secureStorageKeys } from '../state';
 import { DriverShell } from './DriverShell';
 import { startCannedServer, type CannedServer } from './testing/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
@@ -59,4 +60,31 @@ it('relabels the five tabs at once when the language changes', async () => {
     expect(screen.getByRole(tabRole, { name: label })).toBeOnTheScreen();
   }
   expect(screen.queryByText('Account')).toBeNull();
+});
+
+it('tells the driver once, in either language, that saved actions could not be read', async () => {
+  const container = testContainer(canned.apiUrl);
+  await container.secureStorage.write(secureStorageKeys.pendingActions, '[{"taskNumber":');
+  await renderInApp(container, <DriverShell />);
+  // The task list's replay reads the queue, which finds the entry damaged and keeps it aside.
+  expect(await screen.findByText(/Some saved actions could not be read/)).toBeOnTheScreen();
+  await act(() => container.locale.set(MarketplaceLocale.ar));
+  expect(screen.getByText(/تعذرت قراءة بعض الإجراءات المحفوظة/)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'حسنًا' }));
+  expect(screen.queryByText(/تعذرت قراءة/)).toBeNull();
+  // Read again, the damage is known already: nothing more to tell.
+  await act(() => container.invalidate.tasks());
+  await act(() => container.offlineQueue.pending());
+  expect(screen.queryByText(/تعذرت قراءة/)).toBeNull();
+});
+
+it('shows that the phone storage is failing while its writes fail', async () => {
+  const container = testContainer(canned.apiUrl);
+  await renderInApp(container, <DriverShell />);
+  await screen.findByText('T-1');
+  expect(screen.queryByText(/storage is failing/)).toBeNull();
+  await act(() => container.storageHealth.writeFailed());
+  expect(screen.getByText(/storage is failing/)).toBeOnTheScreen();
+  await act(() => container.storageHealth.writeSucceeded());
+  expect(screen.queryByText(/storage is failing/)).toBeNull();
 });

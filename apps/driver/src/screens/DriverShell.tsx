@@ -11,6 +11,7 @@ import { AccountScreen } from './AccountScreen';
 import { CashScreen } from './CashScreen';
 import { EarningsScreen } from './EarningsScreen';
 import { ShiftScreen } from './ShiftScreen';
+import { StorageNotice } from './StorageNotice';
 import { TasksScreen } from './TasksScreen';
 
 interface _Tab {
@@ -45,6 +46,7 @@ export function DriverShell(): ReactNode {
   return (
     <View style={styles.frame}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        <StorageNotice />
         <Selected />
       </SafeAreaView>
       <BottomNavigation.Bar

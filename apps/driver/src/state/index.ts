@@ -28,3 +28,9 @@ export type { ActionObject, JsonValue, PendingActionStore } from './storage/Pend
 export type { SecureKeyValueStore } from './storage/SecureKeyValueStore';
 export { SecurePendingActionStore } from './storage/SecurePendingActionStore';
 export { secureStorageKeys } from './storage/secureStorageKeys';
+export {
+  createStorageHealth,
+  type StorageHealth,
+  type StorageHealthState,
+} from './storage/StorageHealth';
+export { UnreadableEntryError } from './storage/UnreadableEntryError';

@@ -62,6 +62,15 @@ export class DriverTexts implements Translations {
   get replay(): string {
     return this.t(en.replay, ar.replay);
   }
+  get unreadableActions(): string {
+    return this.t(en.unreadableActions, ar.unreadableActions);
+  }
+  get storageFailing(): string {
+    return this.t(en.storageFailing, ar.storageFailing);
+  }
+  get noticeSeen(): string {
+    return this.t(en.noticeSeen, ar.noticeSeen);
+  }
   // Task detail
   get pickup(): string {
     return this.t(en.pickup, ar.pickup);

@@ -22,6 +22,9 @@ export const ar: Translations = Object.freeze<Translations>({
   noTasks: 'لا توجد مهام توصيل نشطة.',
   pending: 'إجراءات معلقة دون اتصال',
   replay: 'إعادة المحاولة الآن',
+  unreadableActions: 'تعذرت قراءة بعض الإجراءات المحفوظة. إنها محفوظة على هذا الهاتف ولم تُرسل.',
+  storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
+  noticeSeen: 'حسنًا',
   // Task detail
   pickup: 'الاستلام',
   drop: 'التسليم',

@@ -20,6 +20,9 @@ export const en = Object.freeze({
   noTasks: 'No active delivery tasks.',
   pending: 'Pending offline actions',
   replay: 'Replay now',
+  unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
+  storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
+  noticeSeen: 'Got it',
   // Task detail
   pickup: 'Pickup',
   drop: 'Drop-off',

@@ -7,6 +7,7 @@ import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
+import type { StorageHealth } from '../storage/StorageHealth';
 
 /** Marks cached provider values stale; each watched one fetches again, keeping its old value meanwhile. */
 export interface DriverInvalidation {
@@ -40,6 +41,8 @@ export interface DriverContainer extends DriverDataSources {
   readonly secureStorage: SecureKeyValueStore;
   readonly tokenStore: MpTokenStore;
   readonly pendingActionStore: PendingActionStore;
+  /** Unreadable saved actions and failing writes, for the driver to see. */
+  readonly storageHealth: StorageHealth;
   readonly authController: AuthController;
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;

@@ -17,6 +17,7 @@ import {
   taskKey,
   tasksKey,
 } from '../providers/dataProviders';
+import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { DriverRepository } from '../repository/DriverRepository';
 import { TasksController } from '../repository/TasksController';
@@ -25,6 +26,7 @@ import { DriverTokenStore } from '../storage/DriverTokenStore';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
+import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
 import { apiBaseAddress } from './apiBaseAddress';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -45,6 +47,7 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
   readonly locale: LocaleStore = createLocaleStore();
+  readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
@@ -83,7 +86,10 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   get pendingActionStore(): PendingActionStore {
-    return (this._pendingActionStore ??= new SecurePendingActionStore(this.secureStorage));
+    return (this._pendingActionStore ??= new SecurePendingActionStore(
+      this.secureStorage,
+      this.storageHealth,
+    ));
   }
 
   get mpApi(): MpApi {
@@ -98,9 +104,10 @@ class LazyDriverContainer implements DriverContainer {
     return (this._offlineQueue ??= new OfflineActionQueue(
       this.mpApi.driver,
       this.pendingActionStore,
-      // Nobody has signed in while the controller does not exist yet.
       {
+        // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
+        lock: createQueueLock(),
       },
     ));
   }

@@ -1,6 +1,4 @@
-// The function's own module: the package root would bring all of date-fns into the app bundle.
-import { parseISO } from 'date-fns/parseISO';
-import { ArgumentError, FormatError } from 'mp-api';
+import { _parse, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
 
@@ -90,9 +88,10 @@ export class DriverAction {
 }
 
 function parseCreatedAt(text: string): Date {
-  // Without a zone the text is local time, as everywhere the app reads dates.
-  const createdAt = parseISO(text);
-  if (Number.isNaN(createdAt.getTime())) {
+  // The records' own reader: without a zone the text is local time, as everywhere the app reads
+  // dates, and nothing outside ISO 8601's calendar form passes ("24:00", week dates, "+24:00").
+  const createdAt = _parse(text);
+  if (createdAt === undefined) {
     throw new FormatError(
       `Expected "createdAt" to be an ISO 8601 date and time, got "${text}"`,
       text,

@@ -1,6 +1,7 @@
 export { DriverAction, type DriverActionFields } from './DriverAction';
 export type { JsonMap } from './actionJson';
 export { OfflineActionQueue, type OfflineActionQueueOptions } from './OfflineActionQueue';
+export { QueueStorageError } from './QueueStorageError';
 export { ReplayResult } from './ReplayResult';
 export type { DriverActionApi } from './sendDriverAction';
 export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';

@@ -4,6 +4,7 @@ export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useAuthState } from './useAuthState';
+export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export {
   useBankAccounts,

@@ -63,13 +63,14 @@ export class DriverRepository {
    * be reached and the action was queued instead. A refusal is thrown and nothing is queued.
    */
   async run(action: DriverAction): Promise<boolean> {
+    const recorded = this.queue.stamped(action);
     try {
-      await this._direct(action);
+      await this._direct(recorded);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
     }
-    await this.queue.enqueue(action);
+    await this.queue.enqueue(recorded);
     return false;
   }
 
