@@ -4,3 +4,12 @@ export { OfflineActionQueue, type OfflineActionQueueOptions } from './OfflineAct
 export { ReplayResult } from './ReplayResult';
 export type { DriverActionApi } from './sendDriverAction';
 export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
+export {
+  isTaskActionKind,
+  taskActionKinds,
+  type TaskActionChange,
+  type TaskActionKind,
+  type TaskActionKindEntry,
+  type TaskActionPayloads,
+  type TaskActionRequest,
+} from './taskActionKinds';

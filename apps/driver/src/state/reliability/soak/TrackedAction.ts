@@ -1,5 +1,7 @@
 import { ApiException, DeliveryTaskDetail } from 'mp-api';
 import type { DriverAction } from '../../queue/DriverAction';
+import { showsDone as taskShowsDone } from '../../queue/refusedAsDone';
+import { taskActionKindOf, unknownKindRank } from '../../queue/taskActionKinds';
 import type { ActionCall, ActionMethod } from './SteppedDriverApi';
 
 /** Where an action the driver asked for stands, as far as the driver was told. */
@@ -36,7 +38,7 @@ export class TrackedAction {
   }
 
   get rank(): number {
-    return kindRanks.get(this.action.kind) ?? 99;
+    return taskActionKindOf(this.action.kind)?.rank ?? unknownKindRank;
   }
 
   /** Whether the call is this action's call, with its amount, key, code or reason. */
@@ -44,7 +46,7 @@ export class TrackedAction {
     const { action } = this;
     return (
       call.taskNumber === action.taskNumber &&
-      call.method === kindMethods.get(action.kind) &&
+      call.method === taskActionKindOf(action.kind)?.method &&
       JSON.stringify(call.details) === JSON.stringify(expectedDetails(action))
     );
   }
@@ -54,30 +56,6 @@ export class TrackedAction {
 export function actionKey(action: DriverAction): string {
   return `${action.taskNumber} ${action.kind} ${action.createdAt.toISOString()}`;
 }
-
-const kindRanks: ReadonlyMap<string, number> = new Map([
-  ['accept', 0],
-  ['decline', 0],
-  ['pickedUp', 1],
-  ['inTransit', 2],
-  ['otp', 3],
-  ['proof', 4],
-  ['cash', 5],
-  ['complete', 6],
-  ['fail', 7],
-]);
-
-const kindMethods: ReadonlyMap<string, ActionMethod> = new Map([
-  ['accept', 'accept'],
-  ['decline', 'decline'],
-  ['pickedUp', 'markPickedUp'],
-  ['inTransit', 'markInTransit'],
-  ['otp', 'sendOtp'],
-  ['proof', 'submitProof'],
-  ['cash', 'collectCash'],
-  ['complete', 'complete'],
-  ['fail', 'fail'],
-]);
 
 /** The server's log entry for each call that changed something. */
 export const logKinds: Readonly<Record<ActionMethod, string>> = {
@@ -133,24 +111,14 @@ export function serverSafe(actions: readonly TrackedAction[]): TrackedAction[] {
     .flatMap((task) => [...task.actions].sort((a, b) => a.rank - b.rank || byTime(a, b)));
 }
 
-const reached: Readonly<Record<string, readonly string[]>> = {
-  accept: ['ACCEPTED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'],
-  pickedUp: ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'],
-  inTransit: ['IN_TRANSIT', 'DELIVERED'],
-  complete: ['DELIVERED'],
-  fail: ['FAILED'],
-};
-
 /**
- * Whether a task read shows an action of `kind` done already: the status at or past the
- * transition's target, a verified proof, recorded cash, or, for a decline, a task the driver no
- * longer has, or for a failed attempt a task that failed for good. A sent code, or an attempt
- * that was rescheduled, leaves nothing to tell.
+ * Whether a task read (a detail, or the failure the read gave) shows an action of `kind` done
+ * already, as the kind's done sign in the action table says.
  */
 export function showsDone(kind: string, read: unknown): boolean {
-  if (read instanceof ApiException) return kind === 'decline' && read.code === 'common.NOT_FOUND';
-  if (!(read instanceof DeliveryTaskDetail)) return false;
-  if (kind === 'proof') return read.hasVerifiedProof;
-  if (kind === 'cash') return read.cashCollected;
-  return reached[kind]?.includes(read.status) ?? false;
+  const sign = taskActionKindOf(kind)?.doneSign;
+  if (sign === undefined) return false;
+  if (read instanceof ApiException)
+    return sign.by === 'taskGone' && read.code === 'common.NOT_FOUND';
+  return read instanceof DeliveryTaskDetail && taskShowsDone(sign, read);
 }
