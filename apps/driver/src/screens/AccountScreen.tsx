@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { useDriverContainer, usePendingCount, useStrings, useSwitchLanguage } from '../state/react';
+import {
+  useDriverContainer,
+  usePendingCount,
+  useReplayNow,
+  useStrings,
+  useSwitchLanguage,
+} from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
 import { _Header } from '../views';
 
@@ -15,12 +21,7 @@ export function AccountScreen(): ReactNode {
   // Before the first count, or after a failure with none before it, nothing is known to wait.
   const count = dataOf(usePendingCount()) ?? 0;
 
-  const replay = async (): Promise<void> => {
-    // The pass reports a refused action in its result, not by failing; the count shows what is left.
-    await c.offlineQueue.replay();
-    void c.invalidate.pendingCount();
-    void c.invalidate.tasks();
-  };
+  const replay = useReplayNow();
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -44,12 +45,7 @@ export function AccountScreen(): ReactNode {
           </Text>
         )}
       />
-      <Button
-        mode="contained-tonal"
-        icon="sync"
-        onPress={() => void replay()}
-        style={styles.button}
-      >
+      <Button mode="contained-tonal" icon="sync" onPress={() => replay.run()} style={styles.button}>
         {s.replay}
       </Button>
       <Button

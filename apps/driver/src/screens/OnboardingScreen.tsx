@@ -1,14 +1,13 @@
 // What a signed-in user without the driver role sees: what the review still needs, the forms to
 // add a vehicle and a bank account, the bank accounts, the language switch, sign-out, and the way
 // to leave the platform. Everything it sends goes straight to the server, never queued offline.
-import { ApiException } from 'mp-api';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDriverContainer, useOnboarding, useStrings } from '../state/react';
+import { useDriverContainer, useLeave, useOnboarding, useStrings } from '../state/react';
 import { Button, Text, useDirectionalIcon } from '../ui';
-import { AsyncSection, BottomSheet, useIsMounted, useScreenSnackbar } from '../views';
+import { AsyncSection, BottomSheet, useScreenSnackbar } from '../views';
 import { _BankAccounts } from './onboarding/_BankAccounts';
 import { _BankForm } from './onboarding/_BankForm';
 import { _KeyboardPadding } from './onboarding/_KeyboardPadding';
@@ -22,7 +21,6 @@ export function OnboardingScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const application = useOnboarding();
-  const isMounted = useIsMounted();
   const snack = useScreenSnackbar();
   const [sheet, setSheet] = useState<_Sheet>(undefined);
   const [confirming, setConfirming] = useState(false);
@@ -33,21 +31,11 @@ export function OnboardingScreen(): ReactNode {
     snack.show(message);
   };
 
-  const _leave = async (): Promise<void> => {
-    try {
-      await c.mpApi.driverOnboarding.leave();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) snack.show(s.requestError);
-      return;
-    }
-    void c.invalidate.onboarding();
-    if (isMounted()) snack.show(s.left);
-  };
+  const leave = useLeave(snack.show);
 
   const answerLeave = (answer: boolean): void => {
     setConfirming(false);
-    if (answer) void _leave();
+    if (answer) leave.run();
   };
 
   return (

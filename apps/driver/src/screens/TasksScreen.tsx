@@ -7,10 +7,16 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, Icon, useTheme } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { useDriverContainer, usePendingCount, useStrings, useTasks } from '../state/react';
+import {
+  useDriverContainer,
+  useIsMounted,
+  usePendingCount,
+  useStrings,
+  useTasks,
+} from '../state/react';
 import type { DriverStrings } from '../strings';
 import { ListItem, useForwardIcon } from '../ui';
-import { _Empty, _Error, _Header, Loading, useIsMounted } from '../views';
+import { _Empty, _Error, _Header, Loading } from '../views';
 
 export function TasksScreen(): ReactNode {
   const s = useStrings();

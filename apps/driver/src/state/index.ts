@@ -18,9 +18,9 @@ export type {
 } from './container/DriverContainer';
 export { createLocaleStore, type LocaleStore } from './locale/LocaleStore';
 export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
-export * from './providers/dataProviders';
 export * from './queue';
 export * from './repository';
+export * from './resources';
 export { ChunkedSecureKeyValueStore } from './storage/ChunkedSecureKeyValueStore';
 export { DriverTokenStore } from './storage/DriverTokenStore';
 export { MemorySecureKeyValueStore } from './storage/MemorySecureKeyValueStore';

@@ -10,5 +10,4 @@ export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
 export { ThemedCard } from './ThemedCard';
 export { TopBar, TopBarAction } from './TopBar';
-export { useIsMounted } from './useIsMounted';
 export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';

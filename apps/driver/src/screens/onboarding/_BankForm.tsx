@@ -1,17 +1,15 @@
-// The bank account form of the onboarding screen's sheet; Save behaves as `useSheetSave` says. A
-// saved account refreshes the account list and the outstanding requirements.
+// The bank account form of the onboarding screen's sheet. Save is disabled from the tap; a refusal
+// enables it again and reports its text, the fields left as typed; a success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDriverContainer, useStrings } from '../../state/react';
+import { useAddBankAccount, useStrings } from '../../state/react';
 import { Button, Text, TextInput } from '../../ui';
 import { useScreenSnackbar } from '../../views';
-import { useSheetSave } from './useSheetSave';
 
 export function _BankForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
-  const c = useDriverContainer();
   const snack = useScreenSnackbar();
-  const { busy, save } = useSheetSave({ onSaved: props.onSaved, onRefused: snack.show });
+  const addAccount = useAddBankAccount({ onSaved: props.onSaved, onRefused: snack.show });
   const [holder, setHolder] = useState('');
   const [bankName, setBankName] = useState('');
   const [iban, setIban] = useState('');
@@ -22,21 +20,12 @@ export function _BankForm(props: { readonly onSaved: (message: string) => void }
   const _incomplete = [holder, bankName, iban].some((text) => text.trim() === '');
 
   const _submit = (): void =>
-    save({
-      send: () =>
-        c.mpApi.driverOnboarding.addBankAccount(
-          holder.trim(),
-          bankName.trim(),
-          iban.trim(),
-          country.trim(),
-          currency.trim(),
-        ),
-      refusal: () => s.requestError,
-      saved: () => {
-        void c.invalidate.bankAccounts();
-        void c.invalidate.onboarding();
-        return s.bankAdded;
-      },
+    addAccount.run({
+      holder: holder.trim(),
+      bankName: bankName.trim(),
+      iban: iban.trim(),
+      country: country.trim(),
+      currency: currency.trim(),
     });
 
   return (
@@ -70,7 +59,7 @@ export function _BankForm(props: { readonly onSaved: (message: string) => void }
           containerStyle={styles.half}
         />
       </View>
-      <Button mode="contained" disabled={busy || _incomplete} onPress={_submit}>
+      <Button mode="contained" disabled={addAccount.busy || _incomplete} onPress={_submit}>
         {s.save}
       </Button>
       {snack.view}

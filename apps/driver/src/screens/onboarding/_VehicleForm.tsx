@@ -1,12 +1,11 @@
-// The vehicle form of the onboarding screen's sheet; Save behaves as `useSheetSave` says. A saved
-// vehicle refreshes the outstanding requirements.
+// The vehicle form of the onboarding screen's sheet. Save is disabled from the tap; a refusal
+// enables it again and reports its text, the fields left as typed; a success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
-import { useDriverContainer, useStrings } from '../../state/react';
+import { useAddVehicle, useStrings } from '../../state/react';
 import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
-import { useSheetSave } from './useSheetSave';
 
 /** The codes offered, in the order shown. */
 const vehicleTypes = ['MOTORCYCLE', 'CAR', 'VAN', 'TRUCK', 'BICYCLE'] as const;
@@ -19,28 +18,21 @@ function optional(text: string): string | undefined {
 
 export function _VehicleForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
-  const c = useDriverContainer();
   const snack = useScreenSnackbar();
-  const { busy, save } = useSheetSave({ onSaved: props.onSaved, onRefused: snack.show });
+  const addVehicle = useAddVehicle({ onSaved: props.onSaved, onRefused: snack.show });
   const [type, setType] = useState<string>(vehicleTypes[0]);
   const [plate, setPlate] = useState('');
   const [model, setModel] = useState('');
   const [colour, setColour] = useState('');
 
-  const canSave = !busy && plate.trim() !== '';
+  const canSave = !addVehicle.busy && plate.trim() !== '';
 
   const _submit = (): void =>
-    save({
-      send: () =>
-        c.mpApi.driverOnboarding.addVehicle(type, plate.trim(), {
-          model: optional(model),
-          color: optional(colour),
-        }),
-      refusal: (error) => (error.code === 'common.CONFLICT' ? s.plateTaken : s.requestError),
-      saved: () => {
-        void c.invalidate.onboarding();
-        return s.vehicleAdded;
-      },
+    addVehicle.run({
+      type,
+      plate: plate.trim(),
+      model: optional(model),
+      colour: optional(colour),
     });
 
   return (

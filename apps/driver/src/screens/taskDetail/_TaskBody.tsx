@@ -4,7 +4,7 @@ import type { DeliveryTaskDetail } from 'mp-api';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import type { JsonMap } from '../../state/queue/actionJson';
+import type { TaskActionRequest } from '../../state/queue';
 import type { DriverStrings } from '../../strings';
 import { Button, Text } from '../../ui';
 import { _Info } from '../../views';
@@ -15,7 +15,7 @@ interface TaskBodyProps {
   readonly s: DriverStrings;
   /** Disables every control while an action runs. */
   readonly busy: boolean;
-  readonly start: (kind: string, data?: JsonMap) => void;
+  readonly start: (request: TaskActionRequest) => void;
   readonly openProof: () => void;
   readonly openFail: () => void;
 }
@@ -57,7 +57,7 @@ export function _TaskBody(props: TaskBodyProps): ReactNode {
               mode="contained"
               style={styles.grow}
               disabled={busy}
-              onPress={() => start('accept')}
+              onPress={() => start({ kind: 'accept', data: {} })}
             >
               {s.accept}
             </Button>
@@ -65,7 +65,7 @@ export function _TaskBody(props: TaskBodyProps): ReactNode {
               mode="outlined"
               style={styles.grow}
               disabled={busy}
-              onPress={() => start('decline')}
+              onPress={() => start({ kind: 'decline', data: {} })}
             >
               {s.decline}
             </Button>
@@ -79,7 +79,7 @@ export function _TaskBody(props: TaskBodyProps): ReactNode {
               mode="contained"
               icon={advance.icon}
               disabled={busy}
-              onPress={() => start(advance.kind)}
+              onPress={() => start({ kind: advance.kind, data: {} })}
             >
               {advance.label(s)}
             </Button>
@@ -99,7 +99,7 @@ function _DeliverySection(props: TaskBodyProps): ReactNode {
         mode="outlined"
         icon="message-text-outline"
         disabled={busy}
-        onPress={() => start('otp')}
+        onPress={() => start({ kind: 'otp', data: {} })}
       >
         {s.sendCode}
       </Button>
@@ -112,9 +112,9 @@ function _DeliverySection(props: TaskBodyProps): ReactNode {
           icon="cash"
           disabled={busy}
           onPress={() =>
-            start('cash', {
-              amountMinor: task.codAmount.toWire(),
-              currency: task.codAmount.currency,
+            start({
+              kind: 'cash',
+              data: { amountMinor: task.codAmount.toWire(), currency: task.codAmount.currency },
             })
           }
         >
@@ -125,7 +125,7 @@ function _DeliverySection(props: TaskBodyProps): ReactNode {
         mode="contained"
         icon="check"
         disabled={busy || !task.canComplete}
-        onPress={() => start('complete')}
+        onPress={() => start({ kind: 'complete', data: {} })}
       >
         {s.complete}
       </Button>

@@ -1,12 +1,7 @@
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
 import { DriverStrings } from '../../strings/DriverStrings';
-import {
-  cashProvider,
-  driverMeProvider,
-  taskProvider,
-  tasksProvider,
-} from '../providers/dataProviders';
+import { cashProvider, driverMeProvider, taskProvider, tasksProvider } from '../resources';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { LoopbackServer } from '../testing/LoopbackServer';

@@ -1,5 +1,5 @@
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
-import { driverMeProvider, pendingCountProvider } from '../providers/dataProviders';
+import { driverMeProvider, pendingCountProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';

@@ -5,15 +5,23 @@ export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useAuthState } from './useAuthState';
 export { useFutureProvider } from './useFutureProvider';
+export { useIsMounted } from './useIsMounted';
 export {
+  useAddBankAccount,
+  useAddVehicle,
   useBankAccounts,
   useCash,
   useDriverMe,
   useEarnings,
+  useLeave,
   useOnboarding,
   usePayouts,
   usePendingCount,
+  useReplayNow,
   useRoute,
+  useRouteAction,
+  useShiftToggle,
   useTask,
+  useTaskAction,
   useTasks,
-} from './providerHooks';
+} from '../resources';

@@ -1,45 +1,25 @@
-import type {
-  CashPosition,
-  CursorPage,
-  DeliveryTaskDetail,
-  DeliveryTaskSummary,
-  DriverApplicationView,
-  DriverBankAccount,
-  DriverEarnings,
-  DriverMe,
-  DriverPayout,
-  DriverRoute,
-} from 'mp-api';
+// The driver's earnings and payouts: the first page of each is cached; later pages are loaded by
+// the earnings screen through the repository and live there only.
+import type { CursorPage, DriverEarnings, DriverPayout } from 'mp-api';
 import type { AsyncValue } from '../container/AsyncValue';
-import {
-  bankAccountsProvider,
-  cashProvider,
-  driverMeProvider,
-  earningsProvider,
-  onboardingProvider,
-  payoutsProvider,
-  pendingCountProvider,
-  routeProvider,
-  taskProvider,
-  tasksProvider,
-} from '../providers/dataProviders';
-import { useFutureProvider } from './useFutureProvider';
+import type { FutureProvider } from '../providers/FutureProvider';
+import { useFutureProvider } from '../react/useFutureProvider';
+import { driverDataKey } from './driverDataKey';
 
-export const useTasks = (): AsyncValue<readonly DeliveryTaskSummary[]> =>
-  useFutureProvider(tasksProvider);
-export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
-  useFutureProvider(taskProvider(taskNumber));
-export const useDriverMe = (): AsyncValue<DriverMe> => useFutureProvider(driverMeProvider);
-export const useCash = (): AsyncValue<CashPosition> => useFutureProvider(cashProvider);
-export function useRoute(): AsyncValue<DriverRoute | undefined> {
-  const route = useFutureProvider(routeProvider);
-  return route.status === 'data' ? { ...route, data: route.data ?? undefined } : route;
-}
+export const earningsKey = [...driverDataKey, 'earnings'] as const;
+/** The first page only. */
+export const earningsProvider: FutureProvider<DriverEarnings> = {
+  queryKey: earningsKey,
+  fetch: (s) => s.driverRepository.earnings(),
+};
+
+export const payoutsKey = [...driverDataKey, 'payouts'] as const;
+/** The first page only. */
+export const payoutsProvider: FutureProvider<CursorPage<DriverPayout>> = {
+  queryKey: payoutsKey,
+  fetch: (s) => s.driverRepository.payouts(),
+};
+
 export const useEarnings = (): AsyncValue<DriverEarnings> => useFutureProvider(earningsProvider);
 export const usePayouts = (): AsyncValue<CursorPage<DriverPayout>> =>
   useFutureProvider(payoutsProvider);
-export const useOnboarding = (): AsyncValue<DriverApplicationView> =>
-  useFutureProvider(onboardingProvider);
-export const useBankAccounts = (): AsyncValue<readonly DriverBankAccount[]> =>
-  useFutureProvider(bankAccountsProvider);
-export const usePendingCount = (): AsyncValue<number> => useFutureProvider(pendingCountProvider);

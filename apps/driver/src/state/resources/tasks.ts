@@ -1,19 +1,17 @@
-import type {
-  CashPosition,
-  CursorPage,
-  DeliveryTaskDetail,
-  DeliveryTaskSummary,
-  DriverApplicationView,
-  DriverBankAccount,
-  DriverEarnings,
-  DriverMe,
-  DriverPayout,
-  DriverRoute,
-} from 'mp-api';
-import type { FutureProvider } from './FutureProvider';
-
-/** Every cached value that belongs to the signed-in driver lives under this key. */
-export const driverDataKey = ['driver'] as const;
+// The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
+import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
+import type { AsyncValue } from '../container/AsyncValue';
+import type { DriverInvalidation } from '../container/DriverContainer';
+import {
+  useDriverMutation,
+  type DriverMutation,
+  type DriverWrite,
+} from '../mutations/useDriverMutation';
+import type { FutureProvider } from '../providers/FutureProvider';
+import { DriverAction } from '../queue/DriverAction';
+import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
+import { useFutureProvider } from '../react/useFutureProvider';
+import { driverDataKey } from './driverDataKey';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
 /** The task list; every fetch first replays the offline queue. `TasksController` refreshes it. */
@@ -29,57 +27,49 @@ export function taskProvider(taskNumber: string): FutureProvider<DeliveryTaskDet
   return { queryKey: taskKey(taskNumber), fetch: (s) => s.driverRepository.task(taskNumber) };
 }
 
-export const driverMeKey = [...driverDataKey, 'me'] as const;
-export const driverMeProvider: FutureProvider<DriverMe> = {
-  queryKey: driverMeKey,
-  fetch: (s) => s.driverRepository.me(),
-};
+export const useTasks = (): AsyncValue<readonly DeliveryTaskSummary[]> =>
+  useFutureProvider(tasksProvider);
+export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
+  useFutureProvider(taskProvider(taskNumber));
 
-export const cashKey = [...driverDataKey, 'cash'] as const;
-export const cashProvider: FutureProvider<CashPosition> = {
-  queryKey: cashKey,
-  fetch: (s) => s.driverRepository.cash(),
-};
-
-export const routeKey = [...driverDataKey, 'route'] as const;
 /**
- * No route planned is held as `null`: the query cache refuses `undefined` as a value and would
- * report it as a failed load. `useRoute` gives it back as `undefined`.
+ * A task action: sent at once when the server is reachable, queued offline when not (the result
+ * is false then). Either way it refreshes what the action table says the kind changes.
  */
-export const routeProvider: FutureProvider<DriverRoute | null> = {
-  queryKey: routeKey,
-  fetch: async (s) => (await s.driverRepository.route()) ?? null,
-};
+function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, boolean> {
+  return {
+    name: 'taskAction',
+    presses: 'oneAtATime',
+    send: (container, request) =>
+      container.driverRepository.run(
+        DriverAction.create(taskNumber, request, {
+          createdAt: new Date(),
+          newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
+        }),
+      ),
+    refresh: (invalidate, request) => refreshTaskValues(invalidate, taskNumber, request),
+  };
+}
 
-export const earningsKey = [...driverDataKey, 'earnings'] as const;
-/** The first page only; the earnings screen loads later pages itself. */
-export const earningsProvider: FutureProvider<DriverEarnings> = {
-  queryKey: earningsKey,
-  fetch: (s) => s.driverRepository.earnings(),
-};
+function refreshTaskValues(
+  invalidate: DriverInvalidation,
+  taskNumber: string,
+  request: TaskActionRequest,
+): void {
+  for (const change of taskActionKinds[request.kind].changes) {
+    void (change === 'task' ? invalidate.task(taskNumber) : invalidate[change]());
+  }
+}
 
-export const payoutsKey = [...driverDataKey, 'payouts'] as const;
-/** The first page only. */
-export const payoutsProvider: FutureProvider<CursorPage<DriverPayout>> = {
-  queryKey: payoutsKey,
-  fetch: (s) => s.driverRepository.payouts(),
-};
-
-export const onboardingKey = [...driverDataKey, 'onboarding'] as const;
-export const onboardingProvider: FutureProvider<DriverApplicationView> = {
-  queryKey: onboardingKey,
-  fetch: (s) => s.mpApi.driverOnboarding.view(),
-};
-
-export const bankAccountsKey = [...driverDataKey, 'bank-accounts'] as const;
-export const bankAccountsProvider: FutureProvider<readonly DriverBankAccount[]> = {
-  queryKey: bankAccountsKey,
-  fetch: (s) => s.mpApi.driverOnboarding.bankAccounts(),
-};
-
-export const pendingCountKey = [...driverDataKey, 'pending-count'] as const;
-/** How many of the signed-in driver's actions wait in the offline queue. */
-export const pendingCountProvider: FutureProvider<number> = {
-  queryKey: pendingCountKey,
-  fetch: async (s) => (await s.offlineQueue.pending()).length,
-};
+/** The task detail's actions; `onMessage` shows "Saved offline" or the refusal. */
+export function useTaskAction(
+  taskNumber: string,
+  onMessage: (message: string) => void,
+): DriverMutation<TaskActionRequest> {
+  return useDriverMutation(taskActionWrite(taskNumber), {
+    onRefused: onMessage,
+    onSent: (sent, s) => {
+      if (!sent) onMessage(s.queued);
+    },
+  });
+}
