@@ -1,5 +1,5 @@
 // Two projects: the state layer and strings are plain TypeScript tested in Node (they must run
-// without a phone); the screens run under jest-expo's React Native preset.
+// without a phone), as is the soak in test/; the screens run under jest-expo's React Native preset.
 const ignore = [
   // jest-expo's own list, plus the ESM-only colour utilities that the theme uses.
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper))',
@@ -12,7 +12,11 @@ module.exports = {
     {
       displayName: 'state',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/state/**/*.test.ts', '<rootDir>/src/strings/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/state/**/*.test.ts',
+        '<rootDir>/src/strings/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
+      ],
       transformIgnorePatterns: ignore,
     },
     {

@@ -15,12 +15,12 @@ export default function RootLayout(): ReactNode {
   container ??= createDriverContainer();
   return (
     <DriverApp container={container}>
-      <_Routes />
+      <Routes />
     </DriverApp>
   );
 }
 
-function _Routes(): ReactNode {
+function Routes(): ReactNode {
   const theme = useTheme();
   return (
     <>

@@ -11,7 +11,7 @@ import {
   useSwitchLanguage,
 } from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
-import { _Header } from '../views';
+import { Header } from '../views';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
@@ -25,7 +25,7 @@ export function AccountScreen(): ReactNode {
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <_Header title={s.account} />
+      <Header title={s.account} />
       <ListItem
         title={s.language}
         left={(p) => <List.Icon {...p} icon="translate" />}

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { DriverShell } from './DriverShell';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 
 let canned: CannedServer;
 beforeEach(async () => {

@@ -8,12 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDriverContainer, useLeave, useOnboarding, useStrings } from '../state/react';
 import { Button, Text, useDirectionalIcon } from '../ui';
 import { AsyncSection, BottomSheet, useScreenSnackbar } from '../views';
-import { _BankAccounts } from './onboarding/_BankAccounts';
-import { _BankForm } from './onboarding/_BankForm';
-import { _KeyboardPadding } from './onboarding/_KeyboardPadding';
-import { _OnboardingTopBar } from './onboarding/_OnboardingTopBar';
-import { _Requirements } from './onboarding/_Requirements';
-import { _VehicleForm } from './onboarding/_VehicleForm';
+import { BankAccounts } from './onboarding/BankAccounts';
+import { BankForm } from './onboarding/BankForm';
+import { KeyboardPadding } from './onboarding/KeyboardPadding';
+import { OnboardingTopBar } from './onboarding/OnboardingTopBar';
+import { Requirements } from './onboarding/Requirements';
+import { VehicleForm } from './onboarding/VehicleForm';
 
 type _Sheet = 'vehicle' | 'bank' | undefined;
 
@@ -40,7 +40,7 @@ export function OnboardingScreen(): ReactNode {
 
   return (
     <View style={styles.screen}>
-      <_OnboardingTopBar />
+      <OnboardingTopBar />
       <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
         <AsyncSection value={application} onRetry={() => void c.invalidate.onboarding()}>
           {(view) => (
@@ -51,7 +51,7 @@ export function OnboardingScreen(): ReactNode {
               <Text variant="titleSmall" accessibilityRole="header">
                 {s.whatIsLeft}
               </Text>
-              <_Requirements outstanding={view.outstanding} />
+              <Requirements outstanding={view.outstanding} />
               <Divider />
               <Button mode="contained-tonal" icon="moped" onPress={() => setSheet('vehicle')}>
                 {s.addVehicle}
@@ -59,7 +59,7 @@ export function OnboardingScreen(): ReactNode {
               <Text variant="titleSmall" accessibilityRole="header">
                 {s.bankAccounts}
               </Text>
-              <_BankAccounts />
+              <BankAccounts />
               <Button mode="contained-tonal" icon="bank" onPress={() => setSheet('bank')}>
                 {s.addBankAccount}
               </Button>
@@ -73,16 +73,16 @@ export function OnboardingScreen(): ReactNode {
       </SafeAreaView>
       {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
       <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
-        <_KeyboardPadding>
-          <_VehicleForm onSaved={closeSheetWith} />
-        </_KeyboardPadding>
+        <KeyboardPadding>
+          <VehicleForm onSaved={closeSheetWith} />
+        </KeyboardPadding>
       </BottomSheet>
       <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
-        <_KeyboardPadding>
-          <_BankForm onSaved={closeSheetWith} />
-        </_KeyboardPadding>
+        <KeyboardPadding>
+          <BankForm onSaved={closeSheetWith} />
+        </KeyboardPadding>
       </BottomSheet>
-      <_ConfirmLeave
+      <ConfirmLeave
         visible={confirming}
         onAnswer={answerLeave}
         onDismiss={() => setConfirming(false)}
@@ -93,7 +93,7 @@ export function OnboardingScreen(): ReactNode {
 }
 
 /** Asks before leaving; a tap outside the dialog answers nothing. */
-function _ConfirmLeave(props: {
+function ConfirmLeave(props: {
   readonly visible: boolean;
   readonly onAnswer: (answer: boolean) => void;
   readonly onDismiss: () => void;

@@ -14,7 +14,7 @@ import {
   useStrings,
 } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { _Empty, _Header, AsyncSection, ThemedCard, useScreenSnackbar } from '../views';
+import { Empty, Header, AsyncSection, ThemedCard, useScreenSnackbar } from '../views';
 
 export function ShiftScreen(): ReactNode {
   const s = useStrings();
@@ -27,15 +27,15 @@ export function ShiftScreen(): ReactNode {
 
   return (
     <View style={styles.screen}>
-      <_Header title={s.shift} />
+      <Header title={s.shift} />
       <AsyncSection value={me} onRetry={() => void c.invalidate.driverMe()}>
         {(driver) => (
           <ScrollView contentContainerStyle={styles.column}>
-            <_ShiftState driver={driver} />
+            <ShiftState driver={driver} />
             <Button mode="contained" onPress={() => shift.run(driver)}>
               {driver.onShift ? s.endShift : s.startShift}
             </Button>
-            <_RouteCard onMessage={snack.show} />
+            <RouteCard onMessage={snack.show} />
           </ScrollView>
         )}
       </AsyncSection>
@@ -44,7 +44,7 @@ export function ShiftScreen(): ReactNode {
   );
 }
 
-function _ShiftState(props: { readonly driver: DriverMe }): ReactNode {
+function ShiftState(props: { readonly driver: DriverMe }): ReactNode {
   const s = useStrings();
   const theme = useTheme();
   const { onShift, openTasks } = props.driver;
@@ -70,7 +70,7 @@ function _ShiftState(props: { readonly driver: DriverMe }): ReactNode {
 }
 
 /** The planned route, or the empty view when none is planned. */
-function _RouteCard(props: { readonly onMessage: (message: string) => void }): ReactNode {
+function RouteCard(props: { readonly onMessage: (message: string) => void }): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const route = useRoute();
@@ -80,16 +80,16 @@ function _RouteCard(props: { readonly onMessage: (message: string) => void }): R
     <AsyncSection value={route} onRetry={() => void c.invalidate.route()}>
       {(planned) =>
         planned === undefined || planned.stops.length === 0 ? (
-          <_Empty message={s.noRoute} />
+          <Empty message={s.noRoute} />
         ) : (
-          <_RouteStops route={planned} onAct={(inProgress) => routeAction.run({ inProgress })} />
+          <RouteStops route={planned} onAct={(inProgress) => routeAction.run({ inProgress })} />
         )
       }
     </AsyncSection>
   );
 }
 
-function _RouteStops(props: {
+function RouteStops(props: {
   readonly route: DriverRoute;
   readonly onAct: (inProgress: boolean) => void;
 }): ReactNode {

@@ -3,8 +3,13 @@ import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { taskKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 
@@ -180,7 +185,7 @@ describe('an action that finishes after the screen has closed', () => {
     });
     const { unmount } = await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
-    unmount();
+    await unmount();
 
     await waitFor(() => expect(container.queryClient.isMutating()).toBe(0), { timeout: 5000 });
     expect((await server.controls.actions()).filter((a) => a.kind === 'task.accept')).toHaveLength(

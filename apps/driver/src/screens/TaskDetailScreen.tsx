@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { useDriverContainer, useStrings, useTask, useTaskAction } from '../state/react';
 import { DriverStrings } from '../strings';
 import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
-import { _FailSheet } from './taskDetail/_FailSheet';
-import { _ProofDialog } from './taskDetail/_ProofDialog';
-import { _TaskBody } from './taskDetail/_TaskBody';
+import { FailSheet } from './taskDetail/FailSheet';
+import { ProofDialog } from './taskDetail/ProofDialog';
+import { TaskBody } from './taskDetail/TaskBody';
 
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
@@ -30,7 +30,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
       <TopBar title={s.ltr(taskNumber)} onBack={back} />
       <AsyncSection value={task} onRetry={() => void container.invalidate.task(taskNumber)}>
         {(detail) => (
-          <_TaskBody
+          <TaskBody
             task={detail}
             s={s}
             busy={action.busy}
@@ -45,7 +45,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
         )}
       </AsyncSection>
       {proofStrings === undefined ? null : (
-        <_ProofDialog
+        <ProofDialog
           s={proofStrings}
           onClose={(code) => {
             setProofStrings(undefined);
@@ -54,7 +54,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
           }}
         />
       )}
-      <_FailSheet
+      <FailSheet
         visible={failOpen}
         onClose={(reason) => {
           setFailOpen(false);

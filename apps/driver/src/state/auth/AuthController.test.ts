@@ -5,7 +5,7 @@ import type { DriverContainer } from '../container/DriverContainer';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
-import { LoopbackServer } from '../testing/LoopbackServer';
+import { LoopbackServer } from '../../../test/support/LoopbackServer';
 import type { AuthState } from './AuthState';
 import { DriverRoleRequired } from './DriverRoleRequired';
 

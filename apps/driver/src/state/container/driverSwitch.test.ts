@@ -3,7 +3,7 @@ import { driverMeProvider, pendingCountProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
-import { watchProvider } from '../testing/watchProvider';
+import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
 import type { DriverContainer } from './DriverContainer';

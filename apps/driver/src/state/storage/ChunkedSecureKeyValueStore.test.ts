@@ -1,5 +1,5 @@
 import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
-import { Killed, LimitedStore } from './testing/LimitedStore';
+import { Killed, LimitedStore } from '../../../test/support/LimitedStore';
 
 const limit = 64;
 const oldValue = 'o'.repeat(300);
