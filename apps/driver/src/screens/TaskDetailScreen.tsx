@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDriverContainer, useStrings, useTask, useTaskAction } from '../state/react';
-import { DriverStrings } from '../strings';
+import { driverStrings, type DriverStrings } from '../strings';
 import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
 import { FailSheet } from './taskDetail/FailSheet';
 import { ProofDialog } from './taskDetail/ProofDialog';
@@ -36,7 +36,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
             busy={action.busy}
             start={action.run}
             openProof={() => {
-              if (!action.isRunning()) setProofStrings(new DriverStrings(container.locale.get()));
+              if (!action.isRunning()) setProofStrings(driverStrings(container.locale.get()));
             }}
             openFail={() => {
               if (!action.isRunning()) setFailOpen(true);

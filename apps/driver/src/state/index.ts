@@ -1,4 +1,4 @@
-export { DriverStrings } from '../strings/DriverStrings';
+export { driverStrings, type DriverStrings } from '../strings/DriverStrings';
 export { MarketplaceLocale } from 'mp-l10n';
 
 export { AuthController, type AuthControllerOptions } from './auth/AuthController';

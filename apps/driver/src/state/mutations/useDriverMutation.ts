@@ -6,7 +6,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { ApiException } from 'mp-api';
 import { useRef, useState } from 'react';
-import { DriverStrings } from '../../strings/DriverStrings';
+import { driverStrings, type DriverStrings } from '../../strings/DriverStrings';
 import type { DriverContainer, DriverInvalidation } from '../container/DriverContainer';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useIsMounted } from '../react/useIsMounted';
@@ -68,7 +68,7 @@ export function useDriverMutation<TInput, TResult>(
       running.current = false;
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) {
-        const strings = new DriverStrings(container.locale.get());
+        const strings = driverStrings(container.locale.get());
         report.onRefused(strings[refusalTextKey(write.name, error)]);
       }
       return;
@@ -78,7 +78,7 @@ export function useDriverMutation<TInput, TResult>(
     } else {
       running.current = false;
     }
-    if (isMounted()) report.onSent?.(result, new DriverStrings(container.locale.get()), input);
+    if (isMounted()) report.onSent?.(result, driverStrings(container.locale.get()), input);
   };
 
   return {
