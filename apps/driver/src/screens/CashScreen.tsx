@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useCash, useDriverContainer, useStrings } from '../state/react';
 import { Text } from '../ui';
-import { Header, AsyncSection, ThemedCard } from '../views';
-import { WarningCard } from './WarningCard';
+import { AsyncSection, Header, ThemedCard, WarningCard } from '../views';
 
 export function CashScreen(): ReactNode {
   const s = useStrings();

@@ -8,8 +8,7 @@ import { Card } from 'react-native-paper';
 import type { DriverStrings } from '../strings';
 import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { Empty, Header, Info, AsyncSection, ThemedCard } from '../views';
-import { WarningCard } from './WarningCard';
+import { AsyncSection, Empty, Header, Info, ThemedCard, WarningCard } from '../views';
 
 /**
  * The rows of the pages loaded beyond a list's first page, and the cursor after the last of them;

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
-import { DriverRoleRequired } from '../state/auth/DriverRoleRequired';
+import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
 import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { Button, Text, TextInput } from '../ui';
@@ -77,7 +77,7 @@ export function LoginScreen(): ReactNode {
 }
 
 function _failureLine(s: DriverStrings, error: unknown): string {
-  return error instanceof DriverRoleRequired ? s.driverRequired : s.signInError;
+  return error instanceof DriverRoleRequiredError ? s.driverRequired : s.signInError;
 }
 
 const styles = StyleSheet.create({

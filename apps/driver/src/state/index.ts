@@ -3,7 +3,7 @@ export { MarketplaceLocale } from 'mp-l10n';
 
 export { AuthController, type AuthControllerOptions } from './auth/AuthController';
 export { signedInDriverId, type AuthState, type SettledAuthState } from './auth/AuthState';
-export { DriverRoleRequired } from './auth/DriverRoleRequired';
+export { DriverRoleRequiredError } from './auth/DriverRoleRequiredError';
 export { dataOf, type AsyncValue } from './container/AsyncValue';
 export { apiBaseAddress } from './container/apiBaseAddress';
 export { asyncValueOfQuery } from './container/asyncValueOfQuery';

@@ -1,5 +1,6 @@
 // Views every screen shares: section titles, facts, empty lists, failed loads, the loading
-// spinner, the top bar, the bottom sheet, the themed card and the screen's own snack bar.
+// spinner, the top bar, the bottom sheet, the themed and warning cards and the screen's own snack
+// bar.
 export { Empty } from './Empty';
 export { ErrorView } from './ErrorView';
 export { Header } from './Header';
@@ -11,3 +12,4 @@ export { Loading } from './Loading';
 export { ThemedCard } from './ThemedCard';
 export { TopBar, TopBarAction } from './TopBar';
 export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';
+export { WarningCard } from './WarningCard';

@@ -1,5 +1,5 @@
 export { DriverContainerProvider } from './DriverContainerProvider';
-export { MissingDriverContainer, useDriverContainer } from './useDriverContainer';
+export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
