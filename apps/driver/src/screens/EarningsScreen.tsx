@@ -14,20 +14,20 @@ import { AsyncSection, Empty, Header, Info, ThemedCard, WarningCard } from '../v
  * The rows of the pages loaded beyond a list's first page, and the cursor after the last of them;
  * undefined until a page has loaded.
  */
-type _Further<T> = { readonly rows: readonly T[]; readonly cursor: string | undefined } | undefined;
+type Further<T> = { readonly rows: readonly T[]; readonly cursor: string | undefined } | undefined;
 
 /**
  * Where the list's next page starts. Once a page has loaded here its cursor decides, also when
  * the page brought no rows: an empty last page must end the list, not offer itself again.
  */
 function effectiveCursor<T>(
-  further: _Further<T>,
+  further: Further<T>,
   firstCursor: string | undefined,
 ): string | undefined {
   return further === undefined ? firstCursor : further.cursor;
 }
 
-function rowsOf<T>(first: readonly T[], further: _Further<T>): readonly T[] {
+function rowsOf<T>(first: readonly T[], further: Further<T>): readonly T[] {
   return further === undefined ? first : [...first, ...further.rows];
 }
 
@@ -35,19 +35,19 @@ export function EarningsScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const earnings = useEarnings();
-  const [moreEarnings, setMoreEarnings] = useState<_Further<DriverEarningLine>>(undefined);
-  const [morePayouts, setMorePayouts] = useState<_Further<DriverPayout>>(undefined);
+  const [moreEarnings, setMoreEarnings] = useState<Further<DriverEarningLine>>(undefined);
+  const [morePayouts, setMorePayouts] = useState<Further<DriverPayout>>(undefined);
   const [loading, setLoading] = useState(false);
   // Also guards the moment between a press and the redraw that disables both buttons.
   const loadingNow = useRef(false);
 
   const loadMore = async <T,>(
-    kept: _Further<T>,
+    kept: Further<T>,
     firstCursor: string | undefined,
     fetch: (
       cursor: string,
     ) => Promise<{ readonly items: readonly T[]; readonly nextCursor: string | undefined }>,
-    append: (update: (previous: _Further<T>) => _Further<T>) => void,
+    append: (update: (previous: Further<T>) => Further<T>) => void,
   ): Promise<void> => {
     const cursor = effectiveCursor(kept, firstCursor);
     if (cursor === undefined || loadingNow.current) return;
@@ -67,14 +67,14 @@ export function EarningsScreen(): ReactNode {
     }
   };
 
-  const _moreEarnings = (firstCursor: string | undefined): Promise<void> =>
+  const loadMoreEarnings = (firstCursor: string | undefined): Promise<void> =>
     loadMore(
       moreEarnings,
       firstCursor,
       (cursor) => c.driverRepository.earnings(cursor),
       setMoreEarnings,
     );
-  const _morePayouts = (firstCursor: string | undefined): Promise<void> =>
+  const loadMorePayouts = (firstCursor: string | undefined): Promise<void> =>
     loadMore(
       morePayouts,
       firstCursor,
@@ -95,13 +95,13 @@ export function EarningsScreen(): ReactNode {
               <LoadMore
                 label={s.loadMore}
                 disabled={loading}
-                onPress={() => _moreEarnings(first.nextCursor)}
+                onPress={() => loadMoreEarnings(first.nextCursor)}
               />
             )}
             <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
               {s.payouts}
             </Text>
-            <Payouts further={morePayouts} loading={loading} onMore={_morePayouts} />
+            <Payouts further={morePayouts} loading={loading} onMore={loadMorePayouts} />
           </ScrollView>
         )}
       </AsyncSection>
@@ -140,7 +140,7 @@ function EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): Re
 
 /** The payouts' first page from its provider, followed by the pages loaded here. */
 function Payouts(props: {
-  readonly further: _Further<DriverPayout>;
+  readonly further: Further<DriverPayout>;
   readonly loading: boolean;
   readonly onMore: (firstCursor: string | undefined) => Promise<void>;
 }): ReactNode {

@@ -17,7 +17,7 @@ export function LoginScreen(): ReactNode {
   const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const failure = auth.status === 'error' ? _failureLine(s, auth.error) : undefined;
+  const failure = auth.status === 'error' ? failureLine(s, auth.error) : undefined;
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -76,7 +76,7 @@ export function LoginScreen(): ReactNode {
   );
 }
 
-function _failureLine(s: DriverStrings, error: unknown): string {
+function failureLine(s: DriverStrings, error: unknown): string {
   return error instanceof DriverRoleRequiredError ? s.driverRequired : s.signInError;
 }
 

@@ -15,14 +15,14 @@ import { OnboardingTopBar } from './onboarding/OnboardingTopBar';
 import { Requirements } from './onboarding/Requirements';
 import { VehicleForm } from './onboarding/VehicleForm';
 
-type _Sheet = 'vehicle' | 'bank' | undefined;
+type OpenSheet = 'vehicle' | 'bank' | undefined;
 
 export function OnboardingScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const application = useOnboarding();
   const snack = useScreenSnackbar();
-  const [sheet, setSheet] = useState<_Sheet>(undefined);
+  const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const [confirming, setConfirming] = useState(false);
   const exitIcon = useDirectionalIcon('exit-run');
 

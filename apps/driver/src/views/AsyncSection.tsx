@@ -2,7 +2,7 @@
 // with a retry when the load failed, the content otherwise. A value being refetched keeps showing
 // what it had (data or error) without a spinner.
 //   <AsyncSection value={useCash()} onRetry={() => void c.invalidate.cash()}>
-//     {(cash) => <_CashCard cash={cash} />}
+//     {(cash) => <CashCard cash={cash} />}
 //   </AsyncSection>
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '../state/container/AsyncValue';

@@ -17,9 +17,9 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
   const [currency, setCurrency] = useState('QAR');
 
   // The country and currency may be emptied: the server judges them.
-  const _incomplete = [holder, bankName, iban].some((text) => text.trim() === '');
+  const incomplete = [holder, bankName, iban].some((text) => text.trim() === '');
 
-  const _submit = (): void =>
+  const submit = (): void =>
     addAccount.run({
       holder: holder.trim(),
       bankName: bankName.trim(),
@@ -59,7 +59,7 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
           containerStyle={styles.half}
         />
       </View>
-      <Button mode="contained" disabled={addAccount.busy || _incomplete} onPress={_submit}>
+      <Button mode="contained" disabled={addAccount.busy || incomplete} onPress={submit}>
         {s.save}
       </Button>
       {snack.view}

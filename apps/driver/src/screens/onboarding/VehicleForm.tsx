@@ -27,7 +27,7 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
 
   const canSave = !addVehicle.busy && plate.trim() !== '';
 
-  const _submit = (): void =>
+  const submit = (): void =>
     addVehicle.run({
       type,
       plate: plate.trim(),
@@ -48,7 +48,7 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
       />
       <TextInput mode="outlined" label={s.model} value={model} onChangeText={setModel} />
       <TextInput mode="outlined" label={s.colour} value={colour} onChangeText={setColour} />
-      <Button mode="contained" disabled={!canSave} onPress={_submit}>
+      <Button mode="contained" disabled={!canSave} onPress={submit}>
         {s.save}
       </Button>
       {snack.view}

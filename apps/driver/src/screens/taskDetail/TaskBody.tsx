@@ -8,7 +8,7 @@ import type { TaskActionRequest } from '../../state/queue';
 import type { DriverStrings } from '../../strings';
 import { Button, Text } from '../../ui';
 import { Info } from '../../views';
-import { _address } from './_address';
+import { addressText } from './addressText';
 
 interface TaskBodyProps {
   readonly task: DeliveryTaskDetail;
@@ -47,8 +47,8 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
         </Text>
         <Text variant="titleMedium">{s.money(task.codAmount)}</Text>
       </View>
-      <Info title={s.pickup} subtitle={_address(task.pickup)} />
-      <Info title={s.drop} subtitle={_address(task.drop)} />
+      <Info title={s.pickup} subtitle={addressText(task.pickup)} />
+      <Info title={s.drop} subtitle={addressText(task.drop)} />
       <Divider />
       <View style={styles.controls}>
         {task.status === 'ASSIGNED' ? (

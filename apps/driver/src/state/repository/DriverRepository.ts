@@ -12,7 +12,7 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { _SingleActionStore } from './_SingleActionStore';
+import { SingleActionStore } from './SingleActionStore';
 
 /** The driver screens' one way to their data and to sending task actions. */
 export class DriverRepository {
@@ -64,7 +64,7 @@ export class DriverRepository {
    */
   async run(action: DriverAction): Promise<boolean> {
     try {
-      await this._direct(action);
+      await this.sendDirect(action);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -75,8 +75,8 @@ export class DriverRepository {
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver.
-  private async _direct(action: DriverAction): Promise<void> {
-    const single = new _SingleActionStore(action);
+  private async sendDirect(action: DriverAction): Promise<void> {
+    const single = new SingleActionStore(action);
     const queue = new OfflineActionQueue(this.api, single, { checkRefusals: false });
     const result = await queue.replay();
     if (result.error !== undefined) throw result.error;

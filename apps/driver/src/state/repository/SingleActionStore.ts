@@ -5,7 +5,7 @@ import type { ActionObject, PendingActionStore } from '../storage/PendingActionS
  * Holds the one action of a direct send in memory, so that the send runs through the same queue
  * code as a replay. The pass's write after the accepted send empties it.
  */
-export class _SingleActionStore implements PendingActionStore {
+export class SingleActionStore implements PendingActionStore {
   private done = false;
 
   constructor(private readonly action: DriverAction) {}

@@ -2,7 +2,7 @@
 // order, skipping anything missing, empty or not text (untrimmed), joined by ", ".
 const parts = ['line1', 'line2', 'city', 'area'] as const;
 
-export function _address(address: Readonly<Record<string, unknown>>): string {
+export function addressText(address: Readonly<Record<string, unknown>>): string {
   return parts
     .map((key) => address[key])
     .filter((value): value is string => typeof value === 'string' && value !== '')
