@@ -146,6 +146,25 @@ export default tseslint.config(
     ignores: appTests,
     rules: { 'no-restricted-imports': ['error', { patterns: [notInPhones] }] },
   },
+  // Screens reach the server only through the resource modules and the repository.
+  {
+    files: [
+      'apps/driver/src/screens/**/*.{ts,tsx}',
+      'apps/driver/src/views/**/*.{ts,tsx}',
+      'apps/driver/app/**/*.{ts,tsx}',
+    ],
+    ignores: appTests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...paperMembersWrapped(['List.Item', 'Dialog.Title']),
+        {
+          selector: "MemberExpression[property.name='mpApi']",
+          message: 'Reach the server through a module of src/state/resources or the repository.',
+        },
+      ],
+    },
+  },
   // The layers inside the app: each may use the ones before it, never one after it.
   ...appLayers([
     ['strings', []],
