@@ -12,11 +12,10 @@ import {
   type ProofResult,
   type TaskTransitionResult,
 } from 'mp-api';
-import type { DriverActionApi } from '../../src/state/queue/sendDriverAction';
+import type { TaskActionMethod } from '../../src/state/queue/taskActionKinds';
 import type { AppLife } from './AppLife';
 
-// The task read is not an action.
-export type ActionMethod = Exclude<keyof DriverActionApi, 'task'>;
+export type ActionMethod = TaskActionMethod;
 
 /** Who sent a call: a direct send through the one-action queue, or a pass of the stored queue. */
 export type CallSource = 'direct' | 'replay';
