@@ -1,7 +1,7 @@
-// The state layer and strings are plain TypeScript tested in Node (they must run without a
-// phone); the screens run under jest-expo's iOS and Android presets, which differ in what
-// React Native reports (accessibility roles, platform files). The state and screen tests run
-// once more as on a phone's JavaScript runtime: no Web Crypto global.
+// The state layer, the strings and the soak in test/ are plain TypeScript tested in Node (they
+// must run without a phone); the screens run under jest-expo's iOS and Android presets, which
+// differ in what React Native reports (accessibility roles, platform files). The state and screen
+// tests run once more as on a phone's JavaScript runtime: no Web Crypto global.
 const ignore = [
   // jest-expo's own list, plus the ESM-only colour utilities that the theme uses.
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper))',
@@ -27,7 +27,11 @@ const withoutWebCrypto = {
 
 module.exports = {
   projects: [
-    { displayName: 'state', ...state },
+    {
+      displayName: 'state',
+      ...state,
+      testMatch: [...state.testMatch, '<rootDir>/test/**/*.test.ts'],
+    },
     { displayName: 'app-ios', preset: 'jest-expo/ios', ...screens },
     { displayName: 'app-android', preset: 'jest-expo/android', ...screens },
     {

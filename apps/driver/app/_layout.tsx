@@ -23,15 +23,15 @@ installPlatformRandom();
 // A task opened from a link still has the gate under it, so back leads to the task list.
 export const unstable_settings = { anchor: 'index' };
 
-interface _Start {
+interface AppStart {
   readonly container: DriverContainer;
   readonly problem?: ServerAddressProblem;
 }
 
 // One container for the whole run, built on first use and never disposed.
-let started: _Start | undefined;
+let started: AppStart | undefined;
 
-function _start(): _Start {
+function startApp(): AppStart {
   try {
     return { container: createDriverContainer({ serverAddress: configuredServerAddress() }) };
   } catch (error) {
@@ -44,24 +44,24 @@ function _start(): _Start {
 }
 
 export default function RootLayout(): ReactNode {
-  started ??= _start();
+  started ??= startApp();
   return (
     <DriverApp container={started.container}>
       {/* First, so that a top bar's own status bar, mounted later, goes over it. */}
-      <_StatusBar />
-      {started.problem === undefined ? <_Routes /> : <BuildNotConfiguredScreen />}
+      <ThemedStatusBar />
+      {started.problem === undefined ? <Routes /> : <BuildNotConfiguredScreen />}
     </DriverApp>
   );
 }
 
 // Icons that follow what is drawn under the bar: the page's colour here, while the top bar (dark
 // in both themes) sets light icons for as long as it shows.
-function _StatusBar(): ReactNode {
+function ThemedStatusBar(): ReactNode {
   const theme = useTheme();
   return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
 }
 
-function _Routes(): ReactNode {
+function Routes(): ReactNode {
   const theme = useTheme();
   const { rtl } = useLayoutDirection();
   return (

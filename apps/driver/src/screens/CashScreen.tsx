@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useCash, useDriverContainer, useStrings } from '../state/react';
 import { Text } from '../ui';
-import { _Header, AsyncSection, ThemedCard } from '../views';
-import { WarningCard } from './WarningCard';
+import { AsyncSection, Header, ThemedCard, WarningCard } from '../views';
 
 export function CashScreen(): ReactNode {
   const s = useStrings();
@@ -15,15 +14,15 @@ export function CashScreen(): ReactNode {
   const cash = useCash();
   return (
     <View style={styles.screen}>
-      <_Header title={s.cash} />
+      <Header title={s.cash} />
       <AsyncSection value={cash} onRetry={() => void c.invalidate.cash()}>
-        {(position) => <_CashPosition position={position} />}
+        {(position) => <CashPositionCard position={position} />}
       </AsyncSection>
     </View>
   );
 }
 
-function _CashPosition(props: { readonly position: CashPosition }): ReactNode {
+function CashPositionCard(props: { readonly position: CashPosition }): ReactNode {
   const s = useStrings();
   const { outstanding, collectionCount, drifted } = props.position;
   return (

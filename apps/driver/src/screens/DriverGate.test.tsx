@@ -3,8 +3,13 @@ import { defaultDemoPassword } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { DriverGate } from './DriverGate';
-import { startCannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 

@@ -4,8 +4,8 @@ import { act } from 'react';
 import { Platform } from 'react-native';
 import { secureStorageKeys } from '../state';
 import { DriverShell } from './DriverShell';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 
 let canned: CannedServer;
 beforeEach(async () => {

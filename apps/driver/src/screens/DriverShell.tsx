@@ -14,14 +14,14 @@ import { ShiftScreen } from './ShiftScreen';
 import { StorageNotice } from './StorageNotice';
 import { TasksScreen } from './TasksScreen';
 
-interface _Tab {
+interface TabSpec {
   readonly key: string;
   readonly icon: string;
   readonly label: (s: DriverStrings) => string;
   readonly Screen: () => ReactNode;
 }
 
-const tabs: readonly _Tab[] = [
+const tabs: readonly TabSpec[] = [
   { key: 'tasks', icon: 'map-marker-path', label: (s) => s.tasks, Screen: TasksScreen },
   { key: 'shift', icon: 'clock-outline', label: (s) => s.shift, Screen: ShiftScreen },
   { key: 'cash', icon: 'cash-multiple', label: (s) => s.cash, Screen: CashScreen },

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
-import { DriverRoleRequired } from '../state/auth/DriverRoleRequired';
+import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
 import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
@@ -17,7 +17,7 @@ export function LoginScreen(): ReactNode {
   const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const failure = auth.status === 'error' ? _failureLine(s, auth.error) : undefined;
+  const failure = auth.status === 'error' ? failureLine(s, auth.error) : undefined;
 
   return (
     // The column scrolls inside what the keyboard leaves, so the focused field and "Sign in" can
@@ -80,8 +80,8 @@ export function LoginScreen(): ReactNode {
   );
 }
 
-function _failureLine(s: DriverStrings, error: unknown): string {
-  return error instanceof DriverRoleRequired ? s.driverRequired : s.signInError;
+function failureLine(s: DriverStrings, error: unknown): string {
+  return error instanceof DriverRoleRequiredError ? s.driverRequired : s.signInError;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDriverContainer, useStorageHealth, useStrings } from '../state/react';
 import { Button } from '../ui';
-import { WarningCard } from './WarningCard';
+import { WarningCard } from '../views';
 
 export function StorageNotice(): ReactNode {
   const s = useStrings();

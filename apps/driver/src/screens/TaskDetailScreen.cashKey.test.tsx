@@ -6,7 +6,7 @@ import { getRandomValues } from 'expo-crypto';
 import { installPlatformRandom } from '../platform/installPlatformRandom.native';
 import type { DriverContainer } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { renderInApp, sandboxPerFile, signedIn } from './testing/screenHarness';
+import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 jest.mock('expo-crypto', () => {
   const { randomFillSync } = jest.requireActual<typeof import('node:crypto')>('node:crypto');

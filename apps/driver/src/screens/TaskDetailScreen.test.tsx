@@ -1,9 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { taskKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 
@@ -163,6 +169,29 @@ describe('the busy flag', () => {
     const accepts = (await server.controls.actions(since)).filter((a) => a.kind === 'task.accept');
     expect(accepts).toHaveLength(1);
     expect(button('Mark picked up')).toBeEnabled();
+  });
+});
+
+describe('an action that finishes after the screen has closed', () => {
+  it('shows nothing but still marks the task stale, so that reopening it does not offer "Accept" again', async () => {
+    const server = sandbox();
+    const container = await signedIn(server, 'driver');
+    await container.mpApi.driver.startShift();
+    await server.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1001/accept',
+      kind: 'stall',
+      ms: 500,
+    });
+    const { unmount } = await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
+    await unmount();
+
+    await waitFor(() => expect(container.queryClient.isMutating()).toBe(0), { timeout: 5000 });
+    expect((await server.controls.actions()).filter((a) => a.kind === 'task.accept')).toHaveLength(
+      1,
+    );
+    expect(container.queryClient.getQueryState(taskKey('T-1001'))?.isInvalidated).toBe(true);
   });
 });
 

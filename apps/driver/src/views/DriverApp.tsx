@@ -24,13 +24,13 @@ export function DriverApp(props: {
   return (
     <SafeAreaProvider initialMetrics={props.safeAreaMetrics}>
       <DriverContainerProvider container={props.container}>
-        <_ThemedRoot colourScheme={props.colourScheme}>{props.children}</_ThemedRoot>
+        <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
       </DriverContainerProvider>
     </SafeAreaProvider>
   );
 }
 
-function _ThemedRoot(props: {
+function ThemedRoot(props: {
   readonly colourScheme: ColourScheme | undefined;
   readonly children: ReactNode;
 }): ReactNode {

@@ -1,7 +1,7 @@
 import { ApiException, type AuthUser, type MpApi } from 'mp-api';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { signedOut, type AuthState, type SettledAuthState } from './AuthState';
-import { DriverRoleRequired } from './DriverRoleRequired';
+import { DriverRoleRequiredError } from './DriverRoleRequiredError';
 
 export interface AuthControllerOptions {
   /** Read once per operation, never watched. */
@@ -45,7 +45,7 @@ export class AuthController {
       const session = await api.auth.login(email, password);
       if (session.user.driverId !== undefined) return session.user;
       await api.auth.logout();
-      throw new DriverRoleRequired();
+      throw new DriverRoleRequiredError();
     });
   }
 

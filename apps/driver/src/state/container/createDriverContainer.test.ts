@@ -1,16 +1,11 @@
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
-import { DriverStrings } from '../../strings/DriverStrings';
-import {
-  cashProvider,
-  driverMeProvider,
-  taskProvider,
-  tasksProvider,
-} from '../providers/dataProviders';
+import { driverStrings } from '../../strings/DriverStrings';
+import { cashProvider, driverMeProvider, taskProvider, tasksProvider } from '../resources';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
-import { LoopbackServer } from '../testing/LoopbackServer';
-import { watchProvider } from '../testing/watchProvider';
+import { LoopbackServer } from '../../../test/support/LoopbackServer';
+import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
 import type { DriverContainer } from './DriverContainer';
@@ -26,7 +21,7 @@ describe('createDriverContainer without a server', () => {
     first.locale.set(MarketplaceLocale.ar);
     expect(heard).toEqual([MarketplaceLocale.ar, MarketplaceLocale.en, MarketplaceLocale.ar]);
     const next = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
-    expect(new DriverStrings(next.locale.get()).signIn).toBe('Sign in');
+    expect(driverStrings(next.locale.get()).signIn).toBe('Sign in');
   });
 
   it('builds nothing until asked, then keeps one of each', () => {

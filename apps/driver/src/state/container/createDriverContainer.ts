@@ -1,25 +1,15 @@
-import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import type { QueryClient } from '@tanstack/query-core';
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId } from '../auth/AuthState';
 import { createLocaleStore, type LocaleStore } from '../locale/LocaleStore';
-import {
-  bankAccountsKey,
-  cashKey,
-  driverDataKey,
-  driverMeKey,
-  earningsKey,
-  onboardingKey,
-  payoutsKey,
-  pendingCountKey,
-  routeKey,
-  taskKey,
-  tasksKey,
-} from '../providers/dataProviders';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { DriverRepository } from '../repository/DriverRepository';
+import { driverDataKey } from '../resources/driverDataKey';
+import { driverInvalidation } from '../resources/driverInvalidation';
+import { tasksKey } from '../resources/tasks';
 import { TasksController } from '../repository/TasksController';
 import { createPlatformSecureStore } from '../storage/createPlatformSecureStore';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
@@ -61,20 +51,7 @@ class LazyDriverContainer implements DriverContainer {
   private cachedDriverId?: string;
 
   constructor(private readonly options: DriverContainerOptions) {
-    const invalidate = (queryKey: QueryKey) =>
-      this.queryClient.invalidateQueries({ queryKey, exact: true });
-    this.invalidate = Object.freeze({
-      tasks: () => invalidate(tasksKey),
-      task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-      pendingCount: () => invalidate(pendingCountKey),
-      driverMe: () => invalidate(driverMeKey),
-      cash: () => invalidate(cashKey),
-      route: () => invalidate(routeKey),
-      earnings: () => invalidate(earningsKey),
-      payouts: () => invalidate(payoutsKey),
-      onboarding: () => invalidate(onboardingKey),
-      bankAccounts: () => invalidate(bankAccountsKey),
-    });
+    this.invalidate = driverInvalidation(this.queryClient);
   }
 
   get secureStorage(): SecureKeyValueStore {

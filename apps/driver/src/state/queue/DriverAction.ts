@@ -1,7 +1,12 @@
 import { _parse, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
+import { taskActionKinds, type TaskActionRequest } from './taskActionKinds';
 
+/**
+ * An action's members as stored: any kind text and any data, so that an action of a kind this
+ * version cannot send still reads back and is set aside. New actions come from `create`.
+ */
 export interface DriverActionFields {
   readonly taskNumber: string;
   readonly kind: string;
@@ -37,6 +42,23 @@ export class DriverAction {
     this.idempotencyKey = fields.idempotencyKey;
     this.driverId = fields.driverId;
     Object.freeze(this);
+  }
+
+  /** A new action as the driver asks for it; a kind that carries one gets a fresh idempotency key. */
+  static create(
+    taskNumber: string,
+    request: TaskActionRequest,
+    made: { readonly createdAt: Date; readonly newIdempotencyKey: () => string },
+  ): DriverAction {
+    return new DriverAction({
+      taskNumber,
+      kind: request.kind,
+      data: definedMembers(request.data),
+      createdAt: made.createdAt,
+      idempotencyKey: taskActionKinds[request.kind].carriesIdempotencyKey
+        ? made.newIdempotencyKey()
+        : undefined,
+    });
   }
 
   get createdAt(): Date {
@@ -85,6 +107,13 @@ export class DriverAction {
       driverId: this.driverId,
     };
   }
+}
+
+/** An absent optional member is left out of the stored data rather than written as null. */
+function definedMembers(data: { readonly [key: string]: string | undefined }): JsonMap {
+  return Object.fromEntries(
+    Object.entries(data).flatMap(([key, value]) => (value === undefined ? [] : [[key, value]])),
+  );
 }
 
 function parseCreatedAt(text: string): Date {

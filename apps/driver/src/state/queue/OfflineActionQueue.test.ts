@@ -2,9 +2,9 @@ import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api'
 import { DriverAction } from './DriverAction';
 import { OfflineActionQueue } from './OfflineActionQueue';
 import { QueueStorageError } from './QueueStorageError';
-import { actionAt, names } from './testing/actions';
-import { FakeDriverApi } from './testing/FakeDriverApi';
-import { MemoryActionStore } from './testing/MemoryActionStore';
+import { actionAt, names } from '../../../test/support/actions';
+import { FakeDriverApi } from '../../../test/support/FakeDriverApi';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 const conflict = new ApiException('common.CONFLICT', 409);

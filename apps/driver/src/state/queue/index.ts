@@ -5,3 +5,12 @@ export { QueueStorageError } from './QueueStorageError';
 export { ReplayResult } from './ReplayResult';
 export type { DriverActionApi } from './sendDriverAction';
 export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
+export {
+  isTaskActionKind,
+  taskActionKinds,
+  type TaskActionChange,
+  type TaskActionKind,
+  type TaskActionKindEntry,
+  type TaskActionPayloads,
+  type TaskActionRequest,
+} from './taskActionKinds';

@@ -1,8 +1,8 @@
 import { ApiException, CashPosition } from 'mp-api';
 import { DriverAction, OfflineActionQueue, type JsonMap } from '../queue';
 import { DriverRepository } from './DriverRepository';
-import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
-import { demoDriverOnShift } from '../testing/demoDriverOnShift';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
+import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
 
 // Seeded tasks of the demo driver: T-1001 is assigned, T-1005 picked up with 89.99 AED to collect.
 const assigned = 'T-1001';

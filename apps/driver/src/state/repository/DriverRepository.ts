@@ -12,7 +12,7 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { _SingleActionStore } from './_SingleActionStore';
+import { SingleActionStore } from './SingleActionStore';
 
 /** The driver screens' one way to their data and to sending task actions. */
 export class DriverRepository {
@@ -65,7 +65,7 @@ export class DriverRepository {
   async run(action: DriverAction): Promise<boolean> {
     const recorded = this.queue.stamped(action);
     try {
-      await this._direct(recorded);
+      await this.sendDirect(recorded);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -76,8 +76,8 @@ export class DriverRepository {
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver.
-  private async _direct(action: DriverAction): Promise<void> {
-    const single = new _SingleActionStore(action);
+  private async sendDirect(action: DriverAction): Promise<void> {
+    const single = new SingleActionStore(action);
     const queue = new OfflineActionQueue(this.api, single, { checkRefusals: false });
     const result = await queue.replay();
     if (result.error !== undefined) throw result.error;

@@ -1,6 +1,6 @@
 import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
 import { UnreadableEntryError } from './UnreadableEntryError';
-import { Killed, LimitedStore } from './testing/LimitedStore';
+import { Killed, LimitedStore } from '../../../test/support/LimitedStore';
 
 const limit = 64;
 const oldValue = 'o'.repeat(300);

@@ -3,7 +3,7 @@ import { MemorySecureKeyValueStore } from './MemorySecureKeyValueStore';
 import type { ActionObject } from './PendingActionStore';
 import { SecurePendingActionStore } from './SecurePendingActionStore';
 import { secureStorageKeys } from './secureStorageKeys';
-import { Killed, LimitedStore } from './testing/LimitedStore';
+import { Killed, LimitedStore } from '../../../test/support/LimitedStore';
 
 const { pendingActions: key, pendingActionsJournal: journalKey } = secureStorageKeys;
 const action = (taskNumber: string): ActionObject => ({

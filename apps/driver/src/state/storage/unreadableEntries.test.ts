@@ -8,7 +8,7 @@ import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { SecurePendingActionStore } from './SecurePendingActionStore';
 import { secureStorageKeys } from './secureStorageKeys';
 import { createStorageHealth } from './StorageHealth';
-import { LimitedStore } from './testing/LimitedStore';
+import { LimitedStore } from '../../../test/support/LimitedStore';
 import { WebSecureKeyValueStore } from './WebSecureKeyValueStore';
 
 const queueKey = secureStorageKeys.pendingActions;

@@ -1,0 +1,30 @@
+// A section heading: the title in the small headline style across the row, and an optional chip
+// (or any small label) at the end of the row. <Header title={s.tasks} trailing={<Chip>..</Chip>} />
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui';
+
+export function Header(props: {
+  readonly title: string;
+  readonly trailing?: ReactNode;
+}): ReactNode {
+  return (
+    <View style={styles.row}>
+      <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+        {props.title}
+      </Text>
+      {props.trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { flex: 1 },
+});
