@@ -1,12 +1,14 @@
 import { spawn } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
+import { precompressWebBuild } from 'mp-sandbox';
 
 /** One export takes well under this on any machine the benchmarks are meant for. */
 const exportTimeoutMs = 15 * 60_000;
 
 /**
- * The production web export of an Expo project, exactly as the app is shipped, with external
- * source maps next to the bundles for the bundle analysis (the bundles themselves do not change).
+ * The production web export of an Expo project, exactly as the app is shipped and precompressed as
+ * a host would serve it, with external source maps next to the bundles for the bundle analysis
+ * (the bundles themselves do not change).
  * Each build folder gets its own bundler cache beside it (through TMPDIR, where the bundler keeps
  * it): a shared cache can hand a project outside the workspaces (the baseline) another project's
  * cached route table, and clearing the shared one would disturb other builds on the machine.
@@ -38,4 +40,5 @@ export async function exportWeb(
   if (code !== 0) {
     throw new Error(`expo export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
   }
+  await precompressWebBuild(outDir);
 }
