@@ -5,22 +5,25 @@ import { precompressWebBuild } from 'mp-sandbox';
 /** One export takes well under this on any machine the benchmarks are meant for. */
 const exportTimeoutMs = 15 * 60_000;
 
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
 /**
- * The production web export of an Expo project, exactly as the app is shipped and precompressed as
- * a host would serve it, with external source maps next to the bundles for the bundle analysis
- * (the bundles themselves do not change).
- * Each build folder gets its own bundler cache beside it (through TMPDIR, where the bundler keeps
- * it): a shared cache can hand a project outside the workspaces (the baseline) another project's
- * cached route table, and clearing the shared one would disturb other builds on the machine.
- * `serverUrl` is the build-time server address, when the app needs one.
+ * The production export of an Expo project for one platform, exactly as the app is shipped (a
+ * web build also precompressed as a host would serve it), with external source maps next to the
+ * bundles for the bundle analysis (the bundles themselves do not change). Each build folder gets
+ * its own bundler cache beside it (through TMPDIR, where the bundler keeps it): a shared cache can
+ * hand a project outside the workspaces (the baseline) another project's cached route table, and
+ * clearing the shared one would disturb other builds on the machine. `serverUrl` is the
+ * build-time server address, when the app needs one.
  */
-export async function exportWeb(
+export async function expoExport(
   projectDir: string,
   outDir: string,
+  platform: ExportPlatform,
   serverUrl?: string,
 ): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_MP_SERVER_URL = serverUrl;
   const cacheDir = `${outDir}-cache`;
@@ -40,5 +43,10 @@ export async function exportWeb(
   if (code !== 0) {
     throw new Error(`expo export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
   }
-  await precompressWebBuild(outDir);
+  if (platform === 'web') await precompressWebBuild(outDir);
+}
+
+/** The web export, as the browser benchmarks load it. */
+export function exportWeb(projectDir: string, outDir: string, serverUrl?: string): Promise<void> {
+  return expoExport(projectDir, outDir, 'web', serverUrl);
 }
