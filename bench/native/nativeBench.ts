@@ -9,6 +9,8 @@ const platforms = ['android', 'ios'] as const;
 // What each Hermes bundle weighed before the theme moved to build time, the icon font was cut
 // down and tree shaking came on.
 const previousBundleBytes = 3.9e6;
+// MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
+const fullIconFontBytes = 1.3e6;
 
 /** Exports the driver app for both phones and weighs what each ships: its bundle and fonts. */
 export async function nativeBench(driverDir: string, outDir: string): Promise<BenchSection> {
@@ -27,9 +29,14 @@ export async function nativeBench(driverDir: string, outDir: string): Promise<Be
       },
     });
     const fonts = await Promise.all(shipped.fonts.map((font) => size(join(build, font))));
+    const fontBytes = fonts.reduce((sum, bytes) => sum + bytes, 0);
     figures.push({
       label: `${platform === 'ios' ? 'iOS' : 'Android'} fonts shipped`,
-      value: `${formatBytes(fonts.reduce((sum, bytes) => sum + bytes, 0))} in ${fonts.length} files`,
+      value: `${formatBytes(fontBytes)} in ${fonts.length} files`,
+      aim: {
+        text: 'only the icons used (the full set is 1.3 MB)',
+        met: fontBytes < fullIconFontBytes / 10,
+      },
     });
   }
   return {

@@ -8,6 +8,8 @@ import { coldStartPlan, type ColdStarts, type ServedApp } from './measureColdSta
 
 // The driver app should start no slower than the bare app a team would begin from.
 const aimRatio = 1;
+// MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
+const fullIconFontBytes = 1.3e6;
 
 export async function coldStartSection(
   starts: ColdStarts,
@@ -70,6 +72,10 @@ export async function coldStartSection(
       {
         label: 'Driver fonts shipped (web)',
         value: `${formatBytes(driverFonts.bytes)} in ${driverFonts.files} files`,
+        aim: {
+          text: 'only the icons used (the full set is 1.3 MB)',
+          met: driverFonts.bytes < fullIconFontBytes / 10,
+        },
       },
     ],
     notes: await bundleNotes(starts, driver, baseline, repoRoot),

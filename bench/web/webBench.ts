@@ -11,6 +11,7 @@ import { exportWeb } from '../support/expoExport';
 import { heapAfterGc } from './heapUsage';
 import { lighthouseSection, lighthouseTitle } from './lighthouseSection';
 import { stageBaselineApp } from './stageBaselineApp';
+import { startLevers } from './startLevers';
 import { tapSection } from './tapSection';
 import { tapToScreen, type TapToScreen } from './tapToScreen';
 import { phoneViewport } from './coldStart';
@@ -96,7 +97,7 @@ export async function webBench(paths: WebPaths): Promise<WebResults> {
     const lighthouse = await lighthouseSection(driver.url, baseline.url);
     return {
       chromiumVersion,
-      sections: [cold, tapSection(taps, baselineHeap, tapsPerRun), lighthouse],
+      sections: [cold, tapSection(taps, baselineHeap, tapsPerRun), lighthouse, startLevers()],
     };
   } finally {
     await browser?.close();
