@@ -17,7 +17,7 @@ export async function nativeBench(driverDir: string, outDir: string): Promise<Be
   const figures: Figure[] = [];
   for (const platform of platforms) {
     const build = join(outDir, `driver-${platform}`);
-    await expoExport(driverDir, build, platform);
+    await expoExport(driverDir, build, platform, { sourceMaps: false });
     const shipped = await shippedFiles(build, platform);
     const bundle = await size(join(build, shipped.bundle));
     figures.push({
@@ -43,7 +43,7 @@ export async function nativeBench(driverDir: string, outDir: string): Promise<Be
     title: nativeTitle,
     method:
       'The driver app exported for each phone (`expo export --platform android` and `ios`, ' +
-      'production, Hermes bytecode) and weighed as shipped: the one bundle and the font files ' +
+      'production, Hermes bytecode, no source maps) and weighed as shipped: the one bundle and the font files ' +
       "among the export's assets.",
     figures,
     notes: [],
