@@ -1,12 +1,36 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { mpColors } from '../src/mpColors';
+import {
+  brandThemeColors,
+  generatedThemeFile,
+  renderThemeColors,
+} from '../generator/renderThemeColors';
+import { brandRoles } from '../generator/roleOverrides';
+import { seedRoles, type SeedRoles } from '../generator/seedRoles';
+import { themeColors } from '../generator/themeColors';
+import { mpDarkColors as dark, mpLightColors as light } from '../src/generated/mpThemeColors';
 import { MpPalette } from '../src/MpPalette';
-import { seedRoles, type PaperColors, type SeedRoles } from '../src/seedRoles';
+import type { PaperColors } from '../src/PaperColors';
 
-const light = mpColors(false);
-const dark = mpColors(true);
+describe('the generated theme colours', () => {
+  it('are up to date with the seed and the overrides (run `npm run generate --workspace mp-ui`)', () => {
+    expect(readFileSync(generatedThemeFile, 'utf8')).toBe(renderThemeColors(brandThemeColors()));
+  });
 
-describe('mpColors', () => {
+  it('let a role be overridden in one theme without touching the other', () => {
+    const colors = brandThemeColors({
+      light: { ...brandRoles.light, onPrimary: '#000000' },
+      dark: brandRoles.dark,
+    });
+    expect(colors.light).toEqual({ ...light, onPrimary: '#000000' });
+    expect(colors.dark).toEqual(dark);
+    expect(renderThemeColors(colors)).toContain("onPrimary: '#000000'");
+  });
+
+  it('take every role that no override fixes from the seed', () => {
+    expect(themeColors(MpPalette.seed, false, {}).primaryContainer).toBe('#FFDEA1');
+  });
+
   // Dark values marked "seed" are the dark tonal-spot scheme's own; the light scheme's differ
   // (its primary container is #FFDEA1), so a scheme of the wrong brightness shows here.
   it.each<[keyof SeedRoles, string, string]>([

@@ -1,8 +1,6 @@
 import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { MD3Theme } from 'react-native-paper';
+import type { PaperColors } from '../src/PaperColors';
 import { hexFromArgbUpper, withAlpha } from './colourMath';
-
-export type PaperColors = MD3Theme['colors'];
 
 /** The roles that come straight from a colour scheme; the rest depend on the final surface. */
 export type SeedRoles = Omit<PaperColors, 'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled'>;

@@ -1,0 +1,33 @@
+import { MpPalette } from '../src/MpPalette';
+import type { SeedRoles } from './seedRoles';
+
+/** The roles that the brand fixes over the seed's scheme, per theme; every other role is seeded. */
+export interface RoleOverrides {
+  readonly light: Partial<SeedRoles>;
+  readonly dark: Partial<SeedRoles>;
+}
+
+export const brandRoles: RoleOverrides = {
+  light: {
+    primary: MpPalette.seed,
+    secondary: MpPalette.secondary,
+    surface: MpPalette.white,
+    background: MpPalette.white,
+    onPrimary: MpPalette.ink,
+    onSurface: MpPalette.ink,
+    onSecondary: MpPalette.white,
+    primaryContainer: MpPalette.cream,
+    onPrimaryContainer: MpPalette.ink,
+    // Paper draws dividers and outlined cards in this role.
+    outlineVariant: MpPalette.sand,
+  },
+  // Dark keeps the seed's own secondary text and primary container.
+  dark: {
+    primary: MpPalette.seed,
+    secondary: MpPalette.secondary,
+    surface: MpPalette.ink,
+    background: MpPalette.ink,
+    onPrimary: MpPalette.ink,
+    onSurface: MpPalette.cream,
+  },
+};
