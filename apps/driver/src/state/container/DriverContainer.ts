@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { MpApi, MpTokenStore } from 'mp-api';
 import type { AuthController } from '../auth/AuthController';
+import type { ComebackSync } from '../connectivity/ComebackSync';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { DriverRepository } from '../repository/DriverRepository';
@@ -43,6 +44,11 @@ export interface DriverContainer extends DriverDataSources {
   readonly authController: AuthController;
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
-  /** Closes the HTTP clients. */
+  /**
+   * Runs when the network or the app comes back: confirms a session opened offline, replays the
+   * queue, then reloads the task list and what else is on show. Screens may run it too.
+   */
+  readonly comebackSync: ComebackSync;
+  /** Closes the HTTP clients and stops listening for comebacks. */
   dispose(): void;
 }

@@ -1,9 +1,22 @@
-import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/query-core';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/query-persist-client-core';
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId } from '../auth/AuthState';
+import { ComebackSync } from '../connectivity/ComebackSync';
+import type { SubscribeToComebacks } from '../connectivity/Comebacks';
+import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
+import { deviceLocale } from '../locale/deviceLocale';
+import type { LocalePreference } from '../locale/LocalePreference';
 import { createLocaleStore, type LocaleStore } from '../locale/LocaleStore';
+import { platformLocalePreference } from '../locale/platformLocalePreference';
+import { LastUserStore } from '../persistence/LastUserStore';
+import { persistedCodecOf } from '../persistence/persistedQueries';
+import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
 import {
   bankAccountsKey,
   cashKey,
@@ -25,6 +38,7 @@ import { DriverTokenStore } from '../storage/DriverTokenStore';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
+import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { apiBaseAddress } from './apiBaseAddress';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -35,7 +49,14 @@ export interface DriverContainerOptions {
   readonly secureStorage?: SecureKeyValueStore;
   /** The build setting unless given; with or without "/api/v1". */
   readonly serverAddress?: string;
+  /** The platform's network and foreground signals unless given. */
+  readonly subscribeToComebacks?: SubscribeToComebacks;
+  /** The platform's plain local storage unless given. */
+  readonly localePreference?: LocalePreference;
 }
+
+/** How long kept values may open the app without signal. */
+const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -44,8 +65,9 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
-  readonly locale: LocaleStore = createLocaleStore();
+  readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
+  readonly comebackSync: ComebackSync;
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -54,10 +76,28 @@ class LazyDriverContainer implements DriverContainer {
   private _driverRepository?: DriverRepository;
   private _authController?: AuthController;
   private _tasksController?: TasksController;
+  private _persister?: SecureQueryPersister;
+  private _lastUser?: LastUserStore;
   /** The driver whose values the cache holds, once one has signed in. */
   private cachedDriverId?: string;
+  private stopPersisting?: () => void;
+  private stopComebacks?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
+    this.locale = createLocaleStore({
+      initial: deviceLocale(),
+      preference: options.localePreference ?? platformLocalePreference,
+    });
+    this.comebackSync = new ComebackSync({
+      confirmSession: () => this.authController.confirmSession(),
+      isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
+      refreshTasks: () => this.tasksController.refresh(),
+      refreshOthers: () =>
+        this.queryClient.invalidateQueries({
+          queryKey: driverDataKey,
+          predicate: (query) => query.queryHash !== hashKey(tasksKey),
+        }),
+    });
     const invalidate = (queryKey: QueryKey) =>
       this.queryClient.invalidateQueries({ queryKey, exact: true });
     this.invalidate = Object.freeze({
@@ -113,6 +153,8 @@ class LazyDriverContainer implements DriverContainer {
     return (this._authController ??= new AuthController({
       mpApi: () => this.mpApi,
       beforeSignedIn: (user) => this.adopt(user),
+      beforeSignedOut: () => this.forget(),
+      lastUser: () => this.lastUser.read(),
     }));
   }
 
@@ -124,18 +166,71 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   dispose(): void {
+    this.stopPersisting?.();
+    this.stopComebacks?.();
     this._mpApi?.close();
+  }
+
+  private get persister(): SecureQueryPersister {
+    return (this._persister ??= new SecureQueryPersister(
+      this.secureStorage,
+      secureStorageKeys.cachedValues,
+    ));
+  }
+
+  private get lastUser(): LastUserStore {
+    return (this._lastUser ??= new LastUserStore(this.secureStorage, secureStorageKeys.lastUser));
   }
 
   /**
    * Phones are shared: a different driver must not see the previous driver's tasks or cash. The
-   * same driver signing back in keeps them.
+   * same driver signing back in keeps them. The first driver of a run gets back what was kept
+   * for them, if anything; what was kept for anyone else is deleted unread.
    */
-  private adopt(user: AuthUser): void {
-    if (this.cachedDriverId !== undefined && this.cachedDriverId !== user.driverId) {
+  private async adopt(user: AuthUser): Promise<void> {
+    const driverId = user.driverId ?? '';
+    if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
     }
-    this.cachedDriverId = user.driverId;
+    if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
+    this.cachedDriverId = driverId;
+    await this.lastUser.save(user);
+    this.stopPersisting?.();
+    this.stopPersisting = persistQueryClientSubscribe({
+      queryClient: this.queryClient,
+      persister: this.persister,
+      buster: driverId,
+      dehydrateOptions: {
+        shouldDehydrateQuery: (query) =>
+          query.state.data !== undefined && persistedCodecOf(query.queryKey) !== undefined,
+        shouldDehydrateMutation: () => false,
+      },
+    });
+    this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
+      () => void this.comebackSync.run(),
+    );
+  }
+
+  private async restoreKept(driverId: string): Promise<void> {
+    try {
+      // Kept values of another driver (another buster) or too old are removed instead.
+      await persistQueryClientRestore({
+        queryClient: this.queryClient,
+        persister: this.persister,
+        buster: driverId,
+        maxAge: keptValuesMaxAge,
+      });
+    } catch {
+      // A store that fails here loses only a head start: every value is fetched as usual.
+    }
+  }
+
+  /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
+  private async forget(): Promise<void> {
+    this.stopPersisting?.();
+    this.stopPersisting = undefined;
+    await this.persister.removeClient();
+    await this.lastUser.clear();
   }
 }

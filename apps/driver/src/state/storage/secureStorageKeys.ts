@@ -4,4 +4,8 @@ export const secureStorageKeys = {
   pendingActions: 'marketplace.driver.pending-actions.v1',
   /** Stored action objects that did not decode, kept for diagnosis and never sent. */
   quarantinedActions: 'marketplace.driver.pending-actions.quarantine.v1',
+  /** The signed-in driver's user, for a start without signal. */
+  lastUser: 'marketplace.driver.auth.last-user.v1',
+  /** That driver's last loaded tasks, task details, route, cash and profile. */
+  cachedValues: 'marketplace.driver.cache.v1',
 } as const;
