@@ -190,8 +190,11 @@ class LazyDriverContainer implements DriverContainer {
   private async adopt(user: AuthUser): Promise<void> {
     const driverId = user.driverId ?? '';
     if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
+      this.stopPersisting?.();
+      this.stopPersisting = undefined;
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
+      await this.persister.removeClient();
     }
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
     this.cachedDriverId = driverId;
