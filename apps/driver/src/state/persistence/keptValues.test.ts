@@ -48,9 +48,9 @@ async function loadedOnline() {
   const first = tasks[0];
   if (first === undefined) throw new Error('the seed has no task');
   const detail = dataOf(await watchProvider(c, taskProvider(first.taskNumber)).settled());
-  for (const provider of [driverMeProvider, cashProvider, routeProvider]) {
-    await watchProvider(c, provider).settled();
-  }
+  await watchProvider(c, driverMeProvider).settled();
+  await watchProvider(c, cashProvider).settled();
+  await watchProvider(c, routeProvider).settled();
   await keptHolds(tasksKey, taskKey(first.taskNumber), cashKey);
   return { c, tasks, detail, taskNumber: first.taskNumber };
 }
