@@ -17,6 +17,7 @@ import { platformLocalePreference } from '../locale/platformLocalePreference';
 import { LastUserStore } from '../persistence/LastUserStore';
 import { persistedCodecOf } from '../persistence/persistedQueries';
 import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
+import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
 import {
   bankAccountsKey,
   cashKey,
@@ -53,6 +54,8 @@ export interface DriverContainerOptions {
   readonly subscribeToComebacks?: SubscribeToComebacks;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
+  /** Whether each task list brings the active tasks' details along; on unless turned off. */
+  readonly prefetchActiveTasks?: boolean;
 }
 
 /** How long kept values may open the app without signal. */
@@ -82,6 +85,7 @@ class LazyDriverContainer implements DriverContainer {
   private cachedDriverId?: string;
   private stopPersisting?: () => void;
   private stopComebacks?: () => void;
+  private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = createLocaleStore({
@@ -168,6 +172,7 @@ class LazyDriverContainer implements DriverContainer {
   dispose(): void {
     this.stopPersisting?.();
     this.stopComebacks?.();
+    this.stopPrefetch?.();
     this._mpApi?.close();
   }
 
@@ -213,6 +218,11 @@ class LazyDriverContainer implements DriverContainer {
     this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
       () => void this.comebackSync.run(),
     );
+    if (this.options.prefetchActiveTasks !== false) {
+      this.stopPrefetch ??= new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
+        this.driverRepository.task(taskNumber),
+      ).start();
+    }
   }
 
   private async restoreKept(driverId: string): Promise<void> {
