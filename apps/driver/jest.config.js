@@ -20,6 +20,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/state/', '<rootDir>/src/strings/'],
+      setupFilesAfterEnv: ['<rootDir>/test/nativeModuleMocks.js'],
       transformIgnorePatterns: ignore,
     },
   ],
