@@ -1,3 +1,4 @@
+/* global jest, beforeEach */
 // The screens run under React Native's preset without a phone: the native modules that the app
 // links get the mocks their packages ship for Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
