@@ -33,6 +33,8 @@ export class ComebackSync {
     try {
       do {
         this.again = false;
+        // Nobody waits on a comeback to hear of a failure (the secure store's, say): the next
+        // use of the same part meets it again, where a caller does.
         await this.once().catch(() => undefined);
       } while (this.again);
     } finally {
