@@ -100,6 +100,8 @@ describe('coming back after a start without signal', () => {
     const { offline, assigned } = await restartedOffline();
     expect(assigned.length).toBeGreaterThanOrEqual(2);
     const since = (await sandbox.controls.actions()).at(-1)?.seq ?? 0;
+    const progress: unknown[] = [];
+    offline.replayProgress.subscribe(() => progress.push(offline.replayProgress.get()));
     for (const taskNumber of assigned.slice(0, 2)) {
       await offline.offlineQueue.enqueue(
         new DriverAction({ taskNumber, kind: 'accept', createdAt: new Date() }),
@@ -122,6 +124,9 @@ describe('coming back after a start without signal', () => {
     const statuses = new Map(dataOf(list)?.map((task) => [task.taskNumber, task.status]));
     expect(assigned.slice(0, 2).map((n) => statuses.get(n))).toEqual(['ACCEPTED', 'ACCEPTED']);
     expect(await pending.settled()).toMatchObject({ status: 'data', data: 0 });
+    expect(progress).toContainEqual({ done: 2, total: 2 });
+    expect(progress.at(-1)).toBeUndefined();
+    expect(offline.replayProgress.get()).toBeUndefined();
     tasks.stop();
     pending.stop();
   });

@@ -4,6 +4,7 @@ import type { AuthController } from '../auth/AuthController';
 import type { ComebackSync } from '../connectivity/ComebackSync';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { ReplayProgressView } from '../queue/ReplayProgressStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
@@ -49,6 +50,8 @@ export interface DriverContainer extends DriverDataSources {
    * queue, then reloads the task list and what else is on show. Screens may run it too.
    */
   readonly comebackSync: ComebackSync;
+  /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
+  readonly replayProgress: ReplayProgressView;
   /** Closes the HTTP clients and stops listening for comebacks. */
   dispose(): void;
 }

@@ -32,6 +32,7 @@ import {
   tasksKey,
 } from '../providers/dataProviders';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { DriverRepository } from '../repository/DriverRepository';
 import { TasksController } from '../repository/TasksController';
 import { createPlatformSecureStore } from '../storage/createPlatformSecureStore';
@@ -71,6 +72,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
   readonly comebackSync: ComebackSync;
+  readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -145,6 +147,7 @@ class LazyDriverContainer implements DriverContainer {
       // Nobody has signed in while the controller does not exist yet.
       {
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
+        onProgress: (progress) => this.replayProgress.set(progress),
       },
     ));
   }

@@ -2,6 +2,7 @@ import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api'
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
+import type { ReplayProgress } from './ReplayProgress';
 import { ReplayResult } from './ReplayResult';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SerialChain } from './SerialChain';
@@ -22,6 +23,11 @@ export interface OfflineActionQueueOptions {
    * off, so that the driver hears of every refusal.
    */
   readonly checkRefusals?: boolean;
+  /**
+   * Told how far each pass has gone: before its first send, after each action, and `undefined`
+   * once it has ended, however it ended.
+   */
+  readonly onProgress?: (progress: ReplayProgress | undefined) => void;
 }
 
 /**
@@ -81,13 +87,15 @@ export class OfflineActionQueue {
    * action that cannot be sent, the store) is thrown.
    */
   replay(): Promise<ReplayResult> {
-    return this.chain.run(async () => {
+    const pass = this.chain.run(async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await readStoredActions(this.store);
       let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
       // Each remaining action is written again after every send: encode each once per pass.
       const json = new Map(remaining.map((action) => [action, action.toJson()]));
       const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
+      const total = remaining.length;
+      this.options.onProgress?.({ done: 0, total });
       for (const action of [...remaining]) {
         try {
           await this._execute(action);
@@ -103,9 +111,12 @@ export class OfflineActionQueue {
         }
         remaining = remaining.filter((other) => other !== action);
         await this.store.write(layOut(stored, isMine, remaining, json));
+        this.options.onProgress?.({ done: total - remaining.length, total });
       }
       return new ReplayResult();
     });
+    // The end is told before the next pass starts: the chain hands it its turn one step later.
+    return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
   /** The same actions in server-safe order. */

@@ -5,6 +5,7 @@ export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useAuthState } from './useAuthState';
 export { useFutureProvider } from './useFutureProvider';
+export { useReplayProgress } from './useReplayProgress';
 export {
   useBankAccounts,
   useCash,
