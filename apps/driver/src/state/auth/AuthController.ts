@@ -50,8 +50,9 @@ export class AuthController {
   }
 
   /**
-   * Asks the server about a session opened without it. Never throws: no answer keeps it as it
-   * is, a refusal (or an account that lost its driver profile) signs out as a start would.
+   * Asks the server about a session opened without it. No answer, or one that does not decode,
+   * keeps it as it is; a refusal (or an account that lost its driver profile) signs out as a
+   * start would. Only a failure of the secure store reaches the caller.
    */
   async confirmSession(): Promise<void> {
     if (!this.unconfirmed) return;
