@@ -16,6 +16,7 @@ const state = {
 };
 
 const screens = {
+  setupFilesAfterEnv: ['<rootDir>/test/nativeModuleMocks.js'],
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/state/', '<rootDir>/src/strings/'],
   transformIgnorePatterns: ignore,

@@ -273,8 +273,10 @@ describe('the result of an action', () => {
     expect(
       await screen.findByText('تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.'),
     ).toBeOnTheScreen();
-    // The reload fails too while offline: the error view replaces the detail.
-    expect(await screen.findByText('تعذر تحميل بيانات السائق.')).toBeOnTheScreen();
+    // The reload fails too while offline, without an answer: the detail stays on screen.
+    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    expect(screen.getByText('تسجيل النقد · SAR 25.00')).toBeOnTheScreen();
+    expect(screen.queryByText('تعذر تحميل بيانات السائق.')).toBeNull();
     const queued = await container.offlineQueue.pending();
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({

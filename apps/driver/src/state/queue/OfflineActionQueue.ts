@@ -2,6 +2,7 @@ import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api'
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
+import type { ReplayProgress } from './ReplayProgress';
 import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
 import { noQueueLock, type QueueLock } from './QueueLock';
@@ -28,6 +29,11 @@ export interface OfflineActionQueueOptions {
   readonly checkRefusals?: boolean;
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
+  /**
+   * Told how far each pass has gone: before its first send, after each action, and `undefined`
+   * once it has ended, however it ended.
+   */
+  readonly onProgress?: (progress: ReplayProgress | undefined) => void;
 }
 
 /**
@@ -104,7 +110,7 @@ export class OfflineActionQueue {
    * action that cannot be sent without a quarantine to take it) is thrown.
    */
   replay(): Promise<ReplayResult> {
-    return this.serially(async () => {
+    const pass = this.serially(async () => {
       try {
         return await this.pass(guardedStore(this.store));
       } catch (error) {
@@ -112,6 +118,8 @@ export class OfflineActionQueue {
         throw error;
       }
     });
+    // The end is told before the next pass starts: the chain hands it its turn one step later.
+    return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
   private async pass(store: PendingActionStore): Promise<ReplayResult> {
@@ -121,6 +129,8 @@ export class OfflineActionQueue {
     // Each remaining action is written again after every send: encode each once per pass.
     const json = new Map(remaining.map((action) => [action, action.toJson()]));
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
+    const total = remaining.length;
+    this.options.onProgress?.({ done: 0, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
     if (this.sentButStored.size > 0) {
@@ -146,6 +156,7 @@ export class OfflineActionQueue {
       }
       remaining = remaining.filter((other) => other !== action);
       await this.write(store, layOut(stored, isMine, remaining, json));
+      this.options.onProgress?.({ done: total - remaining.length, total });
     }
     return new ReplayResult();
   }

@@ -7,6 +7,7 @@ export { useAuthState } from './useAuthState';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
+export { useReplayProgress } from './useReplayProgress';
 export {
   useAddBankAccount,
   useAddVehicle,

@@ -10,4 +10,8 @@ export const secureStorageKeys = {
   unreadableActions: 'marketplace.driver.pending-actions.unreadable.v1',
   /** Raw copies of token entries that could not be read, one per slot. */
   unreadableTokens: 'marketplace.driver.auth.tokens.unreadable.v1',
+  /** The signed-in driver's user, for a start without signal. */
+  lastUser: 'marketplace.driver.auth.last-user.v1',
+  /** That driver's last loaded tasks, task details, route, cash and profile. */
+  cachedValues: 'marketplace.driver.cache.v1',
 } as const;

@@ -3,7 +3,7 @@
 // `npm run generate --workspace driver` after using a new icon.
 
 export const driverIconFontSha256 =
-  'abebbcb746d86c1775684322b9879fa11bacd1ea985209c2fbad496dcce22cff';
+  '1968ca9db6cea55fdc54ab4aaaab798e72aad40cc0687178407b2600470ba2d9';
 
 export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze({
   account: 983044,
@@ -37,11 +37,11 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   'close-circle-outline': 983386,
   'cloud-upload-outline': 985982,
   contain: 985662,
-  details: 983494,
   email: 983534,
   'exit-run': 985672,
   function: 983701,
   image: 983785,
+  key: 983814,
   label: 983829,
   loading: 984946,
   logout: 983875,
@@ -64,12 +64,8 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   'page-last': 984577,
   radio: 984121,
   react: 984840,
-  read: 984135,
-  record: 984138,
-  repeat: 984150,
   replay: 984153,
   resize: 985704,
-  server: 984203,
   solid: 984717,
   sync: 984294,
   tab: 984297,
