@@ -53,6 +53,17 @@ describe('signing in', () => {
     expect(screen.getByText('Sign in')).toBeEnabled();
   });
 
+  it('a locked account says so, in place of the wrong-details line', async () => {
+    const api = testContainer(sandbox().apiUrl).mpApi;
+    for (let i = 0; i < 5; i += 1) {
+      await expect(api.auth.login('driver@demo.test', 'wrong')).rejects.toThrow();
+    }
+    await signInThroughTheScreen('driver@demo.test', defaultDemoPassword);
+    expect(
+      await screen.findByText('Too many wrong passwords. Wait a few minutes, then try again.'),
+    ).toBeOnTheScreen();
+  });
+
   it('an applicant without the driver role sees onboarding', async () => {
     const container = await signedIn(sandbox(), 'applicant');
     await renderInApp(container, <DriverGate />);

@@ -4,6 +4,7 @@ import { amountText } from './amountText';
 import { isolateLtr } from './bidi';
 import {
   earningTypes,
+  failureReasonNames,
   payoutStatuses,
   requirements,
   stopTypes,
@@ -85,6 +86,10 @@ export class LocaleFormats {
 
   stopType(code: string): string {
     return this.codeName(stopTypes, code);
+  }
+
+  failureReason(code: string): string {
+    return this.codeName(failureReasonNames, code);
   }
 
   /** The code's name in the locale, or the table's readable form of an unlisted code. */

@@ -1,4 +1,5 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
+import { useQuery } from '@tanstack/react-query';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import type { AsyncValue } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
@@ -6,10 +7,12 @@ import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
+  type DriverWriteReport,
 } from '../mutations/useDriverMutation';
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
+import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
 
@@ -31,6 +34,19 @@ export const useTasks = (): AsyncValue<readonly DeliveryTaskSummary[]> =>
   useFutureProvider(tasksProvider);
 export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
   useFutureProvider(taskProvider(taskNumber));
+
+/**
+ * The task's detail when it is cached (the active ones are fetched with the list), never fetched
+ * for this: a list row shows what it has without a request per row.
+ */
+export function useCachedTask(taskNumber: string): DeliveryTaskDetail | undefined {
+  const container = useDriverContainer();
+  const provider = taskProvider(taskNumber);
+  return useQuery(
+    { queryKey: provider.queryKey, queryFn: () => provider.fetch(container), enabled: false },
+    container.queryClient,
+  ).data;
+}
 
 /**
  * A task action: sent at once when the server is reachable, queued offline when not (the result
@@ -61,15 +77,13 @@ function refreshTaskValues(
   }
 }
 
-/** The task detail's actions; `onMessage` shows "Saved offline" or the refusal. */
+/**
+ * The task detail's actions. `onSent` hears `true` when the server took the action and `false`
+ * when it was queued offline.
+ */
 export function useTaskAction(
   taskNumber: string,
-  onMessage: (message: string) => void,
+  report: DriverWriteReport<TaskActionRequest, boolean>,
 ): DriverMutation<TaskActionRequest> {
-  return useDriverMutation(taskActionWrite(taskNumber), {
-    onRefused: onMessage,
-    onSent: (sent, s) => {
-      if (!sent) onMessage(s.queued);
-    },
-  });
+  return useDriverMutation(taskActionWrite(taskNumber), report);
 }
