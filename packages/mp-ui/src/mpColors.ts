@@ -1,4 +1,5 @@
 import { overlay, withAlpha } from './colourMath';
+import { contrastOverrides } from './contrastOverrides';
 import { MpPalette } from './MpPalette';
 import { seedRoles, type PaperColors, type SeedRoles } from './seedRoles';
 
@@ -28,12 +29,13 @@ const darkRoles: Partial<SeedRoles> = {
 
 /** Every colour role of one theme: the brand palette over the seed's scheme. */
 export function mpColors(dark: boolean): PaperColors {
-  const roles: SeedRoles = {
+  const brand: SeedRoles = {
     ...seedRoles(MpPalette.seed, dark),
     ...(dark ? darkRoles : lightRoles),
   };
-  // Paper's tonal elevation: the primary colour laid over the surface, more for higher levels.
-  const tint = (opacity: number): string => overlay(roles.surface, roles.primary, opacity);
+  const roles: SeedRoles = { ...brand, ...contrastOverrides(dark) };
+  // Paper's tonal elevation: the brand's primary laid over the surface, more for higher levels.
+  const tint = (opacity: number): string => overlay(brand.surface, brand.primary, opacity);
   return Object.freeze({
     ...roles,
     surfaceDisabled: withAlpha(roles.onSurface, 0.12),
