@@ -9,6 +9,7 @@ import type { DriverStrings } from '../strings';
 import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
 import { _Empty, _Header, _Info, AsyncSection, ThemedCard } from '../views';
+import { _EarningsChart } from './earnings/_EarningsChart';
 import { WarningCard } from './WarningCard';
 
 /**
@@ -91,6 +92,10 @@ export function EarningsScreen(): ReactNode {
           <ScrollView contentContainerStyle={styles.column}>
             <_Totals first={first} />
             {first.drifted ? <WarningCard message={s.earningsDrifted} /> : null}
+            <_EarningsChart
+              lines={rowsOf(first.items, moreEarnings)}
+              currency={first.lifetime.currency}
+            />
             <_EarningRows rows={rowsOf(first.items, moreEarnings)} />
             {effectiveCursor(moreEarnings, first.nextCursor) === undefined ? null : (
               <_LoadMore
@@ -132,9 +137,8 @@ function _EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): R
     <ListItem
       key={`${index}-${line.id ?? ''}`}
       title={s.earningType(line.type)}
-      // Without a description: the time in UTC, e.g. 2024-05-01T07:00:00.000Z.
-      description={line.description ?? line.earnedAt.toISOString()}
-      right={() => <_Amount text={s.money(line.amount)} />}
+      description={line.description}
+      right={() => <_Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
     />
   ));
 }
@@ -191,22 +195,30 @@ function _LoadMore(props: {
   );
 }
 
-function _Amount(props: { readonly text: string }): ReactNode {
+/** The amount, and the day under it, each on one line: the title and description wrap instead. */
+function _Amount(props: { readonly text: string; readonly day?: string }): ReactNode {
   return (
-    <Text variant="labelLarge" style={styles.amount}>
-      {props.text}
-    </Text>
+    <View style={styles.amount}>
+      <Text variant="labelLarge" numberOfLines={1}>
+        {props.text}
+      </Text>
+      {props.day === undefined ? null : (
+        <Text variant="bodySmall" numberOfLines={1}>
+          {props.day}
+        </Text>
+      )}
+    </View>
   );
 }
 
-/** "Paid · 2024-05-01 – 2024-05-07": the period texts exactly as the server sent them. */
+/** "Paid · 1 May – 7 May 2024"; a period that is not a pair of days as the server sent it. */
 function payoutPeriod(s: DriverStrings, payout: DriverPayout): string {
-  return `${s.payoutStatus(payout.status)} \u00b7 ${payout.periodStart} \u2013 ${payout.periodEnd}`;
+  return `${s.payoutStatus(payout.status)} \u00b7 ${s.period(payout.periodStart, payout.periodEnd)}`;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { gap: 8, padding: 16 },
   section: { marginTop: 8 },
-  amount: { alignSelf: 'center' },
+  amount: { alignSelf: 'center', flexShrink: 0, alignItems: 'flex-end' },
 });

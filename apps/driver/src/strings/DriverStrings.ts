@@ -3,6 +3,15 @@ import { MarketplaceLocale } from 'mp-l10n';
 import { amountText } from './amountText';
 import { isolateLtr } from './bidi';
 import {
+  calendarDayOf,
+  dayMonthText,
+  dayRangeText,
+  dayText,
+  parseCalendarDay,
+  type CalendarDay,
+  type MonthLanguage,
+} from './calendarDays';
+import {
   earningTypes,
   payoutStatuses,
   requirements,
@@ -29,6 +38,25 @@ export class DriverStrings extends DriverTexts {
     return this.locale === MarketplaceLocale.ar
       ? `${amount.currency} ${number}`
       : `${number} ${amount.currency}`;
+  }
+
+  /** The phone's local day of `instant`: "22 Nov 2026". */
+  day(instant: Date): string {
+    return dayText(calendarDayOf(instant), this._months);
+  }
+
+  /** "22 Nov", for chart axes. */
+  dayMonth(day: CalendarDay): string {
+    return dayMonthText(day, this._months);
+  }
+
+  /** A payout period: "1 Nov – 7 Nov 2026"; texts that are not "YYYY-MM-DD" as received. */
+  period(start: string, end: string): string {
+    const first = parseCalendarDay(start);
+    const last = parseCalendarDay(end);
+    return first === undefined || last === undefined
+      ? `${start} \u2013 ${end}`
+      : dayRangeText(first, last, this._months);
   }
 
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
@@ -58,6 +86,10 @@ export class DriverStrings extends DriverTexts {
 
   stopType(code: string): string {
     return this._codeName(stopTypes, code);
+  }
+
+  private get _months(): MonthLanguage {
+    return this.locale === MarketplaceLocale.ar ? 'ar' : 'en';
   }
 
   private _codeName(table: CodeTable, code: string): string {

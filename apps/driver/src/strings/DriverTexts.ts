@@ -161,6 +161,15 @@ export class DriverTexts implements Translations {
   get drifted(): string {
     return this.t(en.drifted, ar.drifted);
   }
+  get cashLimit(): string {
+    return this.t(en.cashLimit, ar.cashLimit);
+  }
+  get cashLeft(): string {
+    return this.t(en.cashLeft, ar.cashLeft);
+  }
+  get overCashLimit(): string {
+    return this.t(en.overCashLimit, ar.overCashLimit);
+  }
   // Earnings and payouts
   get payouts(): string {
     return this.t(en.payouts, ar.payouts);
@@ -185,6 +194,9 @@ export class DriverTexts implements Translations {
   }
   get loadMore(): string {
     return this.t(en.loadMore, ar.loadMore);
+  }
+  get earningsByDay(): string {
+    return this.t(en.earningsByDay, ar.earningsByDay);
   }
   // Onboarding
   get onboarding(): string {

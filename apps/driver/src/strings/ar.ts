@@ -56,6 +56,9 @@ export const ar: Translations = Object.freeze<Translations>({
   // Cash
   outstanding: 'النقد المستحق',
   drifted: 'سجلات النقد تحتاج مراجعة المشرف.',
+  cashLimit: 'حد النقد',
+  cashLeft: 'المتبقي قبل بلوغ الحد',
+  overCashLimit: 'تجاوزت حد النقد. سلّم النقد قبل تحصيل المزيد.',
   // Earnings and payouts
   payouts: 'الدفعات',
   lifetime: 'إجمالي ما اكتُسب',
@@ -65,6 +68,7 @@ export const ar: Translations = Object.freeze<Translations>({
   noEarnings: 'لا توجد أرباح بعد.',
   noPayouts: 'لم تُجدول أي دفعات بعد.',
   loadMore: 'تحميل المزيد',
+  earningsByDay: 'الأرباح حسب اليوم',
   // Onboarding
   onboarding: 'أن تصبح سائقاً',
   applicationPending: 'طلبك قيد المراجعة.',

@@ -54,6 +54,9 @@ export const en = Object.freeze({
   // Cash
   outstanding: 'Cash outstanding',
   drifted: 'Cash records need dispatcher review.',
+  cashLimit: 'Cash limit',
+  cashLeft: 'Left before the limit',
+  overCashLimit: 'Over your cash limit. Hand cash over before collecting more.',
   // Earnings and payouts
   payouts: 'Payouts',
   lifetime: 'Earned in total',
@@ -63,6 +66,7 @@ export const en = Object.freeze({
   noEarnings: 'No earnings yet.',
   noPayouts: 'No payouts have been scheduled yet.',
   loadMore: 'Load more',
+  earningsByDay: 'Earnings by day',
   // Onboarding
   onboarding: 'Becoming a driver',
   applicationPending: 'Your application is under review.',
