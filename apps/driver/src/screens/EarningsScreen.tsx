@@ -104,7 +104,7 @@ export function EarningsScreen(): ReactNode {
                 onPress={() => _moreEarnings(first.nextCursor)}
               />
             )}
-            <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
+            <Text variant="titleMedium" style={styles.section}>
               {s.payouts}
             </Text>
             <_Payouts further={morePayouts} loading={loading} onMore={_morePayouts} />

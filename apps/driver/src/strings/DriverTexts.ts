@@ -244,6 +244,9 @@ export class DriverTexts implements Translations {
   get signOut(): string {
     return this.t(en.signOut, ar.signOut);
   }
+  get withdrawn(): string {
+    return this.t(en.withdrawn, ar.withdrawn);
+  }
   // Vehicle and bank account forms
   get vehicleType(): string {
     return this.t(en.vehicleType, ar.vehicleType);
@@ -294,5 +297,11 @@ export class DriverTexts implements Translations {
   }
   get retry(): string {
     return this.t(en.retry, ar.retry);
+  }
+  get notFound(): string {
+    return this.t(en.notFound, ar.notFound);
+  }
+  get toStart(): string {
+    return this.t(en.toStart, ar.toStart);
   }
 }

@@ -85,6 +85,7 @@ export const ar: Translations = Object.freeze<Translations>({
   confirmLeave: 'التوقف عن القيادة للمنصة؟ يجب أن يعيدك المراجع للعودة.',
   left: 'لقد غادرت. سجّل الخروج عند الجاهزية.',
   signOut: 'تسجيل الخروج',
+  withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   // Vehicle and bank account forms
   vehicleType: 'نوع المركبة',
   plateNumber: 'رقم اللوحة',
@@ -104,4 +105,6 @@ export const ar: Translations = Object.freeze<Translations>({
   // Shared
   requestError: 'تعذر تحميل بيانات السائق.',
   retry: 'حاول مرة أخرى',
+  notFound: 'لا يوجد شيء في هذا العنوان.',
+  toStart: 'الذهاب إلى البداية',
 });

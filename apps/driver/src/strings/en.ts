@@ -83,6 +83,7 @@ export const en = Object.freeze({
   confirmLeave: 'Stop driving for the platform? A reviewer must reinstate you to return.',
   left: 'You have left. Sign out when ready.',
   signOut: 'Sign out',
+  withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   // Vehicle and bank account forms
   vehicleType: 'Vehicle type',
   plateNumber: 'Plate number',
@@ -102,6 +103,8 @@ export const en = Object.freeze({
   // Shared
   requestError: 'Driver data could not be loaded.',
   retry: 'Try again',
+  notFound: 'There is nothing at this address.',
+  toStart: 'Go to the start',
 });
 
 export type Translations = { readonly [K in keyof typeof en]: string };
