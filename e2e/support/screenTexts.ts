@@ -33,6 +33,9 @@ export interface ScreenTexts {
   readonly plateNumber: string;
   readonly addBankAccount: string;
   readonly accountHolder: string;
+  readonly leave: string;
+  readonly withdrawn: string;
+  readonly notFound: string;
 }
 
 export const english: ScreenTexts = {
@@ -69,6 +72,9 @@ export const english: ScreenTexts = {
   plateNumber: 'Plate number',
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
+  leave: 'Stop driving',
+  withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
+  notFound: 'There is nothing at this address.',
 };
 
 export const arabic: ScreenTexts = {
@@ -106,4 +112,7 @@ export const arabic: ScreenTexts = {
   plateNumber: 'رقم اللوحة',
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
+  leave: 'التوقف عن القيادة',
+  withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
+  notFound: 'لا يوجد شيء في هذا العنوان.',
 };

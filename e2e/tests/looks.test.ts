@@ -154,6 +154,14 @@ describe.for(looks)('every screen in $name', (look) => {
     for (const english of look.rtl ? ['My tasks', 'Shift', 'Account', 'Replay now'] : []) {
       expect(await app.text(english).count()).toBe(0);
     }
+
+    // Moved within the page, as a link inside the app would: a reload would start in English.
+    await app.page.evaluate(() => {
+      history.pushState(null, '', '/nowhere');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await app.sees(t.notFound);
+    await shot('14-not-found');
   });
 
   test('the onboarding screen and its two forms', async ({ app }) => {
@@ -173,5 +181,13 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.addBankAccount).click();
     await app.opaque(app.field(t.accountHolder));
     await shot('13-bank-form');
+    await app.page.keyboard.press('Escape');
+    await app.field(t.accountHolder).waitFor({ state: 'detached' });
+
+    await app.button(t.leave).click();
+    await app.button(t.leave).last().click();
+    await app.sees(t.withdrawn);
+    await app.button(t.leave).first().waitFor({ state: 'detached' });
+    await shot('15-withdrawn');
   });
 });
