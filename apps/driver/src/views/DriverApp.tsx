@@ -1,5 +1,5 @@
 // The root of the user interface around every routed page: the one container, the Paper theme
-// that follows the system's light or dark mode, and the layout direction of the current language
+// that follows the system's light or dark mode (changing over 200 ms), and the layout direction of the current language
 // (switched live, without a restart). The routes' layout and the screen tests both render it.
 import { MarketplaceLocale } from 'mp-l10n';
 import { MpTheme } from 'mp-ui';
@@ -10,6 +10,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider, useLocale } from '../state/react';
 import { LayoutDirectionRoot } from '../ui';
+import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
 
@@ -36,14 +37,19 @@ function _ThemedRoot(props: {
 }): ReactNode {
   const locale = useLocale();
   const system = useColorScheme();
-  const theme = (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light();
+  const theme = useThemeTransition(
+    (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light(),
+  );
   useDocumentLanguage(locale);
   // Paper's portals (dialogs, menus, sheets) render inside its provider, so the direction root
   // goes around it to mirror them as well.
   return (
     <LayoutDirectionRoot locale={locale}>
       <PaperProvider theme={theme}>
-        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <View
+          style={[styles.page, { backgroundColor: theme.colors.background }]}
+          testID="driver-app-page"
+        >
           {props.children}
         </View>
       </PaperProvider>
