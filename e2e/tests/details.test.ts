@@ -27,6 +27,24 @@ describe('addresses the app has no screen for, and links opened while signed out
     await app.tab('Earnings').waitFor();
   });
 
+  test('icon glyphs are hidden from screen readers; the chart is one named image', async ({
+    app,
+  }) => {
+    expect(await app.page.getByRole('img').count()).toBe(0);
+    await app.signIn(demo.driver, demo.password);
+    await app.tab('Account').click();
+    await app.sees('Language');
+    expect(await app.page.getByRole('img').count()).toBe(0);
+    await app.tab('Earnings').click();
+    const chart = app.page.getByRole('img', { name: /^Earnings by day: / });
+    await chart.waitFor();
+    expect(await app.page.getByRole('img').count()).toBe(1);
+    // One heading: the screen's title.
+    expect(await app.page.getByRole('heading').filter({ visible: true }).allTextContents()).toEqual(
+      ['Earnings'],
+    );
+  });
+
   test('Escape closes a sheet', async ({ app }) => {
     await app.signIn(demo.applicant, demo.password);
     await app.button('Add a vehicle').click();

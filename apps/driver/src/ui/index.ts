@@ -5,6 +5,7 @@
 export { Button, type ButtonProps } from './Button';
 export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { HelperText, type HelperTextProps } from './HelperText';
+export { HiddenGlyphIcon } from './HiddenGlyphIcon';
 export { useBackIcon, useDirectionalIcon, useForwardIcon, type IconSource } from './icons';
 export { LayoutDirectionRoot, useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 export { ListItem, type ListItemProps } from './ListItem';

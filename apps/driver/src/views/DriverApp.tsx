@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider, useLocale } from '../state/react';
-import { LayoutDirectionRoot } from '../ui';
+import { HiddenGlyphIcon, LayoutDirectionRoot } from '../ui';
 import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
@@ -45,7 +45,7 @@ function _ThemedRoot(props: {
   // goes around it to mirror them as well.
   return (
     <LayoutDirectionRoot locale={locale}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View
           style={[styles.page, { backgroundColor: theme.colors.background }]}
           testID="driver-app-page"
@@ -66,5 +66,7 @@ function useDocumentLanguage(locale: MarketplaceLocale): void {
     document.documentElement.dir = locale === MarketplaceLocale.ar ? 'rtl' : 'ltr';
   }, [locale]);
 }
+
+const paperSettings = Object.freeze({ icon: HiddenGlyphIcon });
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

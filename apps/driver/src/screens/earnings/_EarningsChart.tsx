@@ -63,6 +63,7 @@ function _Bars(props: { readonly days: readonly DayTotal[] }): ReactNode {
     <View
       style={styles.chart}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID="earnings-chart"
     >
