@@ -145,6 +145,21 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.loadMore).first().waitFor();
     await checkPage(app, t.tabs[3]);
     await shot('09-earnings');
+    // Payout numbers are isolated left-to-right in Arabic, so not matched as the whole text.
+    await app.page
+      .getByText(/PO-1064/)
+      .first()
+      .scrollIntoViewIfNeeded();
+    // Each amount stays on one line, down to a 360-wide phone.
+    for (const amount of await app.page.getByText(/^(AED )?[\d,]+\.\d\d( AED)?$/).all()) {
+      const oneLine = await amount.evaluate(
+        (element) =>
+          element.getBoundingClientRect().height <
+          2 * parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(oneLine, await amount.innerText()).toBe(true);
+    }
+    await shot('09b-payouts');
 
     await app.tab(t.tabs[4]).click();
     await app.sees(t.language);
