@@ -1,6 +1,8 @@
 // @ts-check
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** `Parent.Member` in JSX or code, e.g. <List.Item>, reported with the src/ui name to use. */
@@ -44,6 +46,65 @@ function packageBoundary(folder, forbidden, flat) {
   };
 }
 
+const appProduct = ['apps/driver/src/**/*.{ts,tsx}', 'apps/driver/app/**/*.{ts,tsx}'];
+const appTests = ['apps/driver/**/*.test.{ts,tsx}'];
+
+const paperWrapped = [
+  {
+    name: 'react-native-paper',
+    importNames: ['Text', 'TextInput', 'HelperText', 'Snackbar', 'Button'],
+    message: 'Use the wrapper of the same name from src/ui, which follows right-to-left.',
+  },
+];
+
+/** What the app's product code never imports: it would ship to phones, or not run there. */
+const notInPhones = {
+  group: [
+    '**/test/**',
+    'mp-sandbox',
+    'mp-sandbox/**',
+    'fast-check',
+    '@testing-library/**',
+    ...builtinModules.flatMap((name) => [name, `${name}/**`]),
+    'node:*',
+  ],
+  message: 'Product code must not import test support, the local server or Node built-ins.',
+};
+
+/**
+ * For each folder of apps/driver/src, the folders it may use; imports of the other folders of
+ * the list are refused. Tests may reach across, to draw a screen or build a fixture.
+ */
+function appLayers(layers) {
+  const names = layers.map(([name]) => name);
+  return layers.map(([name, allowed]) => {
+    const refused = names.filter((other) => other !== name && !allowed.includes(other));
+    return {
+      files: [`apps/driver/src/${name}/**/*.{ts,tsx}`],
+      ignores: appTests,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            ...(name === 'ui' ? {} : { paths: paperWrapped }),
+            patterns: [
+              notInPhones,
+              ...(refused.length === 0
+                ? []
+                : [
+                    {
+                      group: refused.map((other) => `**/${other}/**`),
+                      message: `src/${name} may use only ${allowed.join(', ') || 'nothing of the app'}.`,
+                    },
+                  ]),
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,25 +130,82 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
     },
   },
-  // Paper's text components are aligned left and its list row is placed by left margins whatever
-  // the language; src/ui wraps them so that they follow the layout direction.
+  // The app's product code: what ships to phones. Paper's text components are aligned left and its
+  // list row is placed by left margins whatever the language, so src/ui wraps them; and nothing
+  // that ships may reach test support, the local server or Node's own modules.
   {
-    files: ['apps/driver/src/**/*.{ts,tsx}', 'apps/driver/app/**/*.{ts,tsx}'],
-    ignores: ['apps/driver/src/ui/**'],
+    files: appProduct,
+    ignores: [...appTests, 'apps/driver/src/ui/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: paperWrapped, patterns: [notInPhones] }],
+      'no-restricted-syntax': ['error', ...paperMembersWrapped(['List.Item', 'Dialog.Title'])],
+    },
+  },
+  {
+    files: ['apps/driver/src/ui/**/*.{ts,tsx}'],
+    ignores: appTests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [notInPhones] }] },
+  },
+  // Screens reach the server only through the resource modules and the repository.
+  {
+    files: [
+      'apps/driver/src/screens/**/*.{ts,tsx}',
+      'apps/driver/src/views/**/*.{ts,tsx}',
+      'apps/driver/app/**/*.{ts,tsx}',
+    ],
+    ignores: appTests,
+    rules: {
+      'no-restricted-syntax': [
         'error',
+        ...paperMembersWrapped(['List.Item', 'Dialog.Title']),
         {
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['Text', 'TextInput', 'HelperText', 'Snackbar', 'Button'],
-              message: 'Use the wrapper of the same name from src/ui, which follows right-to-left.',
-            },
-          ],
+          selector: "MemberExpression[property.name='mpApi']",
+          message: 'Reach the server through a module of src/state/resources or the repository.',
         },
       ],
-      'no-restricted-syntax': ['error', ...paperMembersWrapped(['List.Item', 'Dialog.Title'])],
+    },
+  },
+  // The layers inside the app: each may use the ones before it, never one after it.
+  ...appLayers([
+    ['strings', []],
+    ['config', []],
+    ['state', ['strings', 'config']],
+    ['ui', ['strings', 'state']],
+    ['views', ['strings', 'state', 'ui']],
+    ['screens', ['strings', 'state', 'ui', 'views', 'config']],
+  ]),
+  {
+    files: ['apps/driver/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // Type-aware rules for habits the code already has: every promise awaited or marked `void`,
+  // every switch over a union exhaustive.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          'apps/driver/tsconfig.test.json',
+          'apps/driver/tsconfig.native.json',
+          'packages/*/tsconfig.json',
+          'e2e/tsconfig.json',
+          'bench/tsconfig.json',
+          'bench/baseline-app/tsconfig.json',
+          'scripts/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
   },
   // Packages depend in one direction: mp-l10n and mp-ui on nothing of ours, mp-api and the local

@@ -1,11 +1,13 @@
 // `npm run bench`: every benchmark in turn, a table on the terminal and docs/performance.md.
-// `npm run bench -- replay refresh web` runs only the named ones and leaves the page alone.
+// `npm run bench -- replay refresh web native` runs only the named ones and leaves the page alone.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../e2e/support/chromium';
 import { refreshBench } from './refresh/refreshBench';
+import { queueLengthBench } from './replay/queueLengthBench';
+import { nativeBench } from './native/nativeBench';
 import { replayBench } from './replay/replayBench';
 import type { BenchSection } from './report/BenchSection';
 import { consoleTable } from './report/consoleTable';
@@ -15,7 +17,7 @@ import { webBench } from './web/webBench';
 
 const benchDir = import.meta.dirname;
 const repoRoot = resolve(benchDir, '..');
-const all = ['replay', 'refresh', 'web'] as const;
+const all = ['replay', 'refresh', 'web', 'native'] as const;
 type BenchName = (typeof all)[number];
 
 async function main(): Promise<void> {
@@ -56,7 +58,7 @@ async function run(
 ): Promise<readonly BenchSection[]> {
   switch (name) {
     case 'replay':
-      return [await replayBench()];
+      return [await replayBench(), await queueLengthBench()];
     case 'refresh':
       return [await refreshBench()];
     case 'web': {
@@ -69,6 +71,8 @@ async function run(
       seen(results.chromiumVersion);
       return results.sections;
     }
+    case 'native':
+      return [await nativeBench(join(repoRoot, 'apps', 'driver'), join(benchDir, 'out'))];
   }
 }
 

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
-import { serveWebBuild } from 'mp-sandbox';
+import { precompressWebBuild, serveWebBuild } from 'mp-sandbox';
 
 const root = resolve(import.meta.dirname, '..');
 const driverApp = join(root, 'apps', 'driver');
@@ -55,6 +55,7 @@ async function main(): Promise<void> {
         env: { ...env, CI: '1' },
       }),
     );
+    await precompressWebBuild(out);
     const web = await serveWebBuild(out, { port: appPort, host });
     cleanups.push(() => web.close());
   }

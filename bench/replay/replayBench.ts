@@ -182,10 +182,10 @@ function section(runs: Runs): BenchSection {
         `(re-encoding the remaining actions, ordering) ${formatMs(unchunkedMs - clientMs - plainStoreMs)}; ` +
         `encoding the list as JSON and storing it ${formatMs(plainStoreMs)}; splitting it into ` +
         `phone-sized chunks ${formatMs(storeMs - plainStoreMs)}.`,
-      'The whole remaining list is written after every sent action, so the bytes per action grow ' +
-        `with the queue: a replay of n actions writes about n²/2 action objects (here ` +
-        `${formatBytes(last?.logicalBytes ?? 0)} for ${actionCount} actions), and on a phone each ` +
-        `write of a long list is several writes to the platform's secure store.`,
+      'A sent action is removed by one small write of the removal journal beside the stored list, ' +
+        'so the bytes per action stay flat as the queue grows; the list itself is written whole ' +
+        `once, at the first removal, in server-safe order (here ${formatBytes(last?.logicalBytes ?? 0)} ` +
+        `for ${actionCount} actions in all).`,
     ],
   };
 }

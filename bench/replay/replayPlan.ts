@@ -14,8 +14,8 @@ export interface PlainRequest {
 }
 
 /** Every other task is cash on delivery; all start assigned. */
-export function replayTasks(): readonly ExtraTask[] {
-  return Array.from({ length: taskCount }, (_, index) => ({
+export function replayTasks(count = taskCount): readonly ExtraTask[] {
+  return Array.from({ length: count }, (_, index) => ({
     status: 'ASSIGNED' as const,
     codMinor: index % 2 === 0 ? codMinor : 0n,
   }));

@@ -1,3 +1,4 @@
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BenchSection } from '../report/BenchSection';
 import { formatBytes, formatMs, formatRatio, median } from '../support/stats';
@@ -5,7 +6,10 @@ import { addSizes, bundleSize, mainBundle, type BundleSize } from './bundleSize'
 import { bundleNotes } from './coldStartNotes';
 import { coldStartPlan, type ColdStarts, type ServedApp } from './measureColdStarts';
 
-const aimRatio = 1.2;
+// The driver app should start no slower than the bare app a team would begin from.
+const aimRatio = 1;
+// MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
+const fullIconFontBytes = 1.3e6;
 
 export async function coldStartSection(
   starts: ColdStarts,
@@ -24,6 +28,7 @@ export async function coldStartSection(
   const baselineMain = await bundleSize(await mainBundle(baseline.buildDir));
   const driverLoaded = await loadedSize(driver.buildDir, starts.driverScripts);
   const baselineLoaded = await loadedSize(baseline.buildDir, starts.baselineScripts);
+  const driverFonts = await fontFiles(driver.buildDir);
   const sizes = (size: BundleSize) => `${formatBytes(size.raw)} (gzip ${formatBytes(size.gzip)})`;
   return {
     title: 'Cold start in the browser',
@@ -48,8 +53,13 @@ export async function coldStartSection(
       {
         label: `Driver / baseline, CPU ${coldStartPlan.cpuSlowdown}× slower`,
         value: `${formatMs(driverSlowMs)} / ${formatMs(baselineSlowMs)}: ${formatRatio(slowRatio)}`,
+        aim: { text: `≤ ${formatRatio(aimRatio)}`, met: slowRatio <= aimRatio },
       },
-      { label: 'Driver main bundle', value: sizes(driverMain) },
+      {
+        label: 'Driver main bundle',
+        value: sizes(driverMain),
+        aim: { text: "gzip ≤ the baseline's", met: driverMain.gzip <= baselineMain.gzip },
+      },
       { label: 'Baseline main bundle', value: sizes(baselineMain) },
       {
         label: 'Driver JavaScript loaded until drawn',
@@ -58,6 +68,14 @@ export async function coldStartSection(
       {
         label: 'Baseline JavaScript loaded until drawn',
         value: `${sizes(baselineLoaded)} in ${new Set(starts.baselineScripts).size} files`,
+      },
+      {
+        label: 'Driver fonts shipped (web)',
+        value: `${formatBytes(driverFonts.bytes)} in ${driverFonts.files} files`,
+        aim: {
+          text: 'only the icons used (the full set is 1.3 MB)',
+          met: driverFonts.bytes < fullIconFontBytes / 10,
+        },
       },
     ],
     notes: await bundleNotes(starts, driver, baseline, repoRoot),
@@ -71,4 +89,14 @@ function pairedRatio(driver: readonly number[], baseline: readonly number[]): nu
 async function loadedSize(buildDir: string, scripts: readonly string[]): Promise<BundleSize> {
   const unique = [...new Set(scripts)];
   return addSizes(await Promise.all(unique.map((script) => bundleSize(join(buildDir, script)))));
+}
+
+/** The font files of a web build and their total size on disk (uncompressed). */
+async function fontFiles(
+  buildDir: string,
+): Promise<{ readonly files: number; readonly bytes: number }> {
+  const entries = await readdir(buildDir, { recursive: true, withFileTypes: true });
+  const fonts = entries.filter((entry) => entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name));
+  const sizes = await Promise.all(fonts.map((entry) => stat(join(entry.parentPath, entry.name))));
+  return { files: fonts.length, bytes: sizes.reduce((sum, info) => sum + info.size, 0) };
 }

@@ -7,9 +7,11 @@ import { skippedSection, type BenchSection } from '../report/BenchSection';
 import { startBenchSandbox, type AddedTask, type ExtraTask } from '../support/benchSandbox';
 import { coldStartSection } from './coldStartSection';
 import { measureColdStarts } from './measureColdStarts';
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../support/expoExport';
 import { heapAfterGc } from './heapUsage';
+import { lighthouseSection, lighthouseTitle } from './lighthouseSection';
 import { stageBaselineApp } from './stageBaselineApp';
+import { startLevers } from './startLevers';
 import { tapSection } from './tapSection';
 import { tapToScreen, type TapToScreen } from './tapToScreen';
 import { phoneViewport } from './coldStart';
@@ -70,6 +72,7 @@ export async function webBench(paths: WebPaths): Promise<WebResults> {
         sections: [
           skippedSection(coldStartTitle, "Needs the driver app's web build.", reason),
           skippedSection(tapTitle, "Needs the driver app's web build.", reason),
+          skippedSection(lighthouseTitle, "Needs the driver app's web build.", reason),
         ],
       };
     }
@@ -91,7 +94,11 @@ export async function webBench(paths: WebPaths): Promise<WebResults> {
       taps.push(await tapToScreen(browser, driver.url, texts, lastListed, tapped));
     }
     const baselineHeap = await loadedHeap(browser, baseline.url);
-    return { chromiumVersion, sections: [cold, tapSection(taps, baselineHeap, tapsPerRun)] };
+    const lighthouse = await lighthouseSection(driver.url, baseline.url);
+    return {
+      chromiumVersion,
+      sections: [cold, tapSection(taps, baselineHeap, tapsPerRun), lighthouse, startLevers()],
+    };
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

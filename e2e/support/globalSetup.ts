@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { serveWebBuild, startSandbox } from 'mp-sandbox';
+import { precompressWebBuild, serveWebBuild, startSandbox } from 'mp-sandbox';
 import type { TestProject } from 'vitest/node';
 import { screenshotFolder } from './screenshots';
 
@@ -33,6 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await sandbox.close();
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
   }
+  await precompressWebBuild(out);
   const web = await serveWebBuild(out);
   project.provide('appUrl', web.url);
   project.provide('sandboxUrl', sandbox.url);

@@ -19,10 +19,15 @@ describe('a task action while the server is unreachable', () => {
     await app.button('Accept').waitFor();
 
     await goOffline(server);
+    const refusedBefore = await refusedSoFar(server);
     await app.button('Accept').click();
     await app.sees('Saved offline. It will replay in server-safe order.');
-    // The detail reloads after the action and cannot reach the server either.
-    await app.button('Try again').waitFor();
+    // The detail reloads after the action and gets no answer either: the task stays on screen.
+    await expect
+      .poll(() => refusedSoFar(server), { timeout: 15_000 })
+      .toBeGreaterThan(refusedBefore + 1);
+    await app.button('Accept').waitFor();
+    expect(await app.button('Try again').count()).toBe(0);
     await app.keep(`${shots}/1-saved-offline`);
 
     await app.button('Back').click();

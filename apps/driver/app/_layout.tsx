@@ -4,34 +4,75 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
+import {
+  configuredServerAddress,
+  InsecureServerAddress,
+  ServerAddressMissing,
+  type ServerAddressProblem,
+} from '../src/config/serverAddress';
+import { installPlatformRandom } from '../src/platform/installPlatformRandom';
+import { BuildNotConfiguredScreen } from '../src/screens/BuildNotConfiguredScreen';
 import { createDriverContainer } from '../src/state';
 import type { DriverContainer } from '../src/state/container/DriverContainer';
+import { useLayoutDirection } from '../src/ui';
 import { DriverApp } from '../src/views';
 
+// Before anything can make an idempotency key.
+installPlatformRandom();
+
+// A task opened from a link still has the gate under it, so back leads to the task list.
+export const unstable_settings = { anchor: 'index' };
+
+interface AppStart {
+  readonly container: DriverContainer;
+  readonly problem?: ServerAddressProblem;
+}
+
 // One container for the whole run, built on first use and never disposed.
-let container: DriverContainer | undefined;
+let started: AppStart | undefined;
+
+function startApp(): AppStart {
+  try {
+    return { container: createDriverContainer({ serverAddress: configuredServerAddress() }) };
+  } catch (error) {
+    // Nothing in this container is used: it only carries the language for the error screen.
+    if (error instanceof InsecureServerAddress || error instanceof ServerAddressMissing) {
+      return { container: createDriverContainer(), problem: error };
+    }
+    throw error;
+  }
+}
 
 export default function RootLayout(): ReactNode {
-  container ??= createDriverContainer();
+  started ??= startApp();
   return (
-    <DriverApp container={container}>
-      <_Routes />
+    <DriverApp container={started.container}>
+      {/* First, so that a top bar's own status bar, mounted later, goes over it. */}
+      <ThemedStatusBar />
+      {started.problem === undefined ? <Routes /> : <BuildNotConfiguredScreen />}
     </DriverApp>
   );
 }
 
-function _Routes(): ReactNode {
+// Icons that follow what is drawn under the bar: the page's colour here, while the top bar (dark
+// in both themes) sets light icons for as long as it shows.
+function ThemedStatusBar(): ReactNode {
   const theme = useTheme();
+  return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+}
+
+function Routes(): ReactNode {
+  const theme = useTheme();
+  const { rtl } = useLayoutDirection();
   return (
-    <>
-      {/* The top bar is dark in both themes. */}
-      <StatusBar style="light" />
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: theme.colors.background },
-        }}
-      />
-    </>
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.colors.background },
+        // The platform's direction stays left-to-right whatever the phone's language, so in
+        // Arabic a pushed screen comes in from the left by the app's own choice.
+        animation: rtl ? 'slide_from_left' : 'default',
+      }}
+    />
   );
 }

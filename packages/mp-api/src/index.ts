@@ -16,6 +16,11 @@ export {
   type QueryValue,
 } from './core/MpApiClient';
 export type { MpTokenStore } from './core/MpTokenStore';
+export {
+  installSecureRandomSource,
+  SecureRandomUnavailable,
+  type SecureRandomSource,
+} from './core/secureRandom';
 export { TokenPair } from './core/TokenPair';
 export type { TransportFailureKind } from './core/transportFailureKind';
 export { apiErrorCatalogue } from './generated/apiErrorCatalogue';

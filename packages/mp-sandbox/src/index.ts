@@ -9,3 +9,4 @@ export type { DemoAccount, DemoRole } from './seed/demoAccounts';
 export type { SeedName } from './seed/seedState';
 export { serveWebBuild } from './web/serveWebBuild';
 export type { ServedWebBuild, WebBuildOptions } from './web/serveWebBuild';
+export { precompressWebBuild } from './web/precompressWebBuild';

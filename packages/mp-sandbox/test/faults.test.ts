@@ -60,6 +60,38 @@ describe('faults', () => {
     expect(await appliedKinds()).not.toContain('task.accept');
   });
 
+  it('drips an answer until the client gives up, and applies nothing', async () => {
+    const impatient = new MpApi(sandbox.url, api.client.tokenStore, { receiveTimeoutMs: 300 });
+    await sandbox.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1001/accept',
+      kind: 'drip',
+      ms: 50,
+    });
+    const error = await refusal(impatient.driver.accept('T-1001'));
+    expect([error.isNetworkError, error.details]).toEqual([true, { type: 'receiveTimeout' }]);
+    expect(await appliedKinds()).not.toContain('task.accept');
+  });
+
+  it('redirects without applying anything', async () => {
+    await sandbox.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1001/accept',
+      kind: 'redirect',
+      status: 308,
+      location: 'http://127.0.0.1:9/elsewhere',
+    });
+    const answer = await fetch(`${sandbox.apiUrl}/driver/tasks/T-1001/accept`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect([answer.status, answer.headers.get('location')]).toEqual([
+      308,
+      'http://127.0.0.1:9/elsewhere',
+    ]);
+    expect(await appliedKinds()).not.toContain('task.accept');
+  });
+
   it('answers a stalled request once the stall is over', async () => {
     await sandbox.controls.addFault({
       method: 'POST',

@@ -1,5 +1,5 @@
 import { MpPalette } from './MpPalette';
-import type { PaperColors } from './seedRoles';
+import type { PaperColors } from './PaperColors';
 
 /** What the themes fix beyond colour roles; the app's shared views apply it to Paper's parts. */
 export interface MpComponentStyles {

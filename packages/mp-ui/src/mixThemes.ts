@@ -1,11 +1,11 @@
 import { mixColour } from './mixColour';
 import type { MpComponentStyles } from './MpComponentStyles';
-import type { PaperColors } from './seedRoles';
+import type { PaperColors } from './PaperColors';
 
-type _FlatRole = Exclude<keyof PaperColors, 'elevation'>;
-type _Level = keyof PaperColors['elevation'];
+type FlatRole = Exclude<keyof PaperColors, 'elevation'>;
+type Level = keyof PaperColors['elevation'];
 
-const isFlatRole = (colors: PaperColors, key: string): key is _FlatRole =>
+const isFlatRole = (colors: PaperColors, key: string): key is FlatRole =>
   key !== 'elevation' && key in colors;
 
 /**
@@ -20,7 +20,7 @@ export interface MixableTheme {
 
 export function mixThemes<T extends MixableTheme>(from: T, to: T, amount: number): T {
   if (amount >= 1) return to;
-  const level = (key: _Level): string =>
+  const level = (key: Level): string =>
     mixColour(from.colors.elevation[key], to.colors.elevation[key], amount);
   const colors: PaperColors = {
     ...to.colors,

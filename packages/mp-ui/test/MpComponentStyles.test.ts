@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mpColors } from '../src/mpColors';
+import { mpDarkColors, mpLightColors } from '../src/generated/mpThemeColors';
 import { mpComponentStyles } from '../src/MpComponentStyles';
 
 describe('mpComponentStyles', () => {
@@ -10,12 +10,12 @@ describe('mpComponentStyles', () => {
       elevated: false,
       centerTitle: false,
     };
-    expect(mpComponentStyles(false, mpColors(false)).topBar).toEqual(topBar);
-    expect(mpComponentStyles(true, mpColors(true)).topBar).toEqual(topBar);
+    expect(mpComponentStyles(false, mpLightColors).topBar).toEqual(topBar);
+    expect(mpComponentStyles(true, mpDarkColors).topBar).toEqual(topBar);
   });
 
   it('gives light cards a flat sand border and a white untinted navigation bar', () => {
-    const styles = mpComponentStyles(false, mpColors(false));
+    const styles = mpComponentStyles(false, mpLightColors);
     expect(styles.card).toEqual({
       mode: 'outlined',
       style: {
@@ -29,7 +29,7 @@ describe('mpComponentStyles', () => {
   });
 
   it('leaves dark cards and navigation bar as Paper draws them', () => {
-    const colors = mpColors(true);
+    const colors = mpDarkColors;
     const styles = mpComponentStyles(true, colors);
     expect(styles.card).toEqual({ mode: 'elevated' });
     expect(styles.navigationBar).toEqual({
@@ -39,7 +39,7 @@ describe('mpComponentStyles', () => {
   });
 
   it('is immutable', () => {
-    const styles = mpComponentStyles(false, mpColors(false));
+    const styles = mpComponentStyles(false, mpLightColors);
     expect(Reflect.set(styles.navigationBar, 'backgroundColor', '#000000')).toBe(false);
     expect(Object.isFrozen(styles.topBar) && Object.isFrozen(styles.card)).toBe(true);
   });

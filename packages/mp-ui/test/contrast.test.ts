@@ -5,8 +5,8 @@ import {
   redFromArgb,
 } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { mpColors } from '../src/mpColors';
-import type { PaperColors } from '../src/seedRoles';
+import { mpDarkColors, mpLightColors } from '../src/generated/mpThemeColors';
+import type { PaperColors } from '../src/PaperColors';
 
 /** WCAG 2 contrast ratio of two opaque colours. */
 function contrast(a: string, b: string): number {
@@ -38,8 +38,8 @@ const textOn: readonly [Role, readonly (Role | 'level1' | 'level2')[]][] = [
 ];
 
 describe.each([
-  ['light', mpColors(false)],
-  ['dark', mpColors(true)],
+  ['light', mpLightColors],
+  ['dark', mpDarkColors],
 ])('the %s theme', (_name, colors) => {
   const colour = (role: Role | 'level1' | 'level2'): string =>
     role === 'level1' || role === 'level2' ? colors.elevation[role] : String(colors[role]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mixColour } from '../src/mixColour';
 import { mixThemes } from '../src/mixThemes';
-import { mpColors } from '../src/mpColors';
+import { mpDarkColors, mpLightColors } from '../src/generated/mpThemeColors';
 import { mpComponentStyles } from '../src/MpComponentStyles';
 
 describe('mixColour', () => {
@@ -22,8 +22,8 @@ describe('mixThemes', () => {
   // The parts of MpTheme.light() and .dark() that differ; Paper's own parts do not load here.
   const theme = (dark: boolean) => ({
     dark,
-    colors: mpColors(dark),
-    components: mpComponentStyles(dark, mpColors(dark)),
+    colors: dark ? mpDarkColors : mpLightColors,
+    components: mpComponentStyles(dark, dark ? mpDarkColors : mpLightColors),
   });
   const light = theme(false);
   const dark = theme(true);

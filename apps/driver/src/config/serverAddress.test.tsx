@@ -1,4 +1,9 @@
-import { checkedServerAddress, defaultServerAddress, InsecureServerAddress } from './serverAddress';
+import {
+  checkedServerAddress,
+  defaultServerAddress,
+  InsecureServerAddress,
+  ServerAddressMissing,
+} from './serverAddress';
 
 describe('checkedServerAddress', () => {
   it.each([
@@ -33,7 +38,11 @@ describe('checkedServerAddress', () => {
     );
   });
 
-  it.each([undefined, '', '  '])('no setting (%p) gives the local server', (configured) => {
-    expect(checkedServerAddress(configured, true)).toBe(defaultServerAddress);
-  });
+  it.each([undefined, '', '  '])(
+    'no setting (%p) gives the local server in a development build and fails a release build',
+    (configured) => {
+      expect(checkedServerAddress(configured, false)).toBe(defaultServerAddress);
+      expect(() => checkedServerAddress(configured, true)).toThrow(ServerAddressMissing);
+    },
+  );
 });

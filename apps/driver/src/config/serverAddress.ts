@@ -9,6 +9,19 @@ export class InsecureServerAddress extends Error {
   }
 }
 
+/** Raised when a release build was made without a server address. */
+export class ServerAddressMissing extends Error {
+  constructor() {
+    super(
+      'A release build needs EXPO_PUBLIC_MP_SERVER_URL; it was not set when the app was built.',
+    );
+    this.name = 'ServerAddressMissing';
+  }
+}
+
+/** Raised by `configuredServerAddress` for a build that must not start talking to a server. */
+export type ServerAddressProblem = InsecureServerAddress | ServerAddressMissing;
+
 export const defaultServerAddress = 'http://127.0.0.1:8787/api/v1';
 
 function isLoopback(hostname: string): boolean {
@@ -36,13 +49,15 @@ function schemeAndHost(address: string): { scheme: string; host: string } | unde
 }
 
 /**
- * The address to use: `configured`, or the local server's when nothing is configured. In a
- * release build (`release` true) it must be HTTPS unless it points at this machine.
+ * The address to use. A development build falls back to the local server when nothing is
+ * configured; a release build (`release` true) must be given one, and it must be HTTPS unless it
+ * points at this machine: on a phone the loopback address is the phone itself.
  */
 export function checkedServerAddress(configured: string | undefined, release: boolean): string {
   const trimmed = configured?.trim() ?? '';
-  const address = trimmed === '' ? defaultServerAddress : trimmed;
-  if (!release) return address;
+  if (!release) return trimmed === '' ? defaultServerAddress : trimmed;
+  if (trimmed === '') throw new ServerAddressMissing();
+  const address = trimmed;
   const parts = schemeAndHost(address);
   if (parts !== undefined && parts.host !== '') {
     if (parts.scheme === 'https') return address;

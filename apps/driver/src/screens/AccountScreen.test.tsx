@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
 import { AccountScreen } from './AccountScreen';
-import { renderInApp, sandboxPerFile, signedIn } from './testing/screenHarness';
+import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 

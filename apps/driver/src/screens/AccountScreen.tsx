@@ -3,9 +3,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { useDriverContainer, usePendingCount, useStrings, useSwitchLanguage } from '../state/react';
+import {
+  useDriverContainer,
+  usePendingCount,
+  useReplayNow,
+  useStrings,
+  useSwitchLanguage,
+} from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
-import { _Header } from '../views';
+import { Header } from '../views';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
@@ -15,16 +21,11 @@ export function AccountScreen(): ReactNode {
   // Before the first count, or after a failure with none before it, nothing is known to wait.
   const count = dataOf(usePendingCount()) ?? 0;
 
-  const replay = async (): Promise<void> => {
-    // The pass reports a refused action in its result, not by failing; the count shows what is left.
-    await c.offlineQueue.replay();
-    void c.invalidate.pendingCount();
-    void c.invalidate.tasks();
-  };
+  const replay = useReplayNow();
 
   return (
     <View style={styles.screen}>
-      <_Header title={s.account} />
+      <Header title={s.account} />
       <ScrollView contentContainerStyle={styles.column}>
         <ListItem
           title={s.language}
@@ -48,7 +49,7 @@ export function AccountScreen(): ReactNode {
         <Button
           mode="contained-tonal"
           icon="sync"
-          onPress={() => void replay()}
+          onPress={() => replay.run()}
           style={styles.button}
         >
           {s.replay}

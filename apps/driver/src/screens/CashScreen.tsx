@@ -8,8 +8,7 @@ import { Card, useTheme } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import { useCash, useDriverContainer, useDriverMe, useStrings } from '../state/react';
 import { Text } from '../ui';
-import { _Header, AsyncSection, ThemedCard } from '../views';
-import { WarningCard } from './WarningCard';
+import { AsyncSection, Header, ThemedCard, WarningCard } from '../views';
 
 export function CashScreen(): ReactNode {
   const s = useStrings();
@@ -17,15 +16,15 @@ export function CashScreen(): ReactNode {
   const cash = useCash();
   return (
     <View style={styles.screen}>
-      <_Header title={s.cash} />
+      <Header title={s.cash} />
       <AsyncSection value={cash} onRetry={() => void c.invalidate.cash()}>
-        {(position) => <_CashPosition position={position} />}
+        {(position) => <CashPositionCard position={position} />}
       </AsyncSection>
     </View>
   );
 }
 
-function _CashPosition(props: { readonly position: CashPosition }): ReactNode {
+function CashPositionCard(props: { readonly position: CashPosition }): ReactNode {
   const s = useStrings();
   const { outstanding, collectionCount, drifted } = props.position;
   return (
@@ -35,7 +34,7 @@ function _CashPosition(props: { readonly position: CashPosition }): ReactNode {
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
           <Text variant="bodyMedium">{`${collectionCount} ${s.cash}`}</Text>
-          <_CashLimit outstanding={outstanding} />
+          <CashLimit outstanding={outstanding} />
         </Card.Content>
       </ThemedCard>
       {drifted ? <WarningCard message={s.drifted} /> : null}
@@ -47,7 +46,7 @@ function _CashPosition(props: { readonly position: CashPosition }): ReactNode {
  * The outstanding cash against the driver's limit, from the driver's profile. Left out while the
  * profile is not in, when no limit is set, or when the limit is in another currency.
  */
-function _CashLimit(props: { readonly outstanding: Money }): ReactNode {
+function CashLimit(props: { readonly outstanding: Money }): ReactNode {
   const s = useStrings();
   const theme = useTheme();
   const limit = dataOf(useDriverMe())?.cashLimit;
@@ -76,19 +75,19 @@ function _CashLimit(props: { readonly outstanding: Money }): ReactNode {
           ]}
         />
       </View>
-      <_Line label={s.cashLimit} value={s.money(limit)} />
+      <Line label={s.cashLimit} value={s.money(limit)} />
       {over ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
           {s.overCashLimit}
         </Text>
       ) : (
-        <_Line label={s.cashLeft} value={s.money(new Money(left, limit.currency))} />
+        <Line label={s.cashLeft} value={s.money(new Money(left, limit.currency))} />
       )}
     </View>
   );
 }
 
-function _Line(props: { readonly label: string; readonly value: string }): ReactNode {
+function Line(props: { readonly label: string; readonly value: string }): ReactNode {
   return (
     <View style={styles.line}>
       <Text variant="bodyMedium" style={styles.label}>

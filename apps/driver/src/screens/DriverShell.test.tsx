@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { Platform } from 'react-native';
+import { secureStorageKeys } from '../state';
 import { DriverShell } from './DriverShell';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 
 let canned: CannedServer;
 beforeEach(async () => {
@@ -17,8 +19,11 @@ afterEach(async () => {
   await canned.close();
 });
 
+// Paper's bar gives its tabs the role "tab" on Android and "button" on iOS.
+const tabRole = Platform.OS === 'android' ? 'tab' : 'button';
+
 // A tab's accessible name holds its icon's glyph and its label (drawn twice, for the animation).
-const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\W*${label}`) });
+const tab = (label: string) => screen.getByRole(tabRole, { name: new RegExp(`^\\W*${label}`) });
 
 // Paper's bar takes touches once it has been laid out, which only a real screen does.
 async function layOutTheBar() {
@@ -52,7 +57,34 @@ it('relabels the five tabs at once when the language changes', async () => {
   for (const label of ['مهامي', 'الوردية', 'النقد', 'الأرباح', 'الحساب']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     // Each tab is named once for a screen reader, not once per drawn label.
-    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.getByRole(tabRole, { name: label })).toBeOnTheScreen();
   }
   expect(screen.queryByText('Account')).toBeNull();
+});
+
+it('tells the driver once, in either language, that saved actions could not be read', async () => {
+  const container = testContainer(canned.apiUrl);
+  await container.secureStorage.write(secureStorageKeys.pendingActions, '[{"taskNumber":');
+  await renderInApp(container, <DriverShell />);
+  // The task list's replay reads the queue, which finds the entry damaged and keeps it aside.
+  expect(await screen.findByText(/Some saved actions could not be read/)).toBeOnTheScreen();
+  await act(() => container.locale.set(MarketplaceLocale.ar));
+  expect(screen.getByText(/تعذرت قراءة بعض الإجراءات المحفوظة/)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'حسنًا' }));
+  expect(screen.queryByText(/تعذرت قراءة/)).toBeNull();
+  // Read again, the damage is known already: nothing more to tell.
+  await act(() => container.invalidate.tasks());
+  await act(() => container.offlineQueue.pending());
+  expect(screen.queryByText(/تعذرت قراءة/)).toBeNull();
+});
+
+it('shows that the phone storage is failing while its writes fail', async () => {
+  const container = testContainer(canned.apiUrl);
+  await renderInApp(container, <DriverShell />);
+  await screen.findByText('T-1');
+  expect(screen.queryByText(/storage is failing/)).toBeNull();
+  await act(() => container.storageHealth.writeFailed());
+  expect(screen.getByText(/storage is failing/)).toBeOnTheScreen();
+  await act(() => container.storageHealth.writeSucceeded());
+  expect(screen.queryByText(/storage is failing/)).toBeNull();
 });

@@ -11,16 +11,17 @@ import { AccountScreen } from './AccountScreen';
 import { CashScreen } from './CashScreen';
 import { EarningsScreen } from './EarningsScreen';
 import { ShiftScreen } from './ShiftScreen';
+import { StorageNotice } from './StorageNotice';
 import { TasksScreen } from './TasksScreen';
 
-interface _Tab {
+interface TabSpec {
   readonly key: string;
   readonly icon: string;
   readonly label: (s: DriverStrings) => string;
   readonly Screen: () => ReactNode;
 }
 
-const tabs: readonly _Tab[] = [
+const tabs: readonly TabSpec[] = [
   { key: 'tasks', icon: 'map-marker-path', label: (s) => s.tasks, Screen: TasksScreen },
   { key: 'shift', icon: 'clock-outline', label: (s) => s.shift, Screen: ShiftScreen },
   { key: 'cash', icon: 'cash-multiple', label: (s) => s.cash, Screen: CashScreen },
@@ -45,6 +46,7 @@ export function DriverShell(): ReactNode {
   return (
     <View style={styles.frame}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        <StorageNotice />
         <Selected />
       </SafeAreaView>
       <BottomNavigation.Bar

@@ -2,8 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { EarningsScreen } from './EarningsScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 

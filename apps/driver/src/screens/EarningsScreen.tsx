@@ -8,28 +8,27 @@ import { Card } from 'react-native-paper';
 import type { DriverStrings } from '../strings';
 import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { _Empty, _Header, _Info, AsyncSection, ThemedCard } from '../views';
-import { _EarningsChart } from './earnings/_EarningsChart';
-import { WarningCard } from './WarningCard';
+import { AsyncSection, Empty, Header, Info, ThemedCard, WarningCard } from '../views';
+import { EarningsChart } from './earnings/EarningsChart';
 
 /**
  * The rows of the pages loaded beyond a list's first page, and the cursor after the last of them;
  * undefined until a page has loaded.
  */
-type _Further<T> = { readonly rows: readonly T[]; readonly cursor: string | undefined } | undefined;
+type Further<T> = { readonly rows: readonly T[]; readonly cursor: string | undefined } | undefined;
 
 /**
  * Where the list's next page starts. Once a page has loaded here its cursor decides, also when
  * the page brought no rows: an empty last page must end the list, not offer itself again.
  */
 function effectiveCursor<T>(
-  further: _Further<T>,
+  further: Further<T>,
   firstCursor: string | undefined,
 ): string | undefined {
   return further === undefined ? firstCursor : further.cursor;
 }
 
-function rowsOf<T>(first: readonly T[], further: _Further<T>): readonly T[] {
+function rowsOf<T>(first: readonly T[], further: Further<T>): readonly T[] {
   return further === undefined ? first : [...first, ...further.rows];
 }
 
@@ -37,19 +36,19 @@ export function EarningsScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const earnings = useEarnings();
-  const [moreEarnings, setMoreEarnings] = useState<_Further<DriverEarningLine>>(undefined);
-  const [morePayouts, setMorePayouts] = useState<_Further<DriverPayout>>(undefined);
+  const [moreEarnings, setMoreEarnings] = useState<Further<DriverEarningLine>>(undefined);
+  const [morePayouts, setMorePayouts] = useState<Further<DriverPayout>>(undefined);
   const [loading, setLoading] = useState(false);
   // Also guards the moment between a press and the redraw that disables both buttons.
   const loadingNow = useRef(false);
 
   const loadMore = async <T,>(
-    kept: _Further<T>,
+    kept: Further<T>,
     firstCursor: string | undefined,
     fetch: (
       cursor: string,
     ) => Promise<{ readonly items: readonly T[]; readonly nextCursor: string | undefined }>,
-    append: (update: (previous: _Further<T>) => _Further<T>) => void,
+    append: (update: (previous: Further<T>) => Further<T>) => void,
   ): Promise<void> => {
     const cursor = effectiveCursor(kept, firstCursor);
     if (cursor === undefined || loadingNow.current) return;
@@ -69,14 +68,14 @@ export function EarningsScreen(): ReactNode {
     }
   };
 
-  const _moreEarnings = (firstCursor: string | undefined): Promise<void> =>
+  const loadMoreEarnings = (firstCursor: string | undefined): Promise<void> =>
     loadMore(
       moreEarnings,
       firstCursor,
       (cursor) => c.driverRepository.earnings(cursor),
       setMoreEarnings,
     );
-  const _morePayouts = (firstCursor: string | undefined): Promise<void> =>
+  const loadMorePayouts = (firstCursor: string | undefined): Promise<void> =>
     loadMore(
       morePayouts,
       firstCursor,
@@ -86,28 +85,28 @@ export function EarningsScreen(): ReactNode {
 
   return (
     <View style={styles.screen}>
-      <_Header title={s.earnings} />
+      <Header title={s.earnings} />
       <AsyncSection value={earnings} onRetry={() => void c.invalidate.earnings()}>
         {(first) => (
           <ScrollView contentContainerStyle={styles.column}>
-            <_Totals first={first} />
+            <Totals first={first} />
             {first.drifted ? <WarningCard message={s.earningsDrifted} /> : null}
-            <_EarningsChart
+            <EarningsChart
               lines={rowsOf(first.items, moreEarnings)}
               currency={first.lifetime.currency}
             />
-            <_EarningRows rows={rowsOf(first.items, moreEarnings)} />
+            <EarningRows rows={rowsOf(first.items, moreEarnings)} />
             {effectiveCursor(moreEarnings, first.nextCursor) === undefined ? null : (
-              <_LoadMore
+              <LoadMore
                 label={s.loadMore}
                 disabled={loading}
-                onPress={() => _moreEarnings(first.nextCursor)}
+                onPress={() => loadMoreEarnings(first.nextCursor)}
               />
             )}
             <Text variant="titleMedium" style={styles.section}>
               {s.payouts}
             </Text>
-            <_Payouts further={morePayouts} loading={loading} onMore={_morePayouts} />
+            <Payouts further={morePayouts} loading={loading} onMore={loadMorePayouts} />
           </ScrollView>
         )}
       </AsyncSection>
@@ -115,7 +114,7 @@ export function EarningsScreen(): ReactNode {
   );
 }
 
-function _Totals(props: { readonly first: DriverEarnings }): ReactNode {
+function Totals(props: { readonly first: DriverEarnings }): ReactNode {
   const s = useStrings();
   const { lifetime, unpaid, ledgerPayable } = props.first;
   return (
@@ -124,28 +123,28 @@ function _Totals(props: { readonly first: DriverEarnings }): ReactNode {
         <Text variant="labelLarge">{s.lifetime}</Text>
         <Text variant="headlineMedium">{s.money(lifetime)}</Text>
       </Card.Content>
-      <_Info title={s.unpaid} subtitle={s.money(unpaid)} />
-      <_Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+      <Info title={s.unpaid} subtitle={s.money(unpaid)} />
+      <Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
     </ThemedCard>
   );
 }
 
-function _EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): ReactNode {
+function EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): ReactNode {
   const s = useStrings();
-  if (props.rows.length === 0) return <_Empty message={s.noEarnings} />;
+  if (props.rows.length === 0) return <Empty message={s.noEarnings} />;
   return props.rows.map((line, index) => (
     <ListItem
       key={`${index}-${line.id ?? ''}`}
       title={s.earningType(line.type)}
       description={line.description}
-      right={() => <_Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
+      right={() => <Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
     />
   ));
 }
 
 /** The payouts' first page from its provider, followed by the pages loaded here. */
-function _Payouts(props: {
-  readonly further: _Further<DriverPayout>;
+function Payouts(props: {
+  readonly further: Further<DriverPayout>;
   readonly loading: boolean;
   readonly onMore: (firstCursor: string | undefined) => Promise<void>;
 }): ReactNode {
@@ -157,7 +156,7 @@ function _Payouts(props: {
       {(first: CursorPage<DriverPayout>) => {
         const rows = rowsOf(first.items, props.further);
         // An empty list offers no "Load more", whatever its first page's cursor says.
-        if (rows.length === 0) return <_Empty message={s.noPayouts} />;
+        if (rows.length === 0) return <Empty message={s.noPayouts} />;
         return (
           <>
             {rows.map((payout, index) => (
@@ -165,11 +164,11 @@ function _Payouts(props: {
                 key={`${payout.payoutNumber}-${index}`}
                 title={s.ltr(payout.payoutNumber)}
                 description={payoutPeriod(s, payout)}
-                right={() => <_Amount text={s.money(payout.amount)} />}
+                right={() => <Amount text={s.money(payout.amount)} />}
               />
             ))}
             {effectiveCursor(props.further, first.nextCursor) === undefined ? null : (
-              <_LoadMore
+              <LoadMore
                 label={s.loadMore}
                 disabled={props.loading}
                 onPress={() => props.onMore(first.nextCursor)}
@@ -182,7 +181,7 @@ function _Payouts(props: {
   );
 }
 
-function _LoadMore(props: {
+function LoadMore(props: {
   readonly label: string;
   readonly disabled: boolean;
   /** A failed page rejects, left to the platform's handling of uncaught errors. */
@@ -196,7 +195,7 @@ function _LoadMore(props: {
 }
 
 /** The amount, and the day under it, each on one line: the title and description wrap instead. */
-function _Amount(props: { readonly text: string; readonly day?: string }): ReactNode {
+function Amount(props: { readonly text: string; readonly day?: string }): ReactNode {
   return (
     <View style={styles.amount}>
       <Text variant="labelLarge" numberOfLines={1}>

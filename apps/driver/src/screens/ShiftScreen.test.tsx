@@ -3,8 +3,13 @@ import { MarketplaceLocale } from 'mp-l10n';
 import type { FaultSpec } from 'mp-sandbox';
 import { act } from 'react';
 import { ShiftScreen } from './ShiftScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 

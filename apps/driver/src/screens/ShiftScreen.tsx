@@ -1,22 +1,20 @@
 // The shift tab: whether the driver is on shift, with the button that opens or closes it, and the
 // planned route with the button that starts or completes it. Both actions go straight to the
 // server (never queued offline) and refresh only the value they changed.
-import { ApiException, type DriverMe, type DriverRoute } from 'mp-api';
+import type { DriverMe, DriverRoute } from 'mp-api';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
-import { useDriverContainer, useDriverMe, useRoute, useStrings } from '../state/react';
-import { Button, ListItem, Text } from '../ui';
 import {
-  _Empty,
-  _Header,
-  AsyncSection,
-  ThemedCard,
-  useIsMounted,
-  useScreenSnackbar,
-} from '../views';
-
-const CONFLICT = 'common.CONFLICT';
+  useDriverContainer,
+  useDriverMe,
+  useRoute,
+  useRouteAction,
+  useShiftToggle,
+  useStrings,
+} from '../state/react';
+import { Button, ListItem, Text } from '../ui';
+import { Empty, Header, AsyncSection, ThemedCard, useScreenSnackbar } from '../views';
 
 export function ShiftScreen(): ReactNode {
   const s = useStrings();
@@ -25,30 +23,19 @@ export function ShiftScreen(): ReactNode {
   const snack = useScreenSnackbar();
 
   // The choice follows the profile the button was drawn with; a second press sends again.
-  const toggleShift = async (drawn: DriverMe): Promise<void> => {
-    const driver = c.mpApi.driver;
-    try {
-      if (drawn.onShift) await driver.endShift();
-      else await driver.startShift();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      snack.show(error.code === CONFLICT ? s.handBack : s.requestError);
-      return;
-    }
-    void c.invalidate.driverMe();
-  };
+  const shift = useShiftToggle(snack.show);
 
   return (
     <View style={styles.screen}>
-      <_Header title={s.shift} />
+      <Header title={s.shift} />
       <AsyncSection value={me} onRetry={() => void c.invalidate.driverMe()}>
         {(driver) => (
           <ScrollView contentContainerStyle={styles.column}>
-            <_ShiftState driver={driver} />
-            <Button mode="contained" onPress={() => void toggleShift(driver)}>
+            <ShiftState driver={driver} />
+            <Button mode="contained" onPress={() => shift.run(driver)}>
               {driver.onShift ? s.endShift : s.startShift}
             </Button>
-            <_RouteCard onMessage={snack.show} />
+            <RouteCard onMessage={snack.show} />
           </ScrollView>
         )}
       </AsyncSection>
@@ -57,7 +44,7 @@ export function ShiftScreen(): ReactNode {
   );
 }
 
-function _ShiftState(props: { readonly driver: DriverMe }): ReactNode {
+function ShiftState(props: { readonly driver: DriverMe }): ReactNode {
   const s = useStrings();
   const theme = useTheme();
   const { onShift, openTasks } = props.driver;
@@ -84,40 +71,26 @@ function _ShiftState(props: { readonly driver: DriverMe }): ReactNode {
 }
 
 /** The planned route, or the empty view when none is planned. */
-function _RouteCard(props: { readonly onMessage: (message: string) => void }): ReactNode {
+function RouteCard(props: { readonly onMessage: (message: string) => void }): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const route = useRoute();
-  const isMounted = useIsMounted();
-
-  const _act = async (inProgress: boolean): Promise<void> => {
-    const driver = c.mpApi.driver;
-    try {
-      if (inProgress) await driver.completeRoute();
-      else await driver.startRoute();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) props.onMessage(error.code === CONFLICT ? s.routeStopsOpen : s.requestError);
-      return;
-    }
-    void c.invalidate.route();
-    if (isMounted()) props.onMessage(inProgress ? s.routeCompleted : s.routeStarted);
-  };
+  const routeAction = useRouteAction(props.onMessage);
 
   return (
     <AsyncSection value={route} onRetry={() => void c.invalidate.route()}>
       {(planned) =>
         planned === undefined || planned.stops.length === 0 ? (
-          <_Empty message={s.noRoute} />
+          <Empty message={s.noRoute} />
         ) : (
-          <_RouteStops route={planned} onAct={(inProgress) => void _act(inProgress)} />
+          <RouteStops route={planned} onAct={(inProgress) => routeAction.run({ inProgress })} />
         )
       }
     </AsyncSection>
   );
 }
 
-function _RouteStops(props: {
+function RouteStops(props: {
   readonly route: DriverRoute;
   readonly onAct: (inProgress: boolean) => void;
 }): ReactNode {

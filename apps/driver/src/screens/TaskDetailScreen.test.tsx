@@ -1,9 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { taskKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { renderInApp, sandboxPerFile, signedIn, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  renderInApp,
+  sandboxPerFile,
+  signedIn,
+  testContainer,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 
@@ -166,6 +172,29 @@ describe('the busy flag', () => {
   });
 });
 
+describe('an action that finishes after the screen has closed', () => {
+  it('shows nothing but still marks the task stale, so that reopening it does not offer "Accept" again', async () => {
+    const server = sandbox();
+    const container = await signedIn(server, 'driver');
+    await container.mpApi.driver.startShift();
+    await server.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1001/accept',
+      kind: 'stall',
+      ms: 500,
+    });
+    const { unmount } = await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
+    await unmount();
+
+    await waitFor(() => expect(container.queryClient.isMutating()).toBe(0), { timeout: 5000 });
+    expect((await server.controls.actions()).filter((a) => a.kind === 'task.accept')).toHaveLength(
+      1,
+    );
+    expect(container.queryClient.getQueryState(taskKey('T-1001'))?.isInvalidated).toBe(true);
+  });
+});
+
 describe('the proof dialog', () => {
   async function openDialog() {
     const shownTask = await showCanned({ status: 'IN_TRANSIT' });
@@ -244,8 +273,10 @@ describe('the result of an action', () => {
     expect(
       await screen.findByText('تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.'),
     ).toBeOnTheScreen();
-    // The reload fails too while offline: the error view replaces the detail.
-    expect(await screen.findByText('تعذر تحميل بيانات السائق.')).toBeOnTheScreen();
+    // The reload fails too while offline, without an answer: the detail stays on screen.
+    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    expect(screen.getByText('تسجيل النقد · SAR 25.00')).toBeOnTheScreen();
+    expect(screen.queryByText('تعذر تحميل بيانات السائق.')).toBeNull();
     const queued = await container.offlineQueue.pending();
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({

@@ -1,19 +1,15 @@
 // One task, and where the driver carries it from assignment to delivery or a failed attempt.
-// Every action goes through `run`: sent at once when the server is reachable, queued offline when
-// not. `busy` disables every action control from the tap until the action has finished; it is set
-// through a ref as well, so a second tap that lands before the redraw is ignored too.
+// Every action goes through `useTaskAction`: sent at once when the server is reachable, queued
+// offline when not. `busy` disables every action control from the tap until it has finished.
 import { useRouter } from 'expo-router';
-import { ApiException, MpApiClient } from 'mp-api';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { JsonMap } from '../state/queue/actionJson';
-import { DriverAction } from '../state/queue/DriverAction';
-import { useDriverContainer, useStrings, useTask } from '../state/react';
-import { DriverStrings } from '../strings';
-import { AsyncSection, TopBar, useIsMounted, useScreenSnackbar } from '../views';
-import { _FailSheet } from './taskDetail/_FailSheet';
-import { _ProofDialog } from './taskDetail/_ProofDialog';
-import { _TaskBody } from './taskDetail/_TaskBody';
+import { useDriverContainer, useStrings, useTask, useTaskAction } from '../state/react';
+import { driverStrings, type DriverStrings } from '../strings';
+import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
+import { FailSheet } from './taskDetail/FailSheet';
+import { ProofDialog } from './taskDetail/ProofDialog';
+import { TaskBody } from './taskDetail/TaskBody';
 
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
@@ -22,49 +18,11 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const container = useDriverContainer();
   const router = useRouter();
   const snack = useScreenSnackbar();
-  const isMounted = useIsMounted();
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const action = useTaskAction(taskNumber, snack.show);
   // The strings a dialog was opened with; undefined while it is closed.
   const [proofStrings, setProofStrings] = useState<DriverStrings | undefined>(undefined);
   const [failOpen, setFailOpen] = useState(false);
 
-  const run = async (kind: string, data: JsonMap = {}): Promise<void> => {
-    busyRef.current = true;
-    setBusy(true);
-    const { driverRepository, invalidate, locale } = container;
-    try {
-      const action = new DriverAction({
-        taskNumber,
-        kind,
-        data,
-        createdAt: new Date(),
-        idempotencyKey: kind === 'cash' ? MpApiClient.newIdempotencyKey() : undefined,
-      });
-      const sent = await driverRepository.run(action);
-      if (!isMounted()) return;
-      if (!sent) snack.show(new DriverStrings(locale.get()).queued);
-      void invalidate.task(taskNumber);
-      void invalidate.tasks();
-      void invalidate.pendingCount();
-      void invalidate.driverMe();
-      void invalidate.cash();
-    } catch (error) {
-      // Only a refusal by the server reaches here as an ApiException; anything else is a fault.
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) snack.show(new DriverStrings(locale.get()).requestError);
-    } finally {
-      if (isMounted()) {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    }
-  };
-
-  // Buttons start actions only when nothing runs; a dialog's choice starts after it has closed.
-  const start = (kind: string, data?: JsonMap): void => {
-    if (!busyRef.current) void run(kind, data);
-  };
   const back = (): void => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
@@ -72,35 +30,35 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
       <TopBar title={s.ltr(taskNumber)} onBack={back} />
       <AsyncSection value={task} onRetry={() => void container.invalidate.task(taskNumber)}>
         {(detail) => (
-          <_TaskBody
+          <TaskBody
             task={detail}
             s={s}
-            busy={busy}
-            start={start}
+            busy={action.busy}
+            start={action.run}
             openProof={() => {
-              if (!busyRef.current) setProofStrings(new DriverStrings(container.locale.get()));
+              if (!action.isRunning()) setProofStrings(driverStrings(container.locale.get()));
             }}
             openFail={() => {
-              if (!busyRef.current) setFailOpen(true);
+              if (!action.isRunning()) setFailOpen(true);
             }}
           />
         )}
       </AsyncSection>
       {proofStrings === undefined ? null : (
-        <_ProofDialog
+        <ProofDialog
           s={proofStrings}
           onClose={(code) => {
             setProofStrings(undefined);
             if (code !== undefined && code !== '')
-              void run('proof', { type: 'OTP', otpCode: code });
+              action.run({ kind: 'proof', data: { type: 'OTP', otpCode: code } });
           }}
         />
       )}
-      <_FailSheet
+      <FailSheet
         visible={failOpen}
         onClose={(reason) => {
           setFailOpen(false);
-          if (reason !== undefined) void run('fail', { reason });
+          if (reason !== undefined) action.run({ kind: 'fail', data: { reason } });
         }}
       />
       {snack.view}

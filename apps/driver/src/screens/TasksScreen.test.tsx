@@ -8,8 +8,8 @@ import type { DriverContainer } from '../state';
 import { DriverAction } from '../state';
 import { DriverApp } from '../views';
 import { TasksScreen } from './TasksScreen';
-import { startCannedServer, type CannedServer } from './testing/cannedServer';
-import { disposeContainers, renderInApp, testContainer } from './testing/screenHarness';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 
 const tasks = [
   { taskNumber: 'T-1', status: 'ASSIGNED', codAmountMinor: '0', currency: 'SAR' },

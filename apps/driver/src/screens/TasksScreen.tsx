@@ -7,10 +7,16 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, Icon, useTheme } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { useDriverContainer, usePendingCount, useStrings, useTasks } from '../state/react';
+import {
+  useDriverContainer,
+  useIsMounted,
+  usePendingCount,
+  useStrings,
+  useTasks,
+} from '../state/react';
 import type { DriverStrings } from '../strings';
 import { ListItem, useForwardIcon } from '../ui';
-import { _Empty, _Error, _Header, Loading, useIsMounted } from '../views';
+import { Empty, ErrorView, Header, Loading } from '../views';
 
 export function TasksScreen(): ReactNode {
   const s = useStrings();
@@ -31,21 +37,21 @@ export function TasksScreen(): ReactNode {
 
   return (
     <View style={styles.screen}>
-      <_Header
+      <Header
         title={s.tasks}
         trailing={pending > 0 ? <Chip compact>{`${s.pending}: ${pending}`}</Chip> : undefined}
       />
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (
-        <_Error onRetry={() => void container.tasksController.refresh()} />
+        <ErrorView onRetry={() => void container.tasksController.refresh()} />
       ) : (
         <FlatList
           testID="tasks-list"
           data={tasks.data}
           keyExtractor={(task, i) => `${i}:${task.taskNumber}`}
-          renderItem={({ item }) => <_TaskCard task={item} s={s} />}
-          ListEmptyComponent={<_Empty message={s.noTasks} />}
+          renderItem={({ item }) => <TaskCard task={item} s={s} />}
+          ListEmptyComponent={<Empty message={s.noTasks} />}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
@@ -56,7 +62,7 @@ export function TasksScreen(): ReactNode {
   );
 }
 
-function _TaskCard(props: {
+function TaskCard(props: {
   readonly task: DeliveryTaskSummary;
   readonly s: DriverStrings;
 }): ReactNode {

@@ -1,9 +1,9 @@
-export { DriverStrings } from '../strings/DriverStrings';
+export { driverStrings, type DriverStrings } from '../strings/DriverStrings';
 export { MarketplaceLocale } from 'mp-l10n';
 
 export { AuthController, type AuthControllerOptions } from './auth/AuthController';
 export { signedInDriverId, type AuthState, type SettledAuthState } from './auth/AuthState';
-export { DriverRoleRequired } from './auth/DriverRoleRequired';
+export { DriverRoleRequiredError } from './auth/DriverRoleRequiredError';
 export { dataOf, type AsyncValue } from './container/AsyncValue';
 export { apiBaseAddress } from './container/apiBaseAddress';
 export { asyncValueOfQuery } from './container/asyncValueOfQuery';
@@ -18,9 +18,9 @@ export type {
 } from './container/DriverContainer';
 export { createLocaleStore, type LocaleStore } from './locale/LocaleStore';
 export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
-export * from './providers/dataProviders';
 export * from './queue';
 export * from './repository';
+export * from './resources';
 export { ChunkedSecureKeyValueStore } from './storage/ChunkedSecureKeyValueStore';
 export { DriverTokenStore } from './storage/DriverTokenStore';
 export { MemorySecureKeyValueStore } from './storage/MemorySecureKeyValueStore';
@@ -28,4 +28,9 @@ export type { ActionObject, JsonValue, PendingActionStore } from './storage/Pend
 export type { SecureKeyValueStore } from './storage/SecureKeyValueStore';
 export { SecurePendingActionStore } from './storage/SecurePendingActionStore';
 export { secureStorageKeys } from './storage/secureStorageKeys';
-export { WebSecureKeyValueStore } from './storage/WebSecureKeyValueStore';
+export {
+  createStorageHealth,
+  type StorageHealth,
+  type StorageHealthState,
+} from './storage/StorageHealth';
+export { UnreadableEntryError } from './storage/UnreadableEntryError';

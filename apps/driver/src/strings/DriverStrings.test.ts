@@ -1,11 +1,11 @@
 import { Money } from 'mp-api';
 import { MarketplaceLocale } from 'mp-l10n';
 import { ar } from './ar';
-import { DriverStrings } from './DriverStrings';
+import { driverStrings } from './DriverStrings';
 import { en, type Translations } from './en';
 
-const english = new DriverStrings(MarketplaceLocale.en);
-const arabic = new DriverStrings(MarketplaceLocale.ar);
+const english = driverStrings(MarketplaceLocale.en);
+const arabic = driverStrings(MarketplaceLocale.ar);
 
 const textKeys = Object.keys(en).filter((key): key is keyof Translations => key in en);
 
@@ -30,6 +30,11 @@ describe('DriverStrings texts', () => {
     ],
   ])('%s is the exact text the screens compare with', (key, inEnglish, inArabic) => {
     expect([english[key], arabic[key]]).toEqual([inEnglish, inArabic]);
+  });
+
+  it('are one frozen object per locale', () => {
+    expect(driverStrings(MarketplaceLocale.en)).toBe(english);
+    expect(Object.isFrozen(arabic)).toBe(true);
   });
 
   it('labels the language button with the other language, in that language', () => {

@@ -20,13 +20,40 @@ import {
   vehicleTypes,
   type CodeTable,
 } from './codeTables';
-import { DriverTexts } from './DriverTexts';
+import { ar } from './ar';
+import { en, type Translations } from './en';
 
 /**
- * The app's texts, server codes in words and money, for one locale. Cheap and stateless: screens
- * build one for the current locale on every draw.
+ * The app's texts, server codes in words and money, for one locale: every text of the locale's
+ * table as a member of the same name (`s.signIn`), and the formatters. Immutable; one per locale.
  */
-export class DriverStrings extends DriverTexts {
+export type DriverStrings = Translations & LocaleFormats;
+
+/** The Arabic table in Arabic, the English one in every other locale. */
+const textTable = (locale: MarketplaceLocale): Translations =>
+  locale === MarketplaceLocale.ar ? ar : en;
+
+const built = new Map<MarketplaceLocale, DriverStrings>();
+
+/** The strings of `locale`, built on first use and then kept. */
+export function driverStrings(locale: MarketplaceLocale): DriverStrings {
+  let strings = built.get(locale);
+  if (strings === undefined) {
+    strings = Object.freeze(Object.assign(new LocaleFormats(locale), textTable(locale)));
+    built.set(locale, strings);
+  }
+  return strings;
+}
+
+/** What the strings of a locale do beyond their texts. */
+export class LocaleFormats {
+  constructor(readonly locale: MarketplaceLocale) {}
+
+  /** The Arabic text in Arabic, the English one in every other locale. */
+  t(english: string, arabic: string): string {
+    return this.locale === MarketplaceLocale.ar ? arabic : english;
+  }
+
   /** The language button's label: the other language, named in that language. */
   get otherLanguage(): string {
     return this.locale === MarketplaceLocale.ar ? 'English' : 'العربية';
@@ -42,12 +69,12 @@ export class DriverStrings extends DriverTexts {
 
   /** The phone's local day of `instant`: "22 Nov 2026". */
   day(instant: Date): string {
-    return dayText(calendarDayOf(instant), this._months);
+    return dayText(calendarDayOf(instant), monthLanguage(this.locale));
   }
 
   /** "22 Nov", for chart axes. */
   dayMonth(day: CalendarDay): string {
-    return dayMonthText(day, this._months);
+    return dayMonthText(day, monthLanguage(this.locale));
   }
 
   /** A payout period: "1 Nov – 7 Nov 2026"; texts that are not "YYYY-MM-DD" as received. */
@@ -56,7 +83,7 @@ export class DriverStrings extends DriverTexts {
     const last = parseCalendarDay(end);
     return first === undefined || last === undefined
       ? `${start} \u2013 ${end}`
-      : dayRangeText(first, last, this._months);
+      : dayRangeText(first, last, monthLanguage(this.locale));
   }
 
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
@@ -65,35 +92,36 @@ export class DriverStrings extends DriverTexts {
   }
 
   status(code: string): string {
-    return this._codeName(taskStatuses, code);
+    return this.codeName(taskStatuses, code);
   }
 
   vehicleTypeName(code: string): string {
-    return this._codeName(vehicleTypes, code);
+    return this.codeName(vehicleTypes, code);
   }
 
   requirement(code: string): string {
-    return this._codeName(requirements, code);
+    return this.codeName(requirements, code);
   }
 
   earningType(code: string): string {
-    return this._codeName(earningTypes, code);
+    return this.codeName(earningTypes, code);
   }
 
   payoutStatus(code: string): string {
-    return this._codeName(payoutStatuses, code);
+    return this.codeName(payoutStatuses, code);
   }
 
   stopType(code: string): string {
-    return this._codeName(stopTypes, code);
+    return this.codeName(stopTypes, code);
   }
 
-  private get _months(): MonthLanguage {
-    return this.locale === MarketplaceLocale.ar ? 'ar' : 'en';
-  }
-
-  private _codeName(table: CodeTable, code: string): string {
+  /** The code's name in the locale, or the table's readable form of an unlisted code. */
+  codeName(table: CodeTable, code: string): string {
     const names = table.names.get(code);
     return names === undefined ? table.fallback(code) : this.t(names.en, names.ar);
   }
 }
+
+/** The language that a locale's day and month names are written in. */
+const monthLanguage = (locale: MarketplaceLocale): MonthLanguage =>
+  locale === MarketplaceLocale.ar ? 'ar' : 'en';

@@ -10,6 +10,8 @@ export const ar: Translations = Object.freeze<Translations>({
   password: 'كلمة المرور',
   signInError: 'فشل تسجيل الدخول. تحقق من بياناتك.',
   driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
+  buildNotConfigured:
+    'لا يحمل هذا الإصدار من التطبيق عنوان السوق، فلا يمكنه تسجيل الدخول. ثبّت التطبيق من المتجر.',
   // Shell tabs
   tasks: 'مهامي',
   shift: 'الوردية',
@@ -20,6 +22,9 @@ export const ar: Translations = Object.freeze<Translations>({
   noTasks: 'لا توجد مهام توصيل نشطة.',
   pending: 'إجراءات معلقة دون اتصال',
   replay: 'إعادة المحاولة الآن',
+  unreadableActions: 'تعذرت قراءة بعض الإجراءات المحفوظة. إنها محفوظة على هذا الهاتف ولم تُرسل.',
+  storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
+  noticeSeen: 'حسنًا',
   // Task detail
   pickup: 'الاستلام',
   drop: 'التسليم',

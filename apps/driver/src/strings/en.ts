@@ -8,6 +8,8 @@ export const en = Object.freeze({
   password: 'Password',
   signInError: 'Sign in failed. Check your details.',
   driverRequired: 'This account has no driver profile.',
+  buildNotConfigured:
+    'This copy of the app has no marketplace address, so it cannot sign in. Install the app from the store.',
   // Shell tabs
   tasks: 'My tasks',
   shift: 'Shift',
@@ -18,6 +20,9 @@ export const en = Object.freeze({
   noTasks: 'No active delivery tasks.',
   pending: 'Pending offline actions',
   replay: 'Replay now',
+  unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
+  storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
+  noticeSeen: 'Got it',
   // Task detail
   pickup: 'Pickup',
   drop: 'Drop-off',

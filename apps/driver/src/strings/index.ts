@@ -1,2 +1,2 @@
-export { DriverStrings } from './DriverStrings';
+export { driverStrings, type DriverStrings } from './DriverStrings';
 export type { Translations } from './en';

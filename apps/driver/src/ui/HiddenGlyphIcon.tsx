@@ -2,12 +2,13 @@
 // readers on every platform: on the web Paper marks each glyph as an unnamed image, read out as a
 // private-use character. Icons that mean something get their words from the control around them.
 // Given to PaperProvider as its icon: <PaperProvider settings={{ icon: HiddenGlyphIcon }}>
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// Drawn in the app's subset font, so only the glyphs the app names ship.
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import DriverIcons from './DriverIcons';
 
 export interface HiddenGlyphIconProps {
-  readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly name: ComponentProps<typeof DriverIcons>['name'];
   readonly color?: string;
   readonly size: number;
   readonly direction: 'rtl' | 'ltr';
@@ -23,7 +24,7 @@ export function HiddenGlyphIcon(props: HiddenGlyphIconProps): ReactNode {
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
     >
-      <MaterialCommunityIcons
+      <DriverIcons
         name={props.name}
         color={props.color}
         size={props.size}

@@ -1,12 +1,12 @@
-// The three faces of an asynchronous section: a centred spinner before the first value, _Error
+// The three faces of an asynchronous section: a centred spinner before the first value, ErrorView
 // with a retry when the load failed, the content otherwise. A value being refetched keeps showing
 // what it had (data or error) without a spinner.
 //   <AsyncSection value={useCash()} onRetry={() => void c.invalidate.cash()}>
-//     {(cash) => <_CashCard cash={cash} />}
+//     {(cash) => <CashCard cash={cash} />}
 //   </AsyncSection>
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '../state/container/AsyncValue';
-import { _Error } from './_Error';
+import { ErrorView } from './ErrorView';
 import { Loading } from './Loading';
 
 export function AsyncSection<T>(props: {
@@ -18,7 +18,7 @@ export function AsyncSection<T>(props: {
     case 'loading':
       return <Loading />;
     case 'error':
-      return <_Error onRetry={props.onRetry} />;
+      return <ErrorView onRetry={props.onRetry} />;
     case 'data':
       return props.children(props.value.data);
   }

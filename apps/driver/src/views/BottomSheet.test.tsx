@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
-import { disposeContainers, renderInApp, testContainer } from '../screens/testing/screenHarness';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 import { Text } from '../ui';
 import { BottomSheet } from './BottomSheet';
 

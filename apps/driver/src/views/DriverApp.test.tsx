@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { disposeContainers, testContainer } from '../screens/testing/screenHarness';
+import { disposeContainers, testContainer } from '../../test/support/screenHarness';
 import { DriverApp, type ColourScheme } from './DriverApp';
 
 afterEach(() => disposeContainers());

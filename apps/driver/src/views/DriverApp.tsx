@@ -1,15 +1,15 @@
 // The root of the user interface around every routed page: the one container, the Paper theme
-// that follows the system's light or dark mode (changing over 200 ms), and the layout direction of the current language
-// (switched live, without a restart). The routes' layout and the screen tests both render it.
-import { MarketplaceLocale } from 'mp-l10n';
+// that follows the system's light or dark mode (changing over 200 ms), and the layout direction
+// of the current language (switched live, without a restart). The routes' layout and the screen tests both render it.
 import { MpTheme } from 'mp-ui';
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider, useLocale } from '../state/react';
 import { HiddenGlyphIcon, LayoutDirectionRoot } from '../ui';
+import { useDocumentLanguage } from './useDocumentLanguage';
 import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
@@ -25,13 +25,13 @@ export function DriverApp(props: {
   return (
     <SafeAreaProvider initialMetrics={props.safeAreaMetrics}>
       <DriverContainerProvider container={props.container}>
-        <_ThemedRoot colourScheme={props.colourScheme}>{props.children}</_ThemedRoot>
+        <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
       </DriverContainerProvider>
     </SafeAreaProvider>
   );
 }
 
-function _ThemedRoot(props: {
+function ThemedRoot(props: {
   readonly colourScheme: ColourScheme | undefined;
   readonly children: ReactNode;
 }): ReactNode {
@@ -55,16 +55,6 @@ function _ThemedRoot(props: {
       </PaperProvider>
     </LayoutDirectionRoot>
   );
-}
-
-// On the web the page's own language and direction tell screen readers and the browser how to
-// read and lay out what the views do not style themselves (scroll bars, selection).
-function useDocumentLanguage(locale: MarketplaceLocale): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = locale.languageCode;
-    document.documentElement.dir = locale === MarketplaceLocale.ar ? 'rtl' : 'ltr';
-  }, [locale]);
 }
 
 const paperSettings = Object.freeze({ icon: HiddenGlyphIcon });

@@ -2,6 +2,7 @@
 // title at the start, and optional actions at the end, in the theme's flat top-bar colours.
 //   <TopBar title={s.ltr(taskNumber)} onBack={() => router.back()} />
 //   <TopBar title={s.onboarding} actions={<TopBarAction icon="logout" label={s.signOut} ... />} />
+import { StatusBar } from 'expo-status-bar';
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -17,17 +18,21 @@ export function TopBar(props: {
   const direction = useLayoutDirection();
   const backIcon = useBackIcon();
   return (
-    <Appbar.Header elevated={topBar.elevated} style={{ backgroundColor: topBar.backgroundColor }}>
-      {props.onBack === undefined ? null : (
-        <TopBarAction icon={backIcon} label={direction.toolkit.back} onPress={props.onBack} />
-      )}
-      <Appbar.Content
-        title={props.title}
-        // Paper's title is the screen's heading already.
-        titleStyle={[direction.text, { color: topBar.color }]}
-      />
-      {props.actions}
-    </Appbar.Header>
+    <>
+      {/* The bar is dark in both themes and sits under the status bar: light icons while it shows. */}
+      <StatusBar style="light" />
+      <Appbar.Header elevated={topBar.elevated} style={{ backgroundColor: topBar.backgroundColor }}>
+        {props.onBack === undefined ? null : (
+          <TopBarAction icon={backIcon} label={direction.toolkit.back} onPress={props.onBack} />
+        )}
+        <Appbar.Content
+          title={props.title}
+          // Paper's title is the screen's heading already.
+          titleStyle={[direction.text, { color: topBar.color }]}
+        />
+        {props.actions}
+      </Appbar.Header>
+    </>
   );
 }
 

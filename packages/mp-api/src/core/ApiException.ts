@@ -74,14 +74,32 @@ function textMember(body: Readonly<Record<string, unknown>>, key: string): strin
   return typeof value === 'string' ? value : undefined;
 }
 
-function frozenCopy(value: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
-  return Object.freeze(
-    Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepFrozen(v)])),
-  );
+/** Deeper than any real detail; a hostile answer nested past it must not overflow the stack. */
+const detailDepthLimit = 32;
+
+/** A frozen copy down to the depth limit; what lies below it is left out. */
+function frozenCopy(
+  value: Readonly<Record<string, unknown>>,
+  depth = 1,
+): Readonly<Record<string, unknown>> {
+  const entries: [string, unknown][] = [];
+  for (const [key, member] of Object.entries(value)) {
+    const copy = deepFrozen(member, depth);
+    if (copy !== undefined) entries.push([key, copy]);
+  }
+  return Object.freeze(Object.fromEntries(entries));
 }
 
-function deepFrozen(value: unknown): unknown {
-  if (Array.isArray(value)) return Object.freeze(value.map(deepFrozen));
-  if (isJsonObject(value)) return frozenCopy(value);
+function deepFrozen(value: unknown, depth: number): unknown {
+  if (Array.isArray(value)) {
+    if (depth >= detailDepthLimit) return undefined;
+    return Object.freeze(value.map((item) => deepFrozen(item, depth + 1)).filter(isPresent));
+  }
+  if (isJsonObject(value))
+    return depth >= detailDepthLimit ? undefined : frozenCopy(value, depth + 1);
   return value;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined;
 }

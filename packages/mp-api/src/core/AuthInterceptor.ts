@@ -35,6 +35,15 @@ const anonymousPaths: readonly string[] = [
 export type RefreshFunction = (refreshToken: string) => Promise<TokenPair>;
 
 /**
+ * How one refresh ended: a new pair; nothing to send a token with (nothing stored to refresh,
+ * the server refused, or an answer we could not read); or no answer at all, tokens kept.
+ */
+type RefreshOutcome =
+  | { readonly kind: 'renewed'; readonly pair: TokenPair }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unanswered'; readonly failure: ApiException };
+
+/**
  * Attaches the bearer token to every request of one axios client and keeps it fresh.
  *
  * Lifecycle of a request: `onRequest` reads the stored pair and, when it has less than 30 s
@@ -44,10 +53,12 @@ export type RefreshFunction = (refreshToken: string) => Promise<TokenPair>;
  * for that same promise, so a burst of requests costs one refresh call. The record of the
  * in-flight refresh is read and set with no await between, which is what makes this hold on a
  * single event loop. A refresh the server refuses ends the session (the store is cleared); one
- * that gets no answer keeps the tokens, so a period without network does not sign anyone out.
+ * that gets no answer keeps the tokens, so a period without network does not sign anyone out,
+ * and fails every request waiting on it with that network failure: none goes out without its
+ * token, where its 401 would cost a second refresh and read as a refusal.
  */
 export class AuthInterceptor {
-  private _inFlight: Promise<TokenPair | undefined> | undefined;
+  private _inFlight: Promise<RefreshOutcome> | undefined;
   private _client: AxiosInstance | undefined;
 
   constructor(
@@ -64,7 +75,13 @@ export class AuthInterceptor {
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this._isAnonymous(request.url)) return request;
     let pair = await this._store.read();
-    if (pair?.isExpired === true) pair = await this._refreshOnce();
+    if (pair?.isExpired === true) {
+      const outcome = await this._refreshOnce();
+      if (outcome.kind === 'unanswered') throw outcome.failure;
+      pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
+      // This request had its refresh: its 401 must not start another with the same token.
+      if (pair === undefined) request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
+    }
     if (pair === undefined) {
       // Never the stale token: without a pair the request goes out anonymous.
       request.headers.delete('Authorization');
@@ -79,9 +96,10 @@ export class AuthInterceptor {
     const request = failure.config;
     if (request === undefined || this._isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
-    const pair = await this._refreshOnce();
-    if (pair === undefined) throw failure;
-    request.headers.set('Authorization', pair.authorizationHeader);
+    const outcome = await this._refreshOnce();
+    if (outcome.kind === 'unanswered') throw outcome.failure;
+    if (outcome.kind === 'none') throw failure;
+    request.headers.set('Authorization', outcome.pair.authorizationHeader);
     request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
     const client = this._client ?? axios.create({ baseURL: request.baseURL });
     return client.request(request);
@@ -91,7 +109,7 @@ export class AuthInterceptor {
     return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
   }
 
-  private _refreshOnce(): Promise<TokenPair | undefined> {
+  private _refreshOnce(): Promise<RefreshOutcome> {
     if (this._inFlight !== undefined) return this._inFlight;
     const flight = this._performRefresh().finally(() => {
       if (this._inFlight === flight) this._inFlight = undefined;
@@ -100,24 +118,27 @@ export class AuthInterceptor {
     return flight;
   }
 
-  private async _performRefresh(): Promise<TokenPair | undefined> {
+  private async _performRefresh(): Promise<RefreshOutcome> {
     const stored = await this._store.read();
     const refreshToken = stored?.refreshToken;
-    if (refreshToken === undefined) return undefined;
+    if (refreshToken === undefined) return none;
     try {
       const pair = await this._refresh(refreshToken);
       await this._store.save(pair);
-      return pair;
+      return { kind: 'renewed', pair };
     } catch (error) {
       // An answer we cannot read says nothing about the session: keep the tokens.
-      if (error instanceof DecodingError || error instanceof FormatError) return undefined;
+      if (error instanceof DecodingError || error instanceof FormatError) return none;
       const failure = asApiException(error);
       if (failure === undefined) throw error;
-      if (!failure.isNetworkError) await this._store.clear();
-      return undefined;
+      if (failure.isNetworkError) return { kind: 'unanswered', failure };
+      await this._store.clear();
+      return none;
     }
   }
 }
+
+const none: RefreshOutcome = { kind: 'none' };
 
 function asApiException(error: unknown): ApiException | undefined {
   if (error instanceof ApiException) return error;

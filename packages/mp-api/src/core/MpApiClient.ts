@@ -1,23 +1,29 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
 } from 'axios';
 import { ApiException } from './ApiException';
+import { ArgumentError } from './ArgumentError';
 import { AuthInterceptor } from './AuthInterceptor';
 import { InMemoryTokenStore } from './InMemoryTokenStore';
 import { JsonFields } from './json/JsonFields';
 import { isJsonObject, type JsonObject } from './json/JsonObject';
 import type { MpTokenStore } from './MpTokenStore';
+import { secureRandomBytes } from './secureRandom';
 import { TokenPair } from './TokenPair';
+import { originOf } from './transport/originOf';
+import { platformTransport } from './transport/platformTransport';
+import { readAnswer, transportFailure } from './transport/readAnswer';
+import { withDeadline } from './transport/withDeadline';
 
-const defaultConnectTimeoutMs = 10_000;
 const defaultReceiveTimeoutMs = 30_000;
 
-/** Settings for tests: each may only shorten its timeout, never lengthen it. */
+/** Settings for tests: the deadline may only be shortened, never lengthened. */
 export interface MpApiClientOptions {
-  readonly connectTimeoutMs?: number;
+  /** The deadline of each attempt, from sending to the answer's last byte. */
   readonly receiveTimeoutMs?: number;
 }
 
@@ -28,14 +34,15 @@ export type Query = Readonly<Record<string, QueryValue>>;
  * The one door to the marketplace API. Every failure of `get`, `post` and `getList` reaches the
  * caller as an `ApiException`.
  *
- * Timeouts: axios gives one wall-clock timer per request and cannot time the connection apart
- * from the answer, so the main client's timer is the receive timeout (it includes connecting)
- * and the refresh client, which has no receive timeout, runs under the connect timeout.
+ * Timeouts: every attempt of every request, the refresh included, has one deadline from the
+ * moment it is sent until the last byte of its answer (30 s). Neither XHR nor fetch says when
+ * the connection opened, and axios's Node timer restarts with every byte, so there is no
+ * separate connect timeout: connecting is inside that deadline.
  */
 export class MpApiClient {
   readonly tokenStore: MpTokenStore;
   private readonly _main: AxiosInstance;
-  // No interceptors, so the refresh call never carries a token or triggers a refresh itself.
+  // No auth interceptor, so the refresh call never carries a token or triggers a refresh itself.
   private readonly _refreshClient: AxiosInstance;
   private _closed = false;
 
@@ -46,23 +53,36 @@ export class MpApiClient {
   ) {
     this.tokenStore = tokenStore;
     const base = `${baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl}/api/v1`;
+    const apiOrigin = originOf(base);
+    // Answers are judged by where they came from, so the base must name its origin.
+    if (apiOrigin === undefined) {
+      throw new ArgumentError('baseUrl', baseUrl, 'The base URL must be an absolute address');
+    }
+    const deadlineMs = shorter(options.receiveTimeoutMs, defaultReceiveTimeoutMs);
     const shared: AxiosRequestConfig = {
+      ...platformTransport,
+      adapter: withDeadline(platformTransport.adapter, deadlineMs),
       baseURL: base,
-      headers: { 'x-client-type': 'native' },
+      // Bodiless posts too: left alone, axios labels them as a form on Node.
+      headers: {
+        'x-client-type': 'native',
+        post: new AxiosHeaders({ 'Content-Type': 'application/json' }),
+      },
       // Paths are always relative: an absolute one must not take the token to another host.
       allowAbsoluteUrls: false,
-      // The API never redirects; in Node this also spares every request the redirect wrapper.
-      maxRedirects: 0,
-      transitional: { clarifyTimeoutError: true },
+      // readAnswer judges and decodes every answer, so axios hands over raw text of any status.
+      responseType: 'text',
+      transformResponse: [],
+      validateStatus: () => true,
     };
-    this._main = axios.create({
-      ...shared,
-      timeout: shorter(options.receiveTimeoutMs, defaultReceiveTimeoutMs),
-    });
-    this._refreshClient = axios.create({
-      ...shared,
-      timeout: shorter(options.connectTimeoutMs, defaultConnectTimeoutMs),
-    });
+    this._main = axios.create(shared);
+    this._refreshClient = axios.create(shared);
+    for (const client of [this._main, this._refreshClient]) {
+      client.interceptors.response.use(
+        (response) => readAnswer(response, apiOrigin),
+        (failure: unknown) => Promise.reject(transportFailure(failure)),
+      );
+    }
     new AuthInterceptor(tokenStore, (refreshToken) => this._refreshTokens(refreshToken)).attachTo(
       this._main,
     );
@@ -70,7 +90,7 @@ export class MpApiClient {
 
   /** A fresh key: "mp_" and 32 lower-case hexadecimal digits from a secure random source. */
   static newIdempotencyKey(): string {
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const bytes = secureRandomBytes(16);
     return `mp_${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
   }
 

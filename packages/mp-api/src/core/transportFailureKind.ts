@@ -23,12 +23,11 @@ const connectionCodes: ReadonlySet<string> = new Set([
 /**
  * Which kind of failure an axios error is.
  *
- * Timeouts: axios runs one wall-clock timer per request from the moment it is sent and reports
- * its expiry as ETIMEDOUT (we turn on clarifyTimeoutError, so ECONNABORTED only ever means an
- * aborted connection) without saying whether the connection had opened: the XHR transport of
- * React Native and the web never tells us when it did. So an expired timer is a receive timeout.
- * The one connect phase we can see is the Node transport's own socket error, which names the
- * `connect` system call; an ETIMEDOUT from there is a connection timeout.
+ * Timeouts: each attempt runs under one deadline (withDeadline), whose expiry is an ETIMEDOUT
+ * that does not say whether the connection had opened: neither XHR nor fetch tells us when it
+ * did. So an expired deadline is a receive timeout. The one connect phase we can see is the
+ * Node transport's own socket error, which names the `connect` system call; an ETIMEDOUT from
+ * there is a connection timeout.
  */
 export function transportFailureKind(failure: AxiosError): TransportFailureKind {
   if (failure.response !== undefined) return 'badResponse';

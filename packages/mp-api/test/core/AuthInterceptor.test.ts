@@ -15,7 +15,7 @@ let client: MpApiClient;
 beforeEach(async () => {
   server = await ScriptedServer.start();
   store = new InMemoryTokenStore();
-  client = new MpApiClient(server.url, store, { connectTimeoutMs: 200, receiveTimeoutMs: 1_000 });
+  client = new MpApiClient(server.url, store, { receiveTimeoutMs: 1_000 });
 });
 
 afterEach(async () => {
@@ -253,15 +253,20 @@ describe('refresh failures', () => {
   it.each([
     ['stalls', 'stall' as const],
     ['resets the connection', 'reset' as const],
-  ])('a refresh that %s keeps the tokens', async (_name, reply) => {
-    const pair = pairExpiringIn(3600, { access: 'a1' });
-    await given(pair);
-    server.on('POST', refreshPath, reply);
-    server.on('GET', '/api/v1/driver/me', { status: 401, json: { correlationId: 'own' } });
-    const failure = await rejection(client.get('/driver/me'));
-    expect(failure).toMatchObject({ status: 401, correlationId: 'own' });
-    expect(await store.read()).toBe(pair);
-  });
+  ])(
+    'a refresh that %s keeps the tokens; the request fails as a network error, not its 401',
+    async (_name, reply) => {
+      const pair = pairExpiringIn(3600, { access: 'a1' });
+      await given(pair);
+      server.on('POST', refreshPath, reply);
+      server.on('GET', '/api/v1/driver/me', { status: 401, json: { correlationId: 'own' } });
+      const failure = await rejection(client.get('/driver/me'));
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({ status: 0, isNetworkError: true });
+      expect(await store.read()).toBe(pair);
+      expect(server.requestsTo('GET', '/api/v1/driver/me')).toHaveLength(1);
+    },
+  );
 
   it('a refresh with the server unreachable keeps the tokens; the request fails as a network error', async () => {
     const pair = pairExpiringIn(-5, { access: 'a1' });

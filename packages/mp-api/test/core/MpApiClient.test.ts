@@ -57,6 +57,13 @@ describe('requests', () => {
     expect(post?.headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('labels a bodiless post as JSON, never as a form', async () => {
+    server.otherwise({ json: {} });
+    await client.post('/driver/tasks/T1/picked-up');
+    expect(server.requests[0]?.headers['content-type']).toMatch(/^application\/json/);
+    expect(server.requests[0]?.body).toBe('');
+  });
+
   it.each([
     [{ cursor: null, limit: 20 }, 'limit=20'],
     [{ cursor: null, status: null }, undefined],

@@ -25,7 +25,7 @@ export interface RecordedRequest {
 
 /**
  * What the server does with a request: answer (JSON, text or nothing), stall without ever
- * answering, or reset the connection.
+ * answering, reset the connection, or write the answer by hand (a drip, a cut, raw bytes).
  */
 export type Reply =
   | {
@@ -34,6 +34,7 @@ export type Reply =
       readonly text?: string;
       readonly headers?: Readonly<Record<string, string>>;
     }
+  | { readonly raw: (response: ServerResponse) => void }
   | 'stall'
   | 'reset';
 
@@ -151,6 +152,10 @@ function send(reply: Reply, response: ServerResponse): void {
   if (reply === 'stall') return;
   if (reply === 'reset') {
     response.socket?.resetAndDestroy();
+    return;
+  }
+  if ('raw' in reply) {
+    reply.raw(response);
     return;
   }
   const headers: Record<string, string> = { ...reply.headers };

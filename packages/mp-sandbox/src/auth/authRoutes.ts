@@ -39,14 +39,20 @@ export function authRoutes(app: FastifyInstance, host: SandboxHost): void {
     },
     async (request) => {
       const { state } = host;
+      const attempts = request.body.email.trim().toLowerCase();
+      refuseWhileLocked(state.signInAttempts.lockedFor(attempts));
       const account = state.accountByEmail(request.body.email);
       // Unknown e-mail and wrong password get the same answer.
       if (
         !state.passwords.matches(account?.userId, request.body.password) ||
         account === undefined
       ) {
+        if (state.signInAttempts.failed(attempts)) {
+          refuseWhileLocked(state.signInAttempts.lockedFor(attempts));
+        }
         throw new ApiError('auth.INVALID_CREDENTIALS');
       }
+      state.signInAttempts.succeeded(attempts);
       const tokens = state.sessions.open(account.userId);
       state.log.record({ kind: 'auth.login', userId: account.userId });
       return { user: userJson(account), tokens: tokensJson(tokens) };
@@ -103,4 +109,8 @@ export function authRoutes(app: FastifyInstance, host: SandboxHost): void {
     const { account } = principalOf(request);
     return userJson(host.state.accounts.get(account.userId) ?? account);
   });
+}
+
+function refuseWhileLocked(seconds: number): void {
+  if (seconds > 0) throw new ApiError('auth.ACCOUNT_LOCKED', {}, seconds);
 }

@@ -78,6 +78,7 @@ export function readArmedFault(value: unknown): ArmedFault {
     status: optionalInteger(json, 'status'),
     code: optionalText(json, 'code'),
     ms: optionalInteger(json, 'ms'),
+    location: optionalText(json, 'location'),
   };
   return Object.freeze({
     id: text(json, 'id'),

@@ -97,6 +97,7 @@ export function controlRoutes(app: FastifyInstance, host: SandboxHost): void {
             status: { type: 'integer', minimum: 100, maximum: 599 },
             code: { type: 'string', minLength: 1, maxLength: 80 },
             ms: { type: 'integer', minimum: 0, maximum: 600_000 },
+            location: { type: 'string', pattern: '^https?://', maxLength: 500 },
           },
         },
       },

@@ -12,6 +12,8 @@ export const sandboxErrorCodes = [
   'auth.INVALID_CREDENTIALS',
   'auth.FORBIDDEN',
   'auth.REFRESH_TOKEN_REUSED',
+  'auth.ACCOUNT_LOCKED',
+  'common.RATE_LIMITED',
   'delivery.DRIVER_OFF_SHIFT',
   'delivery.COD_AMOUNT_MISMATCH',
   'media.FILE_TOO_LARGE',
@@ -29,6 +31,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: SandboxErrorCode,
     readonly details: Readonly<Record<string, unknown>> = {},
+    /** Sent as Retry-After: when a lock or a limit lets the caller try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(code);
     const row = apiErrorCatalogue.get(code);

@@ -1,5 +1,12 @@
 /** What an armed fault does to a matching request. */
-export const faultKinds = ['refuse', 'stall', 'status', 'dropAfterApply'] as const;
+export const faultKinds = [
+  'refuse',
+  'stall',
+  'status',
+  'dropAfterApply',
+  'redirect',
+  'drip',
+] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -9,7 +16,11 @@ export type FaultKind = (typeof faultKinds)[number];
  * - "stall": the request waits `ms` milliseconds (forever when absent) before it is handled, and
  *   is dropped unapplied when the client gives up first;
  * - "status": the answer is `status` with an error body (`code`, or the catalogue's code for it);
- * - "dropAfterApply": the request is applied, then the connection is reset before the answer.
+ * - "dropAfterApply": the request is applied, then the connection is reset before the answer;
+ * - "redirect": the answer is `status` (307 unless given) pointing to `location`, unapplied, as a
+ *   hostile or misconfigured server would send the client's body elsewhere;
+ * - "drip": a 200's headers at once, then one byte of body every `ms` (200 unless given) until
+ *   the client hangs up, unapplied.
  * `path` is a path under "/api/v1" (with or without that prefix); "*" matches one segment.
  * `method` is an HTTP method or "*".
  */
@@ -21,6 +32,8 @@ export interface FaultSpec {
   readonly status?: number;
   readonly code?: string;
   readonly ms?: number;
+  /** Where a "redirect" points. */
+  readonly location?: string;
 }
 
 export interface ArmedFault extends FaultSpec {

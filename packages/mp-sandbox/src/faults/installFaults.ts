@@ -28,6 +28,14 @@ export function installFaults(app: FastifyInstance, faults: FaultBook): void {
       case 'dropAfterApply':
         dropAfterApply.add(request);
         return;
+      case 'redirect':
+        return reply
+          .status(fault.status ?? 307)
+          .header('location', fault.location ?? '/')
+          .send();
+      case 'drip':
+        drip(reply, fault.ms ?? 200);
+        return;
     }
   });
 
@@ -40,6 +48,27 @@ export function installFaults(app: FastifyInstance, faults: FaultBook): void {
 function cutOff(reply: FastifyReply, socket: Socket): void {
   reply.hijack();
   socket.resetAndDestroy();
+}
+
+/** Headers now, then a byte at a time for as long as the client listens. */
+function drip(reply: FastifyReply, everyMs: number): void {
+  reply.hijack();
+  const response = reply.raw;
+  response.writeHead(200, { 'content-type': 'application/json', ...corsOf(reply) });
+  response.write('{"items":');
+  const timer = setInterval(() => response.write(' '), everyMs);
+  response.once('close', () => clearInterval(timer));
+}
+
+/** A hijacked answer skips the reply's headers, the CORS ones included. */
+function corsOf(reply: FastifyReply): Record<string, string> {
+  const origin = reply.getHeader('access-control-allow-origin');
+  return typeof origin === 'string'
+    ? {
+        'access-control-allow-origin': origin,
+        'access-control-expose-headers': 'x-correlation-id, retry-after',
+      }
+    : {};
 }
 
 /** Waits `ms` (or until the client hangs up, or for ever when `ms` is absent). */

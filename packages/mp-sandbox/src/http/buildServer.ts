@@ -9,9 +9,10 @@ import { routeRoutes } from '../route/routeRoutes';
 import { shiftRoutes } from '../shifts/shiftRoutes';
 import type { SandboxHost } from '../state/SandboxHost';
 import { taskRoutes } from '../tasks/taskRoutes';
-import { installCors } from './cors';
+import { allowAnyOriginFor, installCors } from './cors';
 import { installCorrelationHeader, newCorrelationId } from './correlation';
-import { installErrorHandling } from './errorHandling';
+import { installBodyDeadline } from './bodyDeadline';
+import { installErrorHandling, sendRefusal } from './errorHandling';
 import { installJsonBodies } from './jsonBodies';
 
 export interface ServerSettings {
@@ -21,6 +22,8 @@ export interface ServerSettings {
 }
 
 const bodyLimit = 64 * 1024;
+/** A body must arrive whole within this; a half-sent one must not hold a socket for ever. */
+const bodyTimeoutMs = 10_000;
 
 export function buildServer(host: SandboxHost, settings: ServerSettings): FastifyInstance {
   const app = Fastify({
@@ -28,6 +31,11 @@ export function buildServer(host: SandboxHost, settings: ServerSettings): Fastif
     bodyLimit,
     // Closing must not wait for requests that a fault holds open.
     forceCloseConnections: true,
+    // Fastify's own answers to a malformed path or an over-long parameter skip the error handler.
+    frameworkErrors: (error, request, reply) => {
+      allowAnyOriginFor(request, reply);
+      return sendRefusal(error, request, reply);
+    },
     logger: settings.logFailures ? { level: 'warn' } : false,
     // Unknown keys are refused rather than stripped, and nothing is coerced: the app must send
     // exactly what the API takes (amounts as texts, for one).
@@ -35,6 +43,7 @@ export function buildServer(host: SandboxHost, settings: ServerSettings): Fastif
   });
   installCors(app);
   installFaults(app, host.faults);
+  installBodyDeadline(app, bodyTimeoutMs);
   installJsonBodies(app, bodyLimit);
   installCorrelationHeader(app);
   installErrorHandling(app);

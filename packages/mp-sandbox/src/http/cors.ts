@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const allowedHeaders = 'authorization, content-type, x-client-type, idempotency-key';
 
@@ -9,8 +9,7 @@ const allowedHeaders = 'authorization, content-type, x-client-type, idempotency-
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin === undefined) return;
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'x-correlation-id, retry-after');
+    allowAnyOrigin(reply);
     const isPreflight =
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined;
@@ -22,4 +21,14 @@ export function installCors(app: FastifyInstance): void {
       .header('access-control-max-age', '600')
       .send();
   });
+}
+
+/** For answers that Fastify gives before any hook runs (a malformed path). */
+export function allowAnyOriginFor(request: FastifyRequest, reply: FastifyReply): void {
+  if (request.headers.origin !== undefined) allowAnyOrigin(reply);
+}
+
+function allowAnyOrigin(reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', '*');
+  reply.header('access-control-expose-headers', 'x-correlation-id, retry-after');
 }

@@ -1,17 +1,29 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../errors/ApiError';
 import { errorBody } from '../errors/errorBody';
 
 /** Every failure, including Fastify's own (schema, body parsing, no route), leaves as a catalogue answer. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | ApiError>((error, request, reply) => {
-    const refusal = toApiError(error);
-    if (refusal.status >= 500) request.log.error({ err: error }, 'unhandled failure');
-    return reply.status(refusal.status).send(errorBody(refusal, request.id));
-  });
+  app.setErrorHandler<FastifyError | ApiError>((error, request, reply) =>
+    sendRefusal(error, request, reply),
+  );
   app.setNotFoundHandler((request, reply) =>
     reply.status(404).send(errorBody(new ApiError('common.NOT_FOUND'), request.id)),
   );
+}
+
+/** Answers a failure in the catalogue's shape, with Retry-After when the refusal names one. */
+export function sendRefusal(
+  error: FastifyError | ApiError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const refusal = toApiError(error);
+  if (refusal.status >= 500) request.log.error({ err: error }, 'unhandled failure');
+  if (refusal.retryAfterSeconds !== undefined) {
+    void reply.header('retry-after', String(refusal.retryAfterSeconds));
+  }
+  return reply.status(refusal.status).send(errorBody(refusal, request.id));
 }
 
 function toApiError(error: FastifyError | ApiError): ApiError {

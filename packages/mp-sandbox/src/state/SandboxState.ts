@@ -1,3 +1,4 @@
+import { AttemptBook } from '../auth/AttemptBook';
 import { PasswordBook } from '../auth/PasswordBook';
 import { SessionBook, type SessionSettings } from '../auth/SessionBook';
 import { IdempotencyBook } from '../cash/IdempotencyBook';
@@ -15,6 +16,10 @@ export class SandboxState {
   readonly tasks = new Map<string, Task>();
   readonly idempotency = new IdempotencyBook();
   readonly log = new ActionLog();
+  /** Wrong passwords per e-mail, known or not, so that a lock does not tell which exist. */
+  readonly signInAttempts = new AttemptBook({ maxFailures: 5, lockSeconds: 15 * 60 });
+  /** Wrong recipient codes per task; sending a new code does not clear them. */
+  readonly recipientCodeAttempts = new AttemptBook({ maxFailures: 5, lockSeconds: 5 * 60 });
   private readonly counters = new Map<string, number>();
 
   constructor(sessionSettings: SessionSettings) {

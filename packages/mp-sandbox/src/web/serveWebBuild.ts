@@ -1,7 +1,11 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pipeline } from 'node:stream';
+import { openInside, pathOf, type OpenFile } from './buildFiles';
+import { cacheControlFor, revalidateEveryTime } from './cachePolicy';
+import { acceptedEncodings, type Encoding } from './contentEncoding';
+import { contentTypeOf, isCompressible } from './contentTypes';
 
 export interface WebBuildOptions {
   /** 0 (the default) picks a free port. */
@@ -16,33 +20,23 @@ export interface ServedWebBuild {
   close(): Promise<void>;
 }
 
-const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
 /**
- * Serves a single-page web build. Paths that name no file get index.html, so that a deep link
- * such as /tasks/T-1 opens the app, which then routes on the client.
+ * Serves a single-page web build as a production host would: the precompressed copies that
+ * precompressWebBuild left beside each file when the browser takes them, hashed files cached for
+ * a year and everything else revalidated. Paths that name no file get index.html, so that a deep
+ * link such as /tasks/T-1 opens the app, which then routes on the client.
  */
 export async function serveWebBuild(
   root: string,
   options: WebBuildOptions = {},
 ): Promise<ServedWebBuild> {
-  const folder = resolve(root);
+  const folder = await realpath(resolve(root));
   const host = options.host ?? '127.0.0.1';
   const server = createServer((request, response) => {
-    void answer(folder, request, response);
+    answer(folder, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end();
+    });
   });
   await new Promise<void>((listening, fail) => {
     server.once('error', fail);
@@ -70,44 +64,60 @@ async function answer(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const requested = fileOf(folder, request.url ?? '/');
-  const target =
-    requested !== undefined && (await isFile(requested)) ? requested : join(folder, 'index.html');
-  const body = createReadStream(target);
-  body.once('open', () => {
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(target)] ?? 'application/octet-stream',
-    });
-    if (request.method === 'HEAD') {
-      body.destroy();
-      response.end();
-    } else body.pipe(response);
-  });
-  // A build without index.html, or a file removed under us.
-  body.once('error', () => {
-    if (!response.headersSent) response.writeHead(404, { 'content-type': 'text/plain' });
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' });
+    response.end('Method Not Allowed\n');
+    return;
+  }
+  const requested = pathOf(folder, request.url ?? '/');
+  const named = requested === undefined ? undefined : await openInside(folder, requested);
+  const path =
+    named === undefined || requested === undefined ? join(folder, 'index.html') : requested;
+  const file = named ?? (await openInside(folder, path));
+  if (file === undefined) {
+    response.writeHead(404, { 'content-type': 'text/plain' });
     response.end();
-  });
+    return;
+  }
+  const headers: Record<string, string | number> = {
+    'content-type': contentTypeOf(path),
+    'cache-control': named === undefined ? revalidateEveryTime : cacheControlFor(path),
+  };
+  let body = file;
+  if (isCompressible(path)) {
+    headers.vary = 'accept-encoding';
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    const compressed = await openCompressed(folder, path, accepted).catch(
+      async (error: unknown) => {
+        await file.handle.close();
+        throw error;
+      },
+    );
+    if (compressed !== undefined) {
+      await file.handle.close();
+      body = compressed.file;
+      headers['content-encoding'] = compressed.encoding.name;
+    }
+  }
+  headers['content-length'] = body.size;
+  response.writeHead(200, headers);
+  if (request.method === 'HEAD') {
+    await body.handle.close();
+    response.end();
+    return;
+  }
+  // The pipeline closes the file however the response ends, an aborted download included.
+  pipeline(body.handle.createReadStream(), response, () => undefined);
 }
 
-/** The file a request path names, or undefined when it is malformed or leaves the folder. */
-function fileOf(folder: string, url: string): string | undefined {
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(url, 'http://x').pathname);
-  } catch {
-    return undefined;
+async function openCompressed(
+  folder: string,
+  path: string,
+  accepted: readonly Encoding[],
+): Promise<{ readonly file: OpenFile; readonly encoding: Encoding } | undefined> {
+  for (const encoding of accepted) {
+    const file = await openInside(folder, path + encoding.suffix);
+    if (file !== undefined) return { file, encoding };
   }
-  if (path.includes('\0')) return undefined;
-  const file = join(folder, path);
-  // Never serve anything outside the build folder, whatever the path holds.
-  return file.startsWith(folder.endsWith(sep) ? folder : folder + sep) ? file : undefined;
-}
-
-async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
+  return undefined;
 }

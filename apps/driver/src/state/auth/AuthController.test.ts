@@ -5,9 +5,9 @@ import type { DriverContainer } from '../container/DriverContainer';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
-import { LoopbackServer } from '../testing/LoopbackServer';
+import { LoopbackServer } from '../../../test/support/LoopbackServer';
 import type { AuthState } from './AuthState';
-import { DriverRoleRequired } from './DriverRoleRequired';
+import { DriverRoleRequiredError } from './DriverRoleRequiredError';
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 const user = (more: object = {}) => ({ id: 'usr_1', status: 'ACTIVE', roles: [], ...more });
@@ -101,7 +101,10 @@ describe('AuthController with scripted answers', () => {
     const { auth, states, container } = start(storage, server.url);
     await auth.restored;
     await auth.login('someone@demo.test', 'pw');
-    expect(auth.state).toMatchObject({ status: 'error', error: expect.any(DriverRoleRequired) });
+    expect(auth.state).toMatchObject({
+      status: 'error',
+      error: expect.any(DriverRoleRequiredError),
+    });
     expect(states.at(-2)).toEqual({ status: 'loading', previous: states.at(-3) });
     const logout = server.requests.find((r) => r.path === '/api/v1/auth/logout');
     expect(JSON.parse(logout?.body ?? '')).toEqual({ refreshToken: 'refresh-new' });
@@ -192,10 +195,13 @@ describe('AuthController against the local marketplace server', () => {
     expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 
-  it('an account without a driver profile ends in DriverRoleRequired with no session left', async () => {
+  it('an account without a driver profile ends in DriverRoleRequiredError with no session left', async () => {
     const { auth } = run();
     await auth.login('customer@demo.test', 'demo-pass');
-    expect(auth.state).toMatchObject({ status: 'error', error: expect.any(DriverRoleRequired) });
+    expect(auth.state).toMatchObject({
+      status: 'error',
+      error: expect.any(DriverRoleRequiredError),
+    });
     expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 

@@ -1,12 +1,15 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { MpApi, MpTokenStore } from 'mp-api';
 import type { AuthController } from '../auth/AuthController';
+import type { ComebackSync } from '../connectivity/ComebackSync';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { ReplayProgressView } from '../queue/ReplayProgressStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
+import type { StorageHealth } from '../storage/StorageHealth';
 
 /** Marks cached provider values stale; each watched one fetches again, keeping its old value meanwhile. */
 export interface DriverInvalidation {
@@ -40,9 +43,18 @@ export interface DriverContainer extends DriverDataSources {
   readonly secureStorage: SecureKeyValueStore;
   readonly tokenStore: MpTokenStore;
   readonly pendingActionStore: PendingActionStore;
+  /** Unreadable saved actions and failing writes, for the driver to see. */
+  readonly storageHealth: StorageHealth;
   readonly authController: AuthController;
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
-  /** Closes the HTTP clients. */
+  /**
+   * Runs when the network or the app comes back: confirms a session opened offline, replays the
+   * queue, then reloads the task list and what else is on show. Screens may run it too.
+   */
+  readonly comebackSync: ComebackSync;
+  /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
+  readonly replayProgress: ReplayProgressView;
+  /** Closes the HTTP clients and stops listening for comebacks. */
   dispose(): void;
 }

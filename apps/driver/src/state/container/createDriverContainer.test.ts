@@ -1,23 +1,26 @@
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
-import { DriverStrings } from '../../strings/DriverStrings';
-import {
-  cashProvider,
-  driverMeProvider,
-  taskProvider,
-  tasksProvider,
-} from '../providers/dataProviders';
+import { driverStrings } from '../../strings/DriverStrings';
+import { cashProvider, driverMeProvider, taskProvider, tasksProvider } from '../resources';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
-import { LoopbackServer } from '../testing/LoopbackServer';
-import { watchProvider } from '../testing/watchProvider';
+import { LoopbackServer } from '../../../test/support/LoopbackServer';
+import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
 import type { DriverContainer } from './DriverContainer';
 
 describe('createDriverContainer without a server', () => {
-  it('starts every run in English, whatever the last run chose', () => {
-    const first = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
+  it('starts in English with nothing remembered; the next run starts in the language last chosen', async () => {
+    const remembered = new Map<string, string>();
+    const localePreference = {
+      read: async () => remembered.get('locale'),
+      write: async (code: string) => void remembered.set('locale', code),
+    };
+    const first = createDriverContainer({
+      secureStorage: new MemorySecureKeyValueStore(),
+      localePreference,
+    });
     expect(first.locale.get()).toBe(MarketplaceLocale.en);
     const heard: MarketplaceLocale[] = [];
     first.locale.subscribe((locale) => heard.push(locale));
@@ -25,8 +28,14 @@ describe('createDriverContainer without a server', () => {
     first.locale.toggle();
     first.locale.set(MarketplaceLocale.ar);
     expect(heard).toEqual([MarketplaceLocale.ar, MarketplaceLocale.en, MarketplaceLocale.ar]);
-    const next = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
-    expect(new DriverStrings(next.locale.get()).signIn).toBe('Sign in');
+    const fresh = createDriverContainer({ secureStorage: new MemorySecureKeyValueStore() });
+    expect(driverStrings(fresh.locale.get()).signIn).toBe('Sign in');
+    const next = createDriverContainer({
+      secureStorage: new MemorySecureKeyValueStore(),
+      localePreference,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(next.locale.get()).toBe(MarketplaceLocale.ar);
   });
 
   it('builds nothing until asked, then keeps one of each', () => {
@@ -122,6 +131,36 @@ describe('createDriverContainer against the local marketplace server', () => {
     expect(cash.seen.slice(0, firstData).every((v) => v.status === 'loading')).toBe(true);
     expect(cash.seen.slice(firstData).some((v) => v.status === 'loading')).toBe(false);
     cash.stop();
+  });
+
+  it('a refetch that gets no answer keeps the value on show, marked with when it was loaded', async () => {
+    const cash = watchProvider(c, cashProvider);
+    const tasks = watchProvider(c, tasksProvider);
+    const [firstCash, firstTasks] = [await cash.settled(), await tasks.settled()];
+    expect(firstCash).toMatchObject({ status: 'data', unanswered: false });
+    for (const path of ['/driver/cash', '/driver/tasks']) {
+      await sandbox.controls.addFault({ method: 'GET', path, kind: 'refuse', times: 1 });
+    }
+    await c.invalidate.cash();
+    await c.tasksController.refresh();
+    for (const [watched, first] of [
+      [cash.current(), firstCash],
+      [tasks.current(), firstTasks],
+    ] as const) {
+      if (first.status !== 'data') throw new Error('nothing loaded');
+      expect(watched).toEqual({ ...first, unanswered: true });
+    }
+    // The error view is for a refusal by the server, even with a value to show.
+    await sandbox.controls.addFault({
+      method: 'GET',
+      path: '/driver/cash',
+      kind: 'status',
+      status: 500,
+    });
+    await c.invalidate.cash();
+    expect(cash.current()).toMatchObject({ status: 'error', error: { status: 500 } });
+    cash.stop();
+    tasks.stop();
   });
 
   it('fetches nothing on its own; an invalidated value unwatched fetches when next watched', async () => {

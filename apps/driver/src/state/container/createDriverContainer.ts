@@ -1,30 +1,38 @@
-import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import { hashKey, type QueryClient } from '@tanstack/query-core';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/query-persist-client-core';
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId } from '../auth/AuthState';
+import { ComebackSync } from '../connectivity/ComebackSync';
+import type { SubscribeToComebacks } from '../connectivity/Comebacks';
+import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
+import { deviceLocale } from '../locale/deviceLocale';
+import type { LocalePreference } from '../locale/LocalePreference';
 import { createLocaleStore, type LocaleStore } from '../locale/LocaleStore';
-import {
-  bankAccountsKey,
-  cashKey,
-  driverDataKey,
-  driverMeKey,
-  earningsKey,
-  onboardingKey,
-  payoutsKey,
-  pendingCountKey,
-  routeKey,
-  taskKey,
-  tasksKey,
-} from '../providers/dataProviders';
+import { platformLocalePreference } from '../locale/platformLocalePreference';
+import { LastUserStore } from '../persistence/LastUserStore';
+import { persistedCodecOf } from '../persistence/persistedQueries';
+import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
+import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
+import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { DriverRepository } from '../repository/DriverRepository';
+import { driverDataKey } from '../resources/driverDataKey';
+import { driverInvalidation } from '../resources/driverInvalidation';
+import { tasksKey } from '../resources/tasks';
 import { TasksController } from '../repository/TasksController';
 import { createPlatformSecureStore } from '../storage/createPlatformSecureStore';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
+import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
+import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { apiBaseAddress } from './apiBaseAddress';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -35,7 +43,16 @@ export interface DriverContainerOptions {
   readonly secureStorage?: SecureKeyValueStore;
   /** The build setting unless given; with or without "/api/v1". */
   readonly serverAddress?: string;
+  /** The platform's network and foreground signals unless given. */
+  readonly subscribeToComebacks?: SubscribeToComebacks;
+  /** The platform's plain local storage unless given. */
+  readonly localePreference?: LocalePreference;
+  /** Whether each task list brings the active tasks' details along; on unless turned off. */
+  readonly prefetchActiveTasks?: boolean;
 }
+
+/** How long kept values may open the app without signal. */
+const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -44,8 +61,11 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
-  readonly locale: LocaleStore = createLocaleStore();
+  readonly locale: LocaleStore;
+  readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
+  readonly comebackSync: ComebackSync;
+  readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -54,24 +74,30 @@ class LazyDriverContainer implements DriverContainer {
   private _driverRepository?: DriverRepository;
   private _authController?: AuthController;
   private _tasksController?: TasksController;
+  private _persister?: SecureQueryPersister;
+  private _lastUser?: LastUserStore;
   /** The driver whose values the cache holds, once one has signed in. */
   private cachedDriverId?: string;
+  private stopPersisting?: () => void;
+  private stopComebacks?: () => void;
+  private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
-    const invalidate = (queryKey: QueryKey) =>
-      this.queryClient.invalidateQueries({ queryKey, exact: true });
-    this.invalidate = Object.freeze({
-      tasks: () => invalidate(tasksKey),
-      task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-      pendingCount: () => invalidate(pendingCountKey),
-      driverMe: () => invalidate(driverMeKey),
-      cash: () => invalidate(cashKey),
-      route: () => invalidate(routeKey),
-      earnings: () => invalidate(earningsKey),
-      payouts: () => invalidate(payoutsKey),
-      onboarding: () => invalidate(onboardingKey),
-      bankAccounts: () => invalidate(bankAccountsKey),
+    this.locale = createLocaleStore({
+      initial: deviceLocale(),
+      preference: options.localePreference ?? platformLocalePreference,
     });
+    this.comebackSync = new ComebackSync({
+      confirmSession: () => this.authController.confirmSession(),
+      isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
+      refreshTasks: () => this.tasksController.refresh(),
+      refreshOthers: () =>
+        this.queryClient.invalidateQueries({
+          queryKey: driverDataKey,
+          predicate: (query) => query.queryHash !== hashKey(tasksKey),
+        }),
+    });
+    this.invalidate = driverInvalidation(this.queryClient);
   }
 
   get secureStorage(): SecureKeyValueStore {
@@ -83,7 +109,10 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   get pendingActionStore(): PendingActionStore {
-    return (this._pendingActionStore ??= new SecurePendingActionStore(this.secureStorage));
+    return (this._pendingActionStore ??= new SecurePendingActionStore(
+      this.secureStorage,
+      this.storageHealth,
+    ));
   }
 
   get mpApi(): MpApi {
@@ -98,9 +127,11 @@ class LazyDriverContainer implements DriverContainer {
     return (this._offlineQueue ??= new OfflineActionQueue(
       this.mpApi.driver,
       this.pendingActionStore,
-      // Nobody has signed in while the controller does not exist yet.
       {
+        // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
+        lock: createQueueLock(),
+        onProgress: (progress) => this.replayProgress.set(progress),
       },
     ));
   }
@@ -113,6 +144,8 @@ class LazyDriverContainer implements DriverContainer {
     return (this._authController ??= new AuthController({
       mpApi: () => this.mpApi,
       beforeSignedIn: (user) => this.adopt(user),
+      beforeSignedOut: () => this.forget(),
+      lastUser: () => this.lastUser.read(),
     }));
   }
 
@@ -124,18 +157,80 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   dispose(): void {
+    this.stopPersisting?.();
+    this.stopComebacks?.();
+    this.stopPrefetch?.();
     this._mpApi?.close();
+  }
+
+  private get persister(): SecureQueryPersister {
+    return (this._persister ??= new SecureQueryPersister(
+      this.secureStorage,
+      secureStorageKeys.cachedValues,
+    ));
+  }
+
+  private get lastUser(): LastUserStore {
+    return (this._lastUser ??= new LastUserStore(this.secureStorage, secureStorageKeys.lastUser));
   }
 
   /**
    * Phones are shared: a different driver must not see the previous driver's tasks or cash. The
-   * same driver signing back in keeps them.
+   * same driver signing back in keeps them. The first driver of a run gets back what was kept
+   * for them, if anything; what was kept for anyone else is deleted unread.
    */
-  private adopt(user: AuthUser): void {
-    if (this.cachedDriverId !== undefined && this.cachedDriverId !== user.driverId) {
+  private async adopt(user: AuthUser): Promise<void> {
+    const driverId = user.driverId ?? '';
+    if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
+      this.stopPersisting?.();
+      this.stopPersisting = undefined;
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
+      await this.persister.removeClient();
     }
-    this.cachedDriverId = user.driverId;
+    if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
+    this.cachedDriverId = driverId;
+    await this.lastUser.save(user);
+    this.stopPersisting?.();
+    this.stopPersisting = persistQueryClientSubscribe({
+      queryClient: this.queryClient,
+      persister: this.persister,
+      buster: driverId,
+      dehydrateOptions: {
+        shouldDehydrateQuery: (query) =>
+          query.state.data !== undefined && persistedCodecOf(query.queryKey) !== undefined,
+        shouldDehydrateMutation: () => false,
+      },
+    });
+    this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
+      () => void this.comebackSync.run(),
+    );
+    if (this.options.prefetchActiveTasks !== false) {
+      this.stopPrefetch ??= new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
+        this.driverRepository.task(taskNumber),
+      ).start();
+    }
+  }
+
+  private async restoreKept(driverId: string): Promise<void> {
+    try {
+      // Kept values of another driver (another buster) or too old are removed instead.
+      await persistQueryClientRestore({
+        queryClient: this.queryClient,
+        persister: this.persister,
+        buster: driverId,
+        maxAge: keptValuesMaxAge,
+      });
+    } catch {
+      // A store that fails here loses only a head start: every value is fetched as usual.
+    }
+  }
+
+  /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
+  private async forget(): Promise<void> {
+    this.stopPersisting?.();
+    this.stopPersisting = undefined;
+    await this.persister.removeClient();
+    await this.lastUser.clear();
   }
 }

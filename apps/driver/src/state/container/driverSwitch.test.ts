@@ -1,9 +1,9 @@
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
-import { driverMeProvider, pendingCountProvider } from '../providers/dataProviders';
+import { driverMeProvider, pendingCountProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
-import { watchProvider } from '../testing/watchProvider';
+import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
 import type { DriverContainer } from './DriverContainer';

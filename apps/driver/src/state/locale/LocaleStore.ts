@@ -1,7 +1,9 @@
 import { MarketplaceLocale } from 'mp-l10n';
 import { createStore } from 'zustand/vanilla';
+import type { LocalePreference } from './LocalePreference';
+import { localeOfLanguage } from './localeOfLanguage';
 
-/** The app's language, held in memory only: every run starts in English. */
+/** The app's language: the one last chosen, else the device's when it is Arabic or English. */
 export interface LocaleStore {
   get(): MarketplaceLocale;
   set(locale: MarketplaceLocale): void;
@@ -11,11 +13,32 @@ export interface LocaleStore {
   subscribe(listener: (locale: MarketplaceLocale) => void): () => void;
 }
 
-export function createLocaleStore(): LocaleStore {
+export interface LocaleStoreOptions {
+  /** The language before a remembered one is read: the device's, else English. */
+  readonly initial?: MarketplaceLocale;
+  /** Where a choice is remembered across runs; nothing is remembered without it. */
+  readonly preference?: LocalePreference;
+}
+
+export function createLocaleStore(options: LocaleStoreOptions = {}): LocaleStore {
   const store = createStore<{ readonly locale: MarketplaceLocale }>()(() => ({
-    locale: MarketplaceLocale.en,
+    locale: options.initial ?? MarketplaceLocale.en,
   }));
-  const set = (locale: MarketplaceLocale): void => store.setState({ locale });
+  let chosen = false;
+  const set = (locale: MarketplaceLocale): void => {
+    chosen = true;
+    store.setState({ locale });
+    // Remembering is a convenience: a failed write still leaves the choice for this run.
+    options.preference?.write(locale.languageCode).catch(() => undefined);
+  };
+  // The remembered choice arrives a moment after the first draw; a choice made meanwhile wins.
+  options.preference
+    ?.read()
+    .then((stored) => {
+      const remembered = localeOfLanguage(stored);
+      if (remembered !== undefined && !chosen) store.setState({ locale: remembered });
+    })
+    .catch(() => undefined);
   return {
     get: () => store.getState().locale,
     set,

@@ -69,6 +69,18 @@ describe('DriverAction', () => {
     ['data an array', { taskNumber: 'T', kind: 'a', data: [], createdAt: '2025' }, DecodingError],
     ['createdAt missing', { taskNumber: 'T', kind: 'accept' }, DecodingError],
     ['createdAt not a date', { taskNumber: 'T', kind: 'accept', createdAt: 'soon' }, FormatError],
+    // Outside the calendar form that the server's dates use, though date libraries accept them.
+    [
+      'createdAt at 24:00',
+      { taskNumber: 'T', kind: 'a', createdAt: '2025-03-01T24:00' },
+      FormatError,
+    ],
+    [
+      'createdAt +24:00',
+      { taskNumber: 'T', kind: 'a', createdAt: '2025-03-01T09:00+24:00' },
+      FormatError,
+    ],
+    ['createdAt a week date', { taskNumber: 'T', kind: 'a', createdAt: '2025-W09-6' }, FormatError],
     [
       'idempotencyKey a number',
       { taskNumber: 'T', kind: 'cash', createdAt: '2025-03-01T09:00:00Z', idempotencyKey: 7 },

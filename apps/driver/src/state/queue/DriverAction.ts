@@ -1,9 +1,12 @@
-// The function's own module: the package root would bring all of date-fns into the app bundle.
-import { parseISO } from 'date-fns/parseISO';
-import { ArgumentError, FormatError } from 'mp-api';
+import { _parse, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
+import { taskActionKinds, type TaskActionRequest } from './taskActionKinds';
 
+/**
+ * An action's members as stored: any kind text and any data, so that an action of a kind this
+ * version cannot send still reads back and is set aside. New actions come from `create`.
+ */
 export interface DriverActionFields {
   readonly taskNumber: string;
   readonly kind: string;
@@ -39,6 +42,23 @@ export class DriverAction {
     this.idempotencyKey = fields.idempotencyKey;
     this.driverId = fields.driverId;
     Object.freeze(this);
+  }
+
+  /** A new action as the driver asks for it; a kind that carries one gets a fresh idempotency key. */
+  static create(
+    taskNumber: string,
+    request: TaskActionRequest,
+    made: { readonly createdAt: Date; readonly newIdempotencyKey: () => string },
+  ): DriverAction {
+    return new DriverAction({
+      taskNumber,
+      kind: request.kind,
+      data: definedMembers(request.data),
+      createdAt: made.createdAt,
+      idempotencyKey: taskActionKinds[request.kind].carriesIdempotencyKey
+        ? made.newIdempotencyKey()
+        : undefined,
+    });
   }
 
   get createdAt(): Date {
@@ -89,10 +109,18 @@ export class DriverAction {
   }
 }
 
+/** An absent optional member is left out of the stored data rather than written as null. */
+function definedMembers(data: { readonly [key: string]: string | undefined }): JsonMap {
+  return Object.fromEntries(
+    Object.entries(data).flatMap(([key, value]) => (value === undefined ? [] : [[key, value]])),
+  );
+}
+
 function parseCreatedAt(text: string): Date {
-  // Without a zone the text is local time, as everywhere the app reads dates.
-  const createdAt = parseISO(text);
-  if (Number.isNaN(createdAt.getTime())) {
+  // The records' own reader: without a zone the text is local time, as everywhere the app reads
+  // dates, and nothing outside ISO 8601's calendar form passes ("24:00", week dates, "+24:00").
+  const createdAt = _parse(text);
+  if (createdAt === undefined) {
     throw new FormatError(
       `Expected "createdAt" to be an ISO 8601 date and time, got "${text}"`,
       text,

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { ApiException } from 'mp-api';
 import { OfflineActionQueue } from './OfflineActionQueue';
-import { actionAt, names } from './testing/actions';
-import { FakeDriverApi } from './testing/FakeDriverApi';
-import { MemoryActionStore } from './testing/MemoryActionStore';
+import { actionAt, names } from '../../../test/support/actions';
+import { FakeDriverApi } from '../../../test/support/FakeDriverApi';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { DriverAction } from './DriverAction';
 
 const offline = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });

@@ -4,9 +4,9 @@ import type { ActionObject } from '../storage/PendingActionStore';
 import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
 import { DriverAction } from './DriverAction';
 import { OfflineActionQueue } from './OfflineActionQueue';
-import { actionAt, names } from './testing/actions';
-import { FakeDriverApi } from './testing/FakeDriverApi';
-import { MemoryActionStore } from './testing/MemoryActionStore';
+import { actionAt, names } from '../../../test/support/actions';
+import { FakeDriverApi } from '../../../test/support/FakeDriverApi';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 
 const mine = (taskNumber: string, kind: string, time: string) =>
   actionAt(taskNumber, kind, time, { driverId: 'd-me' });

@@ -1,9 +1,10 @@
 import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api';
 import { DriverAction } from './DriverAction';
 import { OfflineActionQueue } from './OfflineActionQueue';
-import { actionAt, names } from './testing/actions';
-import { FakeDriverApi } from './testing/FakeDriverApi';
-import { MemoryActionStore } from './testing/MemoryActionStore';
+import { QueueStorageError } from './QueueStorageError';
+import { actionAt, names } from '../../../test/support/actions';
+import { FakeDriverApi } from '../../../test/support/FakeDriverApi';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 const conflict = new ApiException('common.CONFLICT', 409);
@@ -180,16 +181,56 @@ describe('OfflineActionQueue', () => {
     await expect(queue.replay()).rejects.toThrow(/^Unsupported driver action scan$/);
   });
 
-  it('lets a store failure end the operation; a sent action is sent again next time', async () => {
-    const { queue, store, api } = queueOver(MemoryActionStore.of([recorded[0]!.toJson()]));
+  it('ends the pass at a failed removal write, sends nothing more until a write succeeds, and never resends', async () => {
+    const { queue, store, api } = queueOver(
+      MemoryActionStore.of([recorded[0]!.toJson(), recorded[1]!.toJson()]),
+    );
     const broken = new Error('disk full');
     store.gate = async (operation) => {
       if (operation === 'write') throw broken;
     };
-    await expect(queue.replay()).rejects.toBe(broken);
-    await expect(queue.enqueue(recorded[1]!)).rejects.toBe(broken);
+    const first = await queue.replay();
+    expect(first.storageError).toBeInstanceOf(QueueStorageError);
+    expect(first.storageError?.cause).toBe(broken);
+    expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    expect(api.sentNames()).toEqual(['accept B']);
+    // Still stored, but sent: not counted, and an enqueue that cannot be written says so.
+    expect(names(await queue.pending())).toEqual(['pickedUp A']);
+    await expect(queue.enqueue(recorded[2]!)).rejects.toBe(broken);
+
+    store.gate = undefined;
+    expect(await queue.replay()).toEqual({ error: undefined, storageError: undefined });
+    expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
+    expect(store.objects()).toEqual([]);
+  });
+
+  it('does not resend an action stored by an older version once the pass has rewritten it', async () => {
+    // Stored without "driverId": the pass's first write stores both in today's form.
+    const legacy = recorded.slice(0, 2).map((action) => {
+      const { driverId: _driverId, ...older } = action.toJson();
+      return older;
+    });
+    const { queue, store, api } = queueOver(MemoryActionStore.of(legacy));
+    let writes = 0;
+    store.gate = async (operation) => {
+      if (operation === 'write' && ++writes === 2) throw new Error('disk full');
+    };
+    expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
     store.gate = undefined;
     await queue.replay();
-    expect(api.sentNames()).toEqual(['accept B', 'accept B']);
+    expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
+    expect(store.objects()).toEqual([]);
+  });
+
+  it('lets a failed read end the pass as its result, and pending and enqueue throw it', async () => {
+    const { queue, store, api } = queueOver(MemoryActionStore.of([recorded[0]!.toJson()]));
+    const broken = new Error('locked');
+    store.gate = async () => {
+      throw broken;
+    };
+    expect((await queue.replay()).storageError?.cause).toBe(broken);
+    await expect(queue.pending()).rejects.toBe(broken);
+    await expect(queue.enqueue(recorded[1]!)).rejects.toBe(broken);
+    expect(api.sentNames()).toEqual([]);
   });
 });

@@ -2,8 +2,13 @@ import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api'
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
+import type { ReplayProgress } from './ReplayProgress';
 import { ReplayResult } from './ReplayResult';
+import { guardedStore } from './guardedStore';
+import { noQueueLock, type QueueLock } from './QueueLock';
+import { QueueStorageError } from './QueueStorageError';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
+import { SentButStored } from './SentButStored';
 import { SerialChain } from './SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
@@ -22,13 +27,20 @@ export interface OfflineActionQueueOptions {
    * off, so that the driver hears of every refusal.
    */
   readonly checkRefusals?: boolean;
+  /** Held around every operation, for copies of the app that share the store (browser tabs). */
+  readonly lock?: QueueLock;
+  /**
+   * Told how far each pass has gone: before its first send, after each action, and `undefined`
+   * once it has ended, however it ended.
+   */
+  readonly onProgress?: (progress: ReplayProgress | undefined) => void;
 }
 
 /**
  * Task actions waiting to be sent, kept only in the store.
  *
- * Lifecycle of an action: `enqueue` appends it (stamped with the signed-in driver); each
- * `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
+ * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
+ * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
  * list after every accepted action without it, and stops at the first failure, leaving the failed
  * action and all later ones stored. Nothing else removes an action, but for one that this version
  * cannot send at all (an unknown kind, unusable data): a store with a quarantine takes it there,
@@ -38,38 +50,54 @@ export interface OfflineActionQueueOptions {
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
  * refused action counts as accepted when a read of its task shows it done already.
  *
+ * When the write that removes a sent action fails, the pass ends there and the queue remembers
+ * the action in memory: it is not sent again, and nothing more is, until a write of the list
+ * succeeds (the store failing is the result, not a throw, so the task list still loads).
+ *
  * Every operation is a read-modify-write of the whole list, so all of them run one after another
  * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
  * and a second `replay` starts when the first has finished, so no action is lost or sent twice.
  */
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
+  private readonly sentButStored = new SentButStored();
+  private readonly lock: QueueLock;
 
   constructor(
     private readonly api: DriverActionApi,
     private readonly store: PendingActionStore,
     private readonly options: OfflineActionQueueOptions = {},
-  ) {}
+  ) {
+    this.lock = options.lock ?? noQueueLock;
+  }
 
   /** The signed-in driver's stored actions, in stored order. */
   pending(): Promise<DriverAction[]> {
-    return this.chain.run(async () => {
+    return this.serially(async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      return (await readStoredActions(this.store)).map(({ action }) => action).filter(isMine);
+      return (await this.read(this.store)).map(({ action }) => action).filter(isMine);
     });
+  }
+
+  /**
+   * The action as the signed-in driver's, when it names no driver. Called when the driver records
+   * it, before the first send, so that a sign-out while the send is in flight cannot hand it to
+   * whoever signs in next.
+   */
+  stamped(action: DriverAction): DriverAction {
+    const driverId = this.options.currentDriverId?.();
+    return action.driverId === undefined && driverId !== undefined
+      ? action.withDriverId(driverId)
+      : action;
   }
 
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
-    return this.chain.run(async () => {
-      const driverId = this.options.currentDriverId?.();
-      const isMine = this.ownedBy(driverId);
-      const stored = await readStoredActions(this.store);
-      const added =
-        action.driverId === undefined && driverId !== undefined
-          ? action.withDriverId(driverId)
-          : action;
-      await this.store.write([
+    return this.serially(async () => {
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
+      const stored = await this.read(this.store);
+      const added = this.stamped(action);
+      await this.write(this.store, [
         ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
         added.toJson(),
       ]);
@@ -77,40 +105,81 @@ export class OfflineActionQueue {
   }
 
   /**
-   * One pass. A failure of a server call ends the pass as its result; any other failure (an
-   * action that cannot be sent, the store) is thrown.
+   * One pass. A failure of a server call ends the pass as its result, and so does a failure of
+   * the store, after which nothing more is sent until a write succeeds. Any other failure (an
+   * action that cannot be sent without a quarantine to take it) is thrown.
    */
   replay(): Promise<ReplayResult> {
-    return this.chain.run(async () => {
-      const isMine = this.ownedBy(this.options.currentDriverId?.());
-      const stored = await readStoredActions(this.store);
-      let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
-      // Each remaining action is written again after every send: encode each once per pass.
-      const json = new Map(remaining.map((action) => [action, action.toJson()]));
-      const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
-      for (const action of [...remaining]) {
-        try {
-          await this._execute(action);
-        } catch (error) {
-          if (isUnsendable(error) && this.store.quarantine !== undefined) {
-            // It can never be sent (a kind or data this version cannot send): kept aside so it
-            // does not stop every later pass, and the task list with them.
-            await this.store.quarantine([objects.get(action) ?? action.toJson()]);
-          } else {
-            if (!(error instanceof ApiException)) throw error;
-            if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
-          }
-        }
-        remaining = remaining.filter((other) => other !== action);
-        await this.store.write(layOut(stored, isMine, remaining, json));
+    const pass = this.serially(async () => {
+      try {
+        return await this.pass(guardedStore(this.store));
+      } catch (error) {
+        if (error instanceof QueueStorageError) return new ReplayResult(undefined, error);
+        throw error;
       }
-      return new ReplayResult();
     });
+    // The end is told before the next pass starts: the chain hands it its turn one step later.
+    return pass.finally(() => this.options.onProgress?.(undefined));
+  }
+
+  private async pass(store: PendingActionStore): Promise<ReplayResult> {
+    const isMine = this.ownedBy(this.options.currentDriverId?.());
+    const stored = await this.read(store);
+    let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
+    // Each remaining action is written again after every send: encode each once per pass.
+    const json = new Map(remaining.map((action) => [action, action.toJson()]));
+    const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
+    const total = remaining.length;
+    this.options.onProgress?.({ done: 0, total });
+    // Sent before, but still stored: their removal goes first, and until it is written nothing
+    // more is sent.
+    if (this.sentButStored.size > 0) {
+      await this.write(store, layOut(stored, isMine, remaining, json));
+    }
+    for (const action of [...remaining]) {
+      const object = objects.get(action) ?? action.toJson();
+      // After the pass's first write the action is stored in the form the pass writes.
+      const forms = [object, json.get(action) ?? action.toJson()];
+      try {
+        await this._execute(action);
+        this.sentButStored.add(...forms);
+      } catch (error) {
+        if (isUnsendable(error) && store.quarantine !== undefined) {
+          // It can never be sent (a kind or data this version cannot send): kept aside so it
+          // does not stop every later pass, and the task list with them.
+          await store.quarantine([object]);
+        } else {
+          if (!(error instanceof ApiException)) throw error;
+          if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
+          this.sentButStored.add(...forms);
+        }
+      }
+      remaining = remaining.filter((other) => other !== action);
+      await this.write(store, layOut(stored, isMine, remaining, json));
+      this.options.onProgress?.({ done: total - remaining.length, total });
+    }
+    return new ReplayResult();
+  }
+
+  /** In call order within this app, and under the lock across the copies that share the store. */
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    return this.chain.run(() => this.lock.run(operation));
   }
 
   /** The same actions in server-safe order. */
   static ordered(actions: readonly DriverAction[]): DriverAction[] {
     return serverSafeOrder(actions);
+  }
+
+  /** The stored actions, without those sent already whose removal could not be written. */
+  private async read(store: PendingActionStore): Promise<StoredAction[]> {
+    return this.sentButStored.without(await readStoredActions(store));
+  }
+
+  /** Every list written is made from `read`, so it no longer holds the sent ones. */
+  private async write(store: PendingActionStore, objects: readonly ActionObject[]): Promise<void> {
+    await store.write(objects);
+    this.sentButStored.clear();
   }
 
   private _execute(action: DriverAction): Promise<void> {

@@ -1,46 +1,46 @@
 import { ApiException, type DeliveryTaskDetail } from 'mp-api';
 import type { DriverAction } from './DriverAction';
+import { taskActionKindOf, type DoneSign } from './taskActionKinds';
 
 /** What the check reads of a task. */
 export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' | 'cashCollected'>;
 
-/** For each transition, the statuses a task has only once that transition has happened. */
-const doneAt: ReadonlyMap<string, readonly string[]> = new Map([
-  ['accept', ['ACCEPTED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED']],
-  ['pickedUp', ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED']],
-  ['inTransit', ['IN_TRANSIT', 'DELIVERED']],
-  ['complete', ['DELIVERED']],
-  // A task that failed for good takes no more attempts.
-  ['fail', ['FAILED']],
-]);
-
 /**
  * Whether a replayed action that the server refused was in fact done already: its earlier send
  * reached the server but the answer was lost, or the app died before it could remove it. The
- * task's own state decides, never the refusal's code: the status at or past the transition's
- * target, a verified proof, recorded cash, or for a decline a task the driver no longer has. A
- * sent code leaves nothing to tell, nor does an attempt that was rescheduled, and a task that
- * cannot be read tells nothing either.
+ * task's own state decides, never the refusal's code, as the kind's done sign says. A task that
+ * cannot be read tells nothing, but for a decline a task the driver no longer has.
  */
 export async function refusedAsDone(
   api: { task(taskNumber: string): Promise<TaskState> },
   action: DriverAction,
 ): Promise<boolean> {
+  const sign = taskActionKindOf(action.kind)?.doneSign ?? nothingToTell;
   let task: TaskState;
   try {
     task = await api.task(action.taskNumber);
   } catch (error) {
-    return action.kind === 'decline' && isNotFound(error);
+    return sign.by === 'taskGone' && isNotFound(error);
   }
-  switch (action.kind) {
-    case 'proof':
+  return showsDone(sign, task);
+}
+
+/** Whether a task read shows the sign. */
+export function showsDone(sign: DoneSign, task: TaskState): boolean {
+  switch (sign.by) {
+    case 'status':
+      return sign.statuses.includes(task.status);
+    case 'verifiedProof':
       return task.hasVerifiedProof;
-    case 'cash':
+    case 'cashCollected':
       return task.cashCollected;
-    default:
-      return doneAt.get(action.kind)?.includes(task.status) ?? false;
+    case 'taskGone':
+    case 'nothing':
+      return false;
   }
 }
+
+const nothingToTell: DoneSign = { by: 'nothing' };
 
 function isNotFound(error: unknown): boolean {
   return error instanceof ApiException && error.code === 'common.NOT_FOUND';

@@ -1,8 +1,7 @@
-import { Money } from 'mp-api';
-import { optionalText, requiredText } from './actionJson';
+import type { Money } from 'mp-api';
 import type { DriverAction } from './DriverAction';
 import type { TaskState } from './refusedAsDone';
-import { proofInvalid } from './proofInvalid';
+import { taskActionKindOf } from './taskActionKinds';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 /** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
@@ -42,46 +41,7 @@ export interface DriverActionApi {
  * action that cannot be sent (unknown kind, bad data) fails with another error.
  */
 export async function sendDriverAction(api: DriverActionApi, action: DriverAction): Promise<void> {
-  const { taskNumber, data } = action;
-  switch (action.kind) {
-    case 'accept':
-      await api.accept(taskNumber);
-      return;
-    case 'decline':
-      await api.decline(taskNumber);
-      return;
-    case 'pickedUp':
-      await api.markPickedUp(taskNumber);
-      return;
-    case 'inTransit':
-      await api.markInTransit(taskNumber);
-      return;
-    case 'otp':
-      await api.sendOtp(taskNumber);
-      return;
-    case 'proof': {
-      const type = requiredText(data, 'type');
-      const otpCode = optionalText(data, 'otpCode');
-      const result = await api.submitProof(taskNumber, type, { otpCode });
-      if (!result.accepted) throw proofInvalid;
-      return;
-    }
-    case 'cash': {
-      const amount = Money.parse(requiredText(data, 'amountMinor'), requiredText(data, 'currency'));
-      const note = optionalText(data, 'note');
-      // A resend after a lost answer is answered "already recorded" thanks to the same key.
-      await api.collectCash(taskNumber, amount, action.idempotencyKey, { note });
-      return;
-    }
-    case 'complete':
-      await api.complete(taskNumber);
-      return;
-    case 'fail': {
-      const reason = requiredText(data, 'reason');
-      await api.fail(taskNumber, reason, { note: optionalText(data, 'note') });
-      return;
-    }
-    default:
-      throw new UnsupportedDriverActionError(action.kind);
-  }
+  const entry = taskActionKindOf(action.kind);
+  if (entry === undefined) throw new UnsupportedDriverActionError(action.kind);
+  await entry.send(api, action.taskNumber, action.data, action.idempotencyKey);
 }

@@ -1,6 +1,6 @@
 import { DriverAction } from './DriverAction';
 import { OfflineActionQueue } from './OfflineActionQueue';
-import { actionAt, names } from './testing/actions';
+import { actionAt, names } from '../../../test/support/actions';
 
 describe('OfflineActionQueue.ordered', () => {
   it.each([

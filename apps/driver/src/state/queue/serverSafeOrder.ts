@@ -1,5 +1,5 @@
-import { actionRank } from './actionRank';
 import type { DriverAction } from './DriverAction';
+import { taskActionKindOf, unknownKindRank } from './taskActionKinds';
 
 /**
  * The actions task by task (the task whose first action was recorded earliest first), and within
@@ -19,6 +19,11 @@ export function serverSafeOrder(actions: readonly DriverAction[]): DriverAction[
     .flatMap(({ group }) =>
       group.sort((a, b) => actionRank(a.kind) - actionRank(b.kind) || millisOf(a) - millisOf(b)),
     );
+}
+
+/** The place of an action of `kind` within its task; compared by exact text. */
+function actionRank(kind: string): number {
+  return taskActionKindOf(kind)?.rank ?? unknownKindRank;
 }
 
 function millisOf(action: DriverAction): number {

@@ -1,19 +1,29 @@
 export { DriverContainerProvider } from './DriverContainerProvider';
-export { MissingDriverContainer, useDriverContainer } from './useDriverContainer';
+export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useAuthState } from './useAuthState';
+export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
+export { useIsMounted } from './useIsMounted';
+export { useReplayProgress } from './useReplayProgress';
 export {
+  useAddBankAccount,
+  useAddVehicle,
   useBankAccounts,
   useCash,
   useDriverMe,
   useEarnings,
+  useLeave,
   useOnboarding,
   usePayouts,
   usePendingCount,
+  useReplayNow,
   useRoute,
+  useRouteAction,
+  useShiftToggle,
   useTask,
+  useTaskAction,
   useTasks,
-} from './providerHooks';
+} from '../resources';

@@ -3,14 +3,16 @@ import type { DriverContainer } from '../container/DriverContainer';
 import { DriverContainerContext } from './DriverContainerProvider';
 
 /** Raised when a screen is drawn outside `DriverContainerProvider`. */
-export class MissingDriverContainer extends Error {
-  override readonly name = 'MissingDriverContainer';
+export class MissingDriverContainerError extends Error {
+  override readonly name = 'MissingDriverContainerError';
 }
 
 export function useDriverContainer(): DriverContainer {
   const container = useContext(DriverContainerContext);
   if (container === undefined) {
-    throw new MissingDriverContainer('useDriverContainer needs a DriverContainerProvider above it');
+    throw new MissingDriverContainerError(
+      'useDriverContainer needs a DriverContainerProvider above it',
+    );
   }
   return container;
 }

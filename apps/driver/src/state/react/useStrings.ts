@@ -1,7 +1,7 @@
-import { DriverStrings } from '../../strings/DriverStrings';
+import { driverStrings, type DriverStrings } from '../../strings/DriverStrings';
 import { useLocale } from './useLocale';
 
-/** The texts in the current language, built afresh on every draw (the table is stateless). */
+/** The texts in the current language; a switch of language redraws with the other table. */
 export function useStrings(): DriverStrings {
-  return new DriverStrings(useLocale());
+  return driverStrings(useLocale());
 }

@@ -1,7 +1,7 @@
 import { MpApiClient } from 'mp-api';
 import type { FaultSpec } from 'mp-sandbox';
 import { DriverAction, type JsonMap } from '../queue';
-import { demoDriverOnShift } from '../testing/demoDriverOnShift';
+import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
 
 // Seeded tasks of the demo driver: T-1001 assigned, T-1003 accepted, T-1005 picked up with
 // 89.99 AED to collect.

@@ -1,7 +1,8 @@
 import { ApiException, CashPosition } from 'mp-api';
-import { DriverAction, type JsonMap } from '../queue';
-import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
-import { demoDriverOnShift } from '../testing/demoDriverOnShift';
+import { DriverAction, OfflineActionQueue, type JsonMap } from '../queue';
+import { DriverRepository } from './DriverRepository';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
+import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
 
 // Seeded tasks of the demo driver: T-1001 is assigned, T-1005 picked up with 89.99 AED to collect.
 const assigned = 'T-1001';
@@ -42,6 +43,24 @@ describe('DriverRepository.run', () => {
     expect(await repository.run(accept)).toBe(false);
     expect(await queue.pending()).toEqual([accept.withDriverId('drv_2001')]);
     expect(await applied('task.accept')).toEqual([]);
+  });
+
+  it('stamps the driver when the action is recorded, so a sign-out during the send keeps the owner', async () => {
+    let signedIn: string | undefined = 'drv_2001';
+    const store = new MemoryActionStore();
+    const queue = new OfflineActionQueue(demo.api.driver, store, {
+      currentDriverId: () => signedIn,
+    });
+    const repository = new DriverRepository(demo.api.driver, queue);
+    await demo.sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${assigned}/accept`,
+      kind: 'refuse',
+    });
+    const sending = repository.run(action(assigned, 'accept'));
+    signedIn = undefined;
+    expect(await sending).toBe(false);
+    expect(store.objects()[0]?.['driverId']).toBe('drv_2001');
   });
 
   it.each([
@@ -131,6 +150,26 @@ describe('DriverRepository reads', () => {
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([refused]));
     expect((await repository.tasks()).length).toBeGreaterThan(0);
     expect(store.objects()).toEqual([refused]);
+  });
+
+  it('still gives the list with storage full, and sends a failed attempt once however often it loads', async () => {
+    const failed = action(carrying, 'fail', { reason: 'CUSTOMER_UNAVAILABLE' });
+    const accept = action(assigned, 'accept');
+    const { repository, store } = demo.repositoryOver(
+      MemoryActionStore.of([failed.toJson(), accept.toJson()]),
+    );
+    store.gate = async (operation) => {
+      if (operation === 'write') throw new Error('quota exceeded');
+    };
+    for (let load = 0; load < 3; load++) {
+      expect((await repository.tasks()).length).toBeGreaterThan(0);
+    }
+    expect(await applied('task.fail')).toHaveLength(1);
+    store.gate = undefined;
+    await repository.tasks();
+    expect(await applied('task.fail')).toHaveLength(1);
+    expect(await applied('task.accept')).toHaveLength(1);
+    expect(store.text).toBe('[]');
   });
 
   it('fails the load, before fetching, when the replay fails with something else', async () => {

@@ -12,7 +12,7 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { _SingleActionStore } from './_SingleActionStore';
+import { SingleActionStore } from './SingleActionStore';
 
 /** The driver screens' one way to their data and to sending task actions. */
 export class DriverRepository {
@@ -63,20 +63,21 @@ export class DriverRepository {
    * be reached and the action was queued instead. A refusal is thrown and nothing is queued.
    */
   async run(action: DriverAction): Promise<boolean> {
+    const recorded = this.queue.stamped(action);
     try {
-      await this._direct(action);
+      await this.sendDirect(recorded);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
     }
-    await this.queue.enqueue(action);
+    await this.queue.enqueue(recorded);
     return false;
   }
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver.
-  private async _direct(action: DriverAction): Promise<void> {
-    const single = new _SingleActionStore(action);
+  private async sendDirect(action: DriverAction): Promise<void> {
+    const single = new SingleActionStore(action);
     const queue = new OfflineActionQueue(this.api, single, { checkRefusals: false });
     const result = await queue.replay();
     if (result.error !== undefined) throw result.error;

@@ -2,7 +2,7 @@ import { ApiException, InMemoryTokenStore, MpApi, type DeliveryTaskSummary } fro
 import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { MemoryActionStore } from '../queue/testing/MemoryActionStore';
+import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { DriverRepository } from './DriverRepository';
 import { TasksController, type TasksStateSink } from './TasksController';
 

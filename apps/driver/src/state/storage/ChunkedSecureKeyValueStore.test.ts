@@ -1,5 +1,6 @@
 import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
-import { Killed, LimitedStore } from './testing/LimitedStore';
+import { UnreadableEntryError } from './UnreadableEntryError';
+import { Killed, LimitedStore } from '../../../test/support/LimitedStore';
 
 const limit = 64;
 const oldValue = 'o'.repeat(300);
@@ -88,12 +89,20 @@ describe('ChunkedSecureKeyValueStore', () => {
     expect(raw.values.size).toBe(1 + Math.ceil(500 / limit));
   });
 
-  it('reads text that is not its own layout as the value, and a manifest with a gap as nothing', async () => {
+  it('reads text that is not its own layout as the value, and a manifest with a gap as unreadable, with what is left', async () => {
     const { raw, store } = await storeHolding(undefined);
     raw.values.set('k', '{"written":"elsewhere"}');
     expect(await store.read('k')).toBe('{"written":"elsewhere"}');
     await store.write('k', newValue);
-    raw.values.delete([...raw.values.keys()].find((key) => key.endsWith('.1')) ?? '');
-    expect(await store.read('k')).toBeUndefined();
+    const manifest = raw.values.get('k');
+    const lost = [...raw.values.keys()].find((key) => key.endsWith('.1')) ?? '';
+    raw.values.delete(lost);
+    const failure = await store.read('k').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableEntryError);
+    const left = failure instanceof UnreadableEntryError ? JSON.parse(failure.raw) : undefined;
+    expect(left.manifest).toBe(manifest);
+    expect(left.chunks[1]).toBeNull();
+    expect(left.chunks.filter((chunk: unknown) => chunk === null)).toHaveLength(1);
+    expect(left.chunks[0] + left.chunks[2]).toMatch(/^ن+$/);
   });
 });

@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { UnreadableEntryError } from './UnreadableEntryError';
 import { utf8Chunks, utf8Length } from './utf8Chunks';
 
 const manifestPattern = /^mpkv1;(\d+);(\d+);/;
@@ -18,8 +19,9 @@ interface Manifest {
  * manifest under the key itself: that single write is the moment the new value takes over, so a
  * write cut short by the app being killed leaves the old value readable. The chunks of the two
  * previous generations are deleted afterwards, last chunk first, so that whatever a kill leaves
- * behind is found again from chunk 0 by the next write. A value that fits is kept inline in the
- * manifest. Text under the key that is not a manifest is read as the value itself. Operations
+ * behind is found again from chunk 0 by the next write. A delete removes the manifest first. A value that fits is kept inline in the
+ * manifest. Text under the key that is not a manifest is read as the value itself; a manifest
+ * whose chunk is missing throws `UnreadableEntryError` with whatever is left. Operations
  * run one after another in call order, so two writes never mix their chunks.
  */
 export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
@@ -55,12 +57,15 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
     const manifest = parseManifest(text);
     if (manifest === undefined) return text;
     if (manifest.chunkCount === 0) return manifest.inline;
-    const chunks: string[] = [];
+    const chunks: (string | undefined)[] = [];
     for (let index = 0; index < manifest.chunkCount; index++) {
-      const chunk = await this.inner.read(chunkKey(key, manifest.generation, index));
-      // Chunks are written before their manifest, so a gap means the entry was damaged outside.
-      if (chunk === undefined) return undefined;
-      chunks.push(chunk);
+      chunks.push(await this.inner.read(chunkKey(key, manifest.generation, index)));
+    }
+    // Chunks are written before their manifest, so a gap means the entry was damaged outside.
+    const missing = chunks.indexOf(undefined);
+    if (missing >= 0) {
+      const raw = JSON.stringify({ manifest: text, chunks: chunks.map((chunk) => chunk ?? null) });
+      throw new UnreadableEntryError(key, raw, `chunk ${missing} of ${chunks.length} is missing`);
     }
     return chunks.join('');
   }
@@ -83,16 +88,17 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   /**
-   * Chunks go first, last one first: a kill midway leaves a manifest with a gap, which reads as
-   * absent, and the next write sweeps the rest.
+   * The manifest goes first, so that a kill midway reads as absent, never as a manifest with a
+   * gap (which means damage). The chunks it leaves behind are swept when later writes reach that
+   * generation again.
    */
   private async deleteNow(key: string): Promise<void> {
     const previous = await this.readManifest(key);
-    if (previous !== undefined) {
-      await this.sweep(key, previous.generation - 1, 0);
-      await this.sweep(key, previous.generation, previous.chunkCount);
-    }
     await this.inner.delete(key);
+    if (previous !== undefined) {
+      await this.sweep(key, previous.generation, previous.chunkCount);
+      await this.sweep(key, previous.generation - 1, 0);
+    }
   }
 
   private async readManifest(key: string): Promise<Manifest | undefined> {

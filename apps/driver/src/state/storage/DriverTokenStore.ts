@@ -1,10 +1,13 @@
 import { DecodingError, FormatError, TokenPair, type MpTokenStore } from 'mp-api';
+import { keepAside } from './keepAside';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { secureStorageKeys } from './secureStorageKeys';
+import { UnreadableEntryError } from './UnreadableEntryError';
 
 /**
- * The session's token pair in the secure store. An entry that does not decode as a pair is
- * deleted; JSON of another shape than an object is left alone and reads as no pair.
+ * The session's token pair in the secure store. An entry that cannot be read or does not decode
+ * as a pair is copied, raw, to a slot of its own and then deleted: the driver signs in again. JSON
+ * of another shape than an object is left alone and reads as no pair.
  */
 export class DriverTokenStore implements MpTokenStore {
   constructor(readonly storage: SecureKeyValueStore) {}
@@ -20,7 +23,14 @@ export class DriverTokenStore implements MpTokenStore {
   }
 
   async read(): Promise<TokenPair | undefined> {
-    const text = await this.storage.read(secureStorageKeys.tokens);
+    let text: string | undefined;
+    try {
+      text = await this.storage.read(secureStorageKeys.tokens);
+    } catch (error) {
+      if (!(error instanceof UnreadableEntryError)) throw error;
+      text = undefined;
+      await this.setAside(error.raw);
+    }
     if (text === undefined) return undefined;
     let pair: TokenPair | undefined;
     try {
@@ -29,13 +39,19 @@ export class DriverTokenStore implements MpTokenStore {
       pair = TokenPair.fromJson(json);
     } catch (error) {
       if (!isDecodingFailure(error)) throw error;
+      await this.setAside(text);
     }
-    if (pair === undefined) await this.clear();
     return pair;
   }
 
   async clear(): Promise<void> {
     await this.storage.delete(secureStorageKeys.tokens);
+  }
+
+  /** Kept before the entry goes, so that nothing unread is ever lost; then the entry is deleted. */
+  private async setAside(raw: string): Promise<void> {
+    await keepAside(this.storage, secureStorageKeys.unreadableTokens, raw);
+    await this.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from './MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { SecurePendingActionStore } from './SecurePendingActionStore';
-import { LimitedStore } from './testing/LimitedStore';
+import { LimitedStore } from '../../../test/support/LimitedStore';
 import { WebSecureKeyValueStore } from './WebSecureKeyValueStore';
 
 const key = 'marketplace.driver.pending-actions.v1';

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
+import { UnreadableEntryError } from './UnreadableEntryError';
 import { WebSecureKeyValueStore } from './WebSecureKeyValueStore';
 
 const databaseName = 'marketplace.driver.secure';
@@ -74,7 +75,7 @@ describe('WebSecureKeyValueStore', () => {
     expect((await rawRecords(factory, 'keys')).keys).toHaveLength(1);
   });
 
-  it('reads a damaged record, or one moved under another key, as absent', async () => {
+  it('reads a damaged record, or one moved under another key, as unreadable, with its bytes', async () => {
     const factory = new IDBFactory();
     const store = new WebSecureKeyValueStore({ indexedDB: factory });
     await store.write('a', 'value of a');
@@ -91,8 +92,12 @@ describe('WebSecureKeyValueStore', () => {
 
     expect(await store.read('a')).toBe('value of a');
     for (const key of ['moved', 'flipped', 'shapeless']) {
-      expect(await store.read(key)).toBeUndefined();
+      await expect(store.read(key)).rejects.toBeInstanceOf(UnreadableEntryError);
     }
+    const failure = await store.read('flipped').catch((error: unknown) => error);
+    const raw = failure instanceof UnreadableEntryError ? JSON.parse(failure.raw) : undefined;
+    expect(raw.data).toBe(Buffer.from(flipped).toString('hex'));
+    expect(await store.read('never written')).toBeUndefined();
   });
 
   it('asks the browser once to keep its storage', async () => {

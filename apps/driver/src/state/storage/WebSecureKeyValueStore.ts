@@ -1,5 +1,6 @@
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { UnreadableEntryError } from './UnreadableEntryError';
 
 export interface WebSecureKeyValueStoreOptions {
   readonly indexedDB?: IDBFactory;
@@ -25,7 +26,8 @@ const decoder = new TextDecoder();
  * bound to its key name; the AES key is created non-extractable and kept in IndexedDB, so page
  * code can use it but never read it out. One value is one IndexedDB record, written in one
  * transaction: a write either happens whole or not at all. Operations run in call order.
- * A value that no longer decrypts (damaged, or the key was lost) reads as absent.
+ * A value that no longer decrypts (damaged, or the key was lost) throws `UnreadableEntryError`
+ * with its encrypted bytes.
  */
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly factory: IDBFactory;
@@ -47,17 +49,22 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
       const { db, key: aesKey } = await this.open();
       const transaction = db.transaction(valuesStore, 'readonly');
       const stored: unknown = await requestResult(transaction.objectStore(valuesStore).get(key));
-      if (!isEncryptedValue(stored)) return undefined;
+      if (stored === undefined) return undefined;
+      if (!isEncryptedValue(stored)) {
+        throw new UnreadableEntryError(key, textOf(stored), 'not an encrypted record');
+      }
+      let plain: ArrayBuffer;
       try {
-        const plain = await this.crypto.subtle.decrypt(
+        plain = await this.crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: bytesOf(stored.iv), additionalData: encoder.encode(key) },
           aesKey,
           bytesOf(stored.data),
         );
-        return decoder.decode(plain);
       } catch {
-        return undefined;
+        const raw = JSON.stringify({ iv: hexOf(stored.iv), data: hexOf(stored.data) });
+        throw new UnreadableEntryError(key, raw, 'the value does not decrypt');
       }
+      return decoder.decode(plain);
     });
   }
 
@@ -153,4 +160,16 @@ function bytesOf(view: ArrayBufferView): Uint8Array<ArrayBuffer> {
   const copy = new Uint8Array(view.byteLength);
   copy.set(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
   return copy;
+}
+
+function hexOf(view: ArrayBufferView): string {
+  return Array.from(bytesOf(view), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }

@@ -3,7 +3,7 @@ import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from './MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { WebSecureKeyValueStore } from './WebSecureKeyValueStore';
-import { LimitedStore } from './testing/LimitedStore';
+import { LimitedStore } from '../../../test/support/LimitedStore';
 
 const oneMiB = 1024 * 1024;
 

@@ -1,0 +1,66 @@
+// The recipient-code dialog: one numeric field of at most 8 characters with its counter. It closes
+// with the text as typed ("Verify recipient code") or with nothing (Cancel, a tap outside). Mount
+// it only while open: its typed text lives and dies with it.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import type { DriverStrings } from '../../strings';
+import { Button, DialogTitle, HelperText, TextInput, useKeyboardOverlap } from '../../ui';
+
+const codeMaxLength = 8;
+
+export function ProofDialog(props: {
+  readonly s: DriverStrings;
+  readonly onClose: (code: string | undefined) => void;
+}): ReactNode {
+  const { s, onClose } = props;
+  const [code, setCode] = useState('');
+  const overlap = useKeyboardOverlap();
+  return (
+    <Portal>
+      {/* The dialog centres itself in what the keyboard leaves free. */}
+      <View style={[StyleSheet.absoluteFill, { bottom: overlap }]} pointerEvents="box-none">
+        <Dialog visible onDismiss={() => onClose(undefined)}>
+          <DialogTitle>{s.submitCode}</DialogTitle>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              label={s.code}
+              value={code}
+              // The field refuses a ninth character, also when one is pasted.
+              onChangeText={(text) => setCode(text.slice(0, codeMaxLength))}
+              maxLength={codeMaxLength}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              testID="proof-code"
+            />
+            <View style={styles.supporting}>
+              <HelperText type="info" style={styles.grow}>
+                {s.codeLatest}
+              </HelperText>
+              <HelperText type="info" style={styles.counter}>
+                {`${code.length}/${codeMaxLength}`}
+              </HelperText>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onClose(undefined)}>
+              {s.cancel}
+            </Button>
+            <Button mode="contained" onPress={() => onClose(code)}>
+              {s.submitCode}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  supporting: { flexDirection: 'row' },
+  grow: { flex: 1 },
+  counter: { textAlign: 'auto' },
+});

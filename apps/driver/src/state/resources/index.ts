@@ -1,0 +1,42 @@
+export { cashKey, cashProvider, useCash } from './cash';
+export { driverDataKey } from './driverDataKey';
+export { driverInvalidation } from './driverInvalidation';
+export {
+  earningsKey,
+  earningsProvider,
+  payoutsKey,
+  payoutsProvider,
+  useEarnings,
+  usePayouts,
+} from './earnings';
+export {
+  bankAccountsKey,
+  bankAccountsProvider,
+  onboardingKey,
+  onboardingProvider,
+  useAddBankAccount,
+  useAddVehicle,
+  useBankAccounts,
+  useLeave,
+  useOnboarding,
+  type FormReport,
+  type NewBankAccount,
+  type NewVehicle,
+} from './onboarding';
+export {
+  pendingCountKey,
+  pendingCountProvider,
+  usePendingCount,
+  useReplayNow,
+} from './pendingActions';
+export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
+export { routeKey, routeProvider, useRoute, useRouteAction } from './route';
+export {
+  taskKey,
+  taskProvider,
+  tasksKey,
+  tasksProvider,
+  useTask,
+  useTaskAction,
+  useTasks,
+} from './tasks';

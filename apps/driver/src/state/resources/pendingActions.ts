@@ -1,0 +1,36 @@
+// The signed-in driver's actions waiting in the offline queue: their count and "Replay now".
+import type { AsyncValue } from '../container/AsyncValue';
+import {
+  useDriverMutation,
+  type DriverMutation,
+  type DriverWrite,
+} from '../mutations/useDriverMutation';
+import type { FutureProvider } from '../providers/FutureProvider';
+import type { ReplayResult } from '../queue/ReplayResult';
+import { useFutureProvider } from '../react/useFutureProvider';
+import { driverDataKey } from './driverDataKey';
+
+export const pendingCountKey = [...driverDataKey, 'pending-count'] as const;
+/** How many of the signed-in driver's actions wait in the offline queue. */
+export const pendingCountProvider: FutureProvider<number> = {
+  queryKey: pendingCountKey,
+  fetch: async (s) => (await s.offlineQueue.pending()).length,
+};
+
+export const usePendingCount = (): AsyncValue<number> => useFutureProvider(pendingCountProvider);
+
+// The pass reports a refused action in its result, not by failing; the count shows what is left.
+const replayWrite: DriverWrite<void, ReplayResult> = {
+  name: 'replay',
+  presses: 'parallel',
+  send: (container) => container.offlineQueue.replay(),
+  refresh: (invalidate) => {
+    void invalidate.pendingCount();
+    void invalidate.tasks();
+  },
+};
+
+/** "Replay now": one pass of the queue; it says nothing, the count tells. */
+export function useReplayNow(): DriverMutation<void> {
+  return useDriverMutation(replayWrite, { onRefused: () => undefined });
+}

@@ -1,0 +1,75 @@
+// The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
+import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
+import type { AsyncValue } from '../container/AsyncValue';
+import type { DriverInvalidation } from '../container/DriverContainer';
+import {
+  useDriverMutation,
+  type DriverMutation,
+  type DriverWrite,
+} from '../mutations/useDriverMutation';
+import type { FutureProvider } from '../providers/FutureProvider';
+import { DriverAction } from '../queue/DriverAction';
+import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
+import { useFutureProvider } from '../react/useFutureProvider';
+import { driverDataKey } from './driverDataKey';
+
+export const tasksKey = [...driverDataKey, 'tasks'] as const;
+/** The task list; every fetch first replays the offline queue. `TasksController` refreshes it. */
+export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
+  queryKey: tasksKey,
+  fetch: (s) => s.tasksController.build(),
+};
+
+const taskKeyRoot = [...driverDataKey, 'task'] as const;
+export const taskKey = (taskNumber: string) => [...taskKeyRoot, taskNumber] as const;
+/** One cached detail per task number. */
+export function taskProvider(taskNumber: string): FutureProvider<DeliveryTaskDetail> {
+  return { queryKey: taskKey(taskNumber), fetch: (s) => s.driverRepository.task(taskNumber) };
+}
+
+export const useTasks = (): AsyncValue<readonly DeliveryTaskSummary[]> =>
+  useFutureProvider(tasksProvider);
+export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
+  useFutureProvider(taskProvider(taskNumber));
+
+/**
+ * A task action: sent at once when the server is reachable, queued offline when not (the result
+ * is false then). Either way it refreshes what the action table says the kind changes.
+ */
+function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, boolean> {
+  return {
+    name: 'taskAction',
+    presses: 'oneAtATime',
+    send: (container, request) =>
+      container.driverRepository.run(
+        DriverAction.create(taskNumber, request, {
+          createdAt: new Date(),
+          newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
+        }),
+      ),
+    refresh: (invalidate, request) => refreshTaskValues(invalidate, taskNumber, request),
+  };
+}
+
+function refreshTaskValues(
+  invalidate: DriverInvalidation,
+  taskNumber: string,
+  request: TaskActionRequest,
+): void {
+  for (const change of taskActionKinds[request.kind].changes) {
+    void (change === 'task' ? invalidate.task(taskNumber) : invalidate[change]());
+  }
+}
+
+/** The task detail's actions; `onMessage` shows "Saved offline" or the refusal. */
+export function useTaskAction(
+  taskNumber: string,
+  onMessage: (message: string) => void,
+): DriverMutation<TaskActionRequest> {
+  return useDriverMutation(taskActionWrite(taskNumber), {
+    onRefused: onMessage,
+    onSent: (sent, s) => {
+      if (!sent) onMessage(s.queued);
+    },
+  });
+}

@@ -1,0 +1,118 @@
+import type { ActionObject } from './PendingActionStore';
+import { journalText, maxRanges, rangesOf, removedIn, textHash } from './removalJournal';
+import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { secureStorageKeys } from './secureStorageKeys';
+import { UnreadableEntryError } from './UnreadableEntryError';
+
+interface Base {
+  /** Hash of the array text as stored. */
+  readonly hash: string;
+  /** Each stored object's JSON text, by position. */
+  readonly texts: readonly string[];
+  /** Positions removed since the array was written, sorted. */
+  readonly removed: readonly number[];
+}
+
+/**
+ * The queue's array and its removal journal. A write that only takes objects out of the list last
+ * read or written (a replay's removal) writes the journal, one small value; any other write, an
+ * emptied list, or a journal that would need too many ranges writes the array whole. Each is one write of
+ * one entry, so storage always holds the list before or after it. The array itself stays in the
+ * form every version reads.
+ */
+export class JournaledQueueEntry {
+  private base: Base | undefined;
+  private readonly textOf = new WeakMap<ActionObject, string>();
+
+  constructor(private readonly storage: SecureKeyValueStore) {}
+
+  /** The stored objects without the journal's removals; `text` is the array as stored. */
+  async applyTo(
+    text: string | undefined,
+    objects: readonly ActionObject[],
+  ): Promise<readonly ActionObject[]> {
+    this.base = undefined;
+    if (text === undefined) return objects;
+    const hash = textHash(text);
+    const journal = await this.readJournal();
+    const removed = journal === undefined ? [] : removedIn(journal, hash, objects.length);
+    // A journal of an earlier array (the app died before deleting it) is dropped at once, so that
+    // it can never meet that array's text again.
+    if (removed === undefined) await this.storage.delete(secureStorageKeys.pendingActionsJournal);
+    this.base = { hash, texts: objects.map((object) => this.text(object)), removed: removed ?? [] };
+    const gone = new Set(removed);
+    return objects.filter((_object, position) => !gone.has(position));
+  }
+
+  async write(list: readonly ActionObject[]): Promise<void> {
+    const removed = this.base === undefined ? undefined : this.removedBy(this.base, list);
+    if (this.base !== undefined && removed !== undefined && this.journalFits(removed)) {
+      await this.storage.write(
+        secureStorageKeys.pendingActionsJournal,
+        journalText(this.base.hash, removed),
+      );
+      this.base = { ...this.base, removed };
+      return;
+    }
+    const text = JSON.stringify(list);
+    await this.storage.write(secureStorageKeys.pendingActions, text);
+    const hadJournal = (this.base?.removed.length ?? 1) > 0;
+    this.base = {
+      hash: textHash(text),
+      texts: list.map((object) => this.text(object)),
+      removed: [],
+    };
+    // Stale now; deleting it only saves the next read a look. If that fails, the next read does it.
+    if (hadJournal) {
+      await this.storage.delete(secureStorageKeys.pendingActionsJournal).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Every removed position when `list` is the current list with objects taken out, in order;
+   * `undefined` when it adds or reorders anything.
+   */
+  private removedBy(base: Base, list: readonly ActionObject[]): number[] | undefined {
+    const before = new Set(base.removed);
+    const removed: number[] = [];
+    let next = 0;
+    for (let position = 0; position < base.texts.length; position++) {
+      if (before.has(position)) {
+        removed.push(position);
+      } else {
+        const wanted = list[next];
+        if (wanted !== undefined && this.text(wanted) === base.texts[position]) next++;
+        else removed.push(position);
+      }
+    }
+    return next === list.length ? removed : undefined;
+  }
+
+  /**
+   * A list emptied is written whole ("[]"), and so is a journal that grows past a few ranges, so
+   * that it stays one small value.
+   */
+  private journalFits(removed: readonly number[]): boolean {
+    const left = (this.base?.texts.length ?? 0) - removed.length;
+    return left > 0 && rangesOf(removed).length <= maxRanges;
+  }
+
+  private async readJournal(): Promise<string | undefined> {
+    try {
+      return await this.storage.read(secureStorageKeys.pendingActionsJournal);
+    } catch (error) {
+      // A journal that cannot be read removes nothing: at worst sent actions are sent again.
+      if (error instanceof UnreadableEntryError) return '';
+      throw error;
+    }
+  }
+
+  private text(object: ActionObject): string {
+    let text = this.textOf.get(object);
+    if (text === undefined) {
+      text = JSON.stringify(object);
+      this.textOf.set(object, text);
+    }
+    return text;
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * The small entry beside the queue that lists which objects of the stored array have been
+ * removed since it was last written whole, so that removing one sent action costs one small write
+ * instead of the whole list. It names the array it applies to by a hash of its text; against any
+ * other text it is stale and means nothing.
+ */
+
+/** Journals with more ranges than this are folded into the array instead. */
+export const maxRanges = 32;
+
+/** A 53-bit hash of the text (cyrb53), fixed width: which array text a journal applies to. */
+export function textHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return hash.toString(16).padStart(14, '0');
+}
+
+/** Sorted positions as half-open ranges: [0, 1, 2, 5] is [[0, 3], [5, 6]]. */
+export function rangesOf(positions: readonly number[]): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const position of positions) {
+    const last = ranges.at(-1);
+    if (last !== undefined && last[1] === position) last[1] = position + 1;
+    else ranges.push([position, position + 1]);
+  }
+  return ranges;
+}
+
+export function journalText(base: string, removed: readonly number[]): string {
+  return JSON.stringify({ base, removed: rangesOf(removed) });
+}
+
+/**
+ * The removed positions, sorted, when the journal applies to the array whose hash is `base` and
+ * every range lies within its `count` objects; `undefined` for a stale or garbled journal.
+ */
+export function removedIn(text: string, base: string, count: number): number[] | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || !('base' in json) || !('removed' in json)) {
+    return undefined;
+  }
+  if (json.base !== base || !Array.isArray(json.removed)) return undefined;
+  const removed: number[] = [];
+  for (const range of json.removed) {
+    if (!isRange(range, removed.at(-1) ?? -1, count)) return undefined;
+    for (let position = range[0]; position < range[1]; position++) removed.push(position);
+  }
+  return removed;
+}
+
+function isRange(value: unknown, after: number, count: number): value is [number, number] {
+  if (!Array.isArray(value) || value.length !== 2) return false;
+  const [from, to] = value;
+  return (
+    Number.isInteger(from) &&
+    Number.isInteger(to) &&
+    typeof from === 'number' &&
+    typeof to === 'number' &&
+    from > after &&
+    from < to &&
+    to <= count
+  );
+}

@@ -1,0 +1,20 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { MarketplaceLocale } from 'mp-l10n';
+import { act } from 'react';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
+import { ErrorView } from './ErrorView';
+
+afterEach(() => disposeContainers());
+
+it('ErrorView follows the language and runs the retry once per press', async () => {
+  const container = testContainer('http://127.0.0.1:9/api/v1');
+  const retry = jest.fn();
+  await renderInApp(container, <ErrorView onRetry={retry} />);
+  expect(screen.getByText('Driver data could not be loaded.')).toBeOnTheScreen();
+
+  await act(() => container.locale.set(MarketplaceLocale.ar));
+  expect(screen.getByText('تعذر تحميل بيانات السائق.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('حاول مرة أخرى'));
+  await fireEvent.press(screen.getByText('حاول مرة أخرى'));
+  expect(retry).toHaveBeenCalledTimes(2);
+});

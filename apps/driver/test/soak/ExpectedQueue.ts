@@ -1,0 +1,137 @@
+import type { PendingActionStore } from '../../src/state/storage/PendingActionStore';
+import type { RecordedActions } from './RecordedActions';
+import type { PassStep } from './ReplayPass';
+import type { SoakFigures } from './SoakFigures';
+import { serverSafe, type TrackedAction } from './TrackedAction';
+import { keyList, sameList } from './trackedLists';
+
+interface Write {
+  readonly before: readonly TrackedAction[];
+  readonly after: readonly TrackedAction[];
+  readonly removed?: TrackedAction;
+  /** Sent before, their removal failed; this write leaves them out. */
+  readonly dropped: readonly TrackedAction[];
+}
+
+/**
+ * The stored queue as the queue's rules say it must be. Each write must hold exactly the list
+ * that follows from the last one: the rest of a replay pass, or the old list with one unanswered
+ * direct send added. A write that did not finish leaves the old list or the new one. An action
+ * whose removal write failed is still stored, but the app holds it as sent until a write leaves it
+ * out, or until it dies.
+ */
+export class ExpectedQueue {
+  private queue: readonly TrackedAction[] = [];
+  /** Direct sends that got no answer, which the queue is to store. */
+  private awaitingEnqueue: TrackedAction[] = [];
+  private writing: Write | undefined;
+  /** Sent, and still stored because the write removing them failed. */
+  private sentButStored: TrackedAction[] = [];
+
+  constructor(
+    /** What storage holds, read outside any app run. */
+    private readonly stored: PendingActionStore,
+    private readonly records: RecordedActions,
+    private readonly figures: SoakFigures,
+    private readonly problem: (text: string) => void,
+  ) {}
+
+  /** The stored actions as the app sees them: without the ones it holds as sent. */
+  get list(): readonly TrackedAction[] {
+    return this.queue.filter((tracked) => !this.sentButStored.includes(tracked));
+  }
+
+  /** A direct send of `tracked` got no answer; the queue stores it next. */
+  awaitEnqueue(tracked: TrackedAction): void {
+    this.awaitingEnqueue.push(tracked);
+  }
+
+  /** `run` came back for `tracked`; its enqueue, if any, is done. */
+  settled(tracked: TrackedAction): void {
+    this.awaitingEnqueue = this.awaitingEnqueue.filter((waiting) => waiting !== tracked);
+  }
+
+  /** The queue is about to write `list`; `step` is the replay pass's removal, if one is due. */
+  beforeWrite(list: readonly TrackedAction[], step: PassStep | undefined): void {
+    const before = this.queue;
+    const dropped = this.sentButStored;
+    if (step !== undefined) {
+      const { removed, after } = step;
+      if (!sameList(list, after)) this.problem(`after ${removed.key} wrote ${keyList(list)}`);
+      this.writing = { before, after, removed, dropped };
+      return;
+    }
+    const live = this.list;
+    const enqueued = this.awaitingEnqueue.find((y) => sameList(list, [...live, y]));
+    if (enqueued !== undefined) {
+      this.awaitingEnqueue = this.awaitingEnqueue.filter((y) => y !== enqueued);
+      this.writing = { before, after: list, dropped };
+      return;
+    }
+    // A pass first writes the list without what it holds as sent, in server-safe order.
+    if (dropped.length > 0 && sameList(list, serverSafe(live))) {
+      this.writing = { before, after: list, dropped };
+      return;
+    }
+    this.problem(`unexpected write of ${keyList(list)} over ${keyList(before)}`);
+    this.writing = { before, after: list, dropped };
+  }
+
+  afterWrite(): void {
+    const write = this.writing;
+    this.writing = undefined;
+    if (write === undefined) return;
+    this.adopt(write, write.after);
+    this.sentButStored = this.sentButStored.filter((held) => !write.dropped.includes(held));
+  }
+
+  async writeFailed(): Promise<void> {
+    this.figures.count(this.figures.interruptedWrites, 'storage failure');
+    const removed = this.writing?.removed;
+    await this.settleWrite();
+    // The app holds a sent action whose removal failed as sent, and does not send it again; it
+    // cannot tell whether the failed write landed, so it holds it either way.
+    if (removed !== undefined) this.sentButStored = [...this.sentButStored, removed];
+  }
+
+  /** The app died: a write under way stays as storage has it, and what it held in memory goes. */
+  async appDied(): Promise<void> {
+    if (this.writing !== undefined) this.figures.count(this.figures.interruptedWrites, 'kill');
+    await this.settleWrite();
+    this.awaitingEnqueue = [];
+    this.sentButStored = [];
+  }
+
+  /** The stored queue is this one, action for action and in order. */
+  async checkStored(): Promise<void> {
+    const stored = this.records.ofStored(await this.stored.read());
+    if (!sameList(stored, this.queue)) {
+      this.problem(`storage holds ${keyList(stored)}, the model ${keyList(this.queue)}`);
+    }
+  }
+
+  /** After a write that did not finish, storage must hold the old list or the new one. */
+  private async settleWrite(): Promise<void> {
+    const write = this.writing;
+    this.writing = undefined;
+    if (write === undefined) return;
+    const stored = this.records.ofStored(await this.stored.read());
+    if (sameList(stored, write.after)) this.adopt(write, write.after);
+    else if (!sameList(stored, write.before)) {
+      this.problem(
+        `storage holds ${keyList(stored)}: neither ${keyList(write.before)} nor ${keyList(write.after)}`,
+      );
+      this.queue = stored;
+    }
+  }
+
+  private adopt(write: Write, list: readonly TrackedAction[]): void {
+    this.queue = list;
+    for (const removed of [write.removed, ...write.dropped]) {
+      if (removed !== undefined && removed.applied === 0 && !removed.recognised) {
+        this.figures.lost += 1;
+        this.problem(`${removed.key} left the queue without being applied`);
+      }
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import type { SandboxControls } from 'mp-sandbox';
+import type { DeliveryTaskDetail } from 'mp-api';
+import type { JsonMap } from '../../src/state/queue';
+import type { ActionObject, PendingActionStore } from '../../src/state/storage/PendingActionStore';
+import { changedSomething, isRejectedProof, timedOut } from './callOutcomes';
+import { CashLedger } from './CashLedger';
+import { DirectSends } from './DirectSends';
+import { ExpectedQueue } from './ExpectedQueue';
+import type { StoreObserver } from './ObservedActionStore';
+import { RecordedActions } from './RecordedActions';
+import { ReplayPass } from './ReplayPass';
+import { ServerLog } from './ServerLog';
+import { SoakFigures } from './SoakFigures';
+import type { ActionCall, ActionCallObserver, CallOutcome, CallSource } from './SteppedDriverApi';
+import { logKinds, serverSafe, type TrackedAction } from './TrackedAction';
+
+/**
+ * What the soak believes, kept from what it saw: the actions the driver recorded and what became
+ * of each, the stored queue as the queue's rules say it must be, and what each task's screen
+ * shows. The app's calls and storage writes are checked against it as they happen: a replay pass
+ * must send the stored actions in server-safe order and stop at the first failure, each write
+ * must hold exactly the list that follows from the last one, and the server's log must show
+ * every applied action, each once. Whatever breaks a rule is collected in `problems`.
+ */
+export class SoakModel implements ActionCallObserver, StoreObserver {
+  readonly figures = new SoakFigures();
+  readonly problems: string[] = [];
+  /** Each task's detail as its screen last loaded it; absent when the load failed. */
+  readonly views = new Map<string, DeliveryTaskDetail | undefined>();
+  readonly log: ServerLog;
+  private readonly records: RecordedActions;
+  private readonly queue: ExpectedQueue;
+  private readonly replay: ReplayPass;
+  private readonly cash: CashLedger;
+  private readonly direct: DirectSends;
+
+  constructor(controls: SandboxControls, stored: PendingActionStore, driverId: string) {
+    const problem = (text: string) => this.problem(text);
+    this.log = new ServerLog(controls, problem);
+    this.records = new RecordedActions(driverId, problem);
+    this.queue = new ExpectedQueue(stored, this.records, this.figures, problem);
+    this.replay = new ReplayPass(this.figures, problem);
+    this.cash = new CashLedger(this.records, this.figures, problem);
+    this.direct = new DirectSends(this.records, this.queue, this.figures, problem);
+  }
+
+  /** The queue as it must be stored now. */
+  get expectedQueue(): readonly TrackedAction[] {
+    return this.queue.list;
+  }
+
+  problem(text: string): void {
+    this.problems.push(text);
+  }
+
+  /** A new action as the task screen builds it, sent directly. */
+  newAction(taskNumber: string, kind: string, data: JsonMap, idempotencyKey?: string) {
+    return this.direct.start(taskNumber, kind, data, idempotencyKey);
+  }
+
+  /** `run` came back: true, false, or failed with a refusal or another error. */
+  ran(tracked: TrackedAction, result: boolean | 'refused' | 'failed'): void {
+    this.direct.ran(tracked, result);
+  }
+
+  async afterCall(call: ActionCall, outcome: CallOutcome): Promise<void> {
+    this.log.sawCall();
+    const tracked =
+      call.source === 'replay' ? this.replay.next(call) : this.direct.on(call.taskNumber);
+    if (tracked === undefined || !tracked.matches(call)) {
+      this.problem(`unexpected ${call.source} ${call.method} ${call.taskNumber}`);
+      return;
+    }
+    const kind = logKinds[call.method];
+    let applied: boolean;
+    if (outcome.kind === 'answered') {
+      applied = changedSomething(outcome.result);
+      if (applied) this.log.expect(call.taskNumber, kind);
+    } else if (outcome.kind === 'refused') {
+      applied = false;
+    } else {
+      const late = () => {
+        this.figures.count(this.figures.appliedLate, tracked.action.kind);
+        this.onApplied(tracked, call.source);
+      };
+      applied = await this.log.applied(call.taskNumber, kind, timedOut(outcome), late);
+      if (applied) {
+        this.figures.count(this.figures.answersLost, `${call.source} ${tracked.action.kind}`);
+      }
+    }
+    if (applied) this.onApplied(tracked, call.source);
+    const accepted = outcome.kind === 'answered' && !isRejectedProof(outcome.result);
+    if (call.source === 'direct') {
+      // Only a send that got no answer is queued; `ran` hears the rest.
+      if (outcome.kind === 'unreachable') this.queue.awaitEnqueue(tracked);
+      return;
+    }
+    if (accepted) {
+      this.replay.accepted(tracked);
+      return;
+    }
+    if (outcome.kind === 'refused' || outcome.kind === 'answered') {
+      const code = outcome.kind === 'refused' ? outcome.error.code : 'delivery.PROOF_INVALID';
+      this.replay.refused(tracked, code);
+      return;
+    }
+    this.replay.stop();
+  }
+
+  afterTaskRead(source: CallSource, taskNumber: string, read: unknown): void {
+    if (source === 'replay') this.replay.taskRead(taskNumber, read);
+  }
+
+  beforeRead(): void {
+    this.replay.begin(this.queue.list);
+  }
+
+  beforeWrite(objects: readonly ActionObject[]): void {
+    const list = this.records.ofStored(objects);
+    this.queue.beforeWrite(list, this.replay.takeStep());
+  }
+
+  afterWrite(): void {
+    this.queue.afterWrite();
+  }
+
+  writeFailed(): Promise<void> {
+    return this.queue.writeFailed();
+  }
+
+  /** The app died: whatever it was doing stays as storage and the server have it. */
+  async appDied(): Promise<void> {
+    await this.queue.appDied();
+    this.replay.reset();
+    this.direct.appDied();
+  }
+
+  /** The stored queue is the model's, action for action and in order. */
+  checkStored(): Promise<void> {
+    return this.queue.checkStored();
+  }
+
+  /**
+   * At the end of a run, after the queue was replayed with the server up and no faults: nothing
+   * the driver was told about is lost, and when the queue emptied, each task's cash was recorded
+   * exactly once. A queue that did not empty is wedged, by the action at its head.
+   */
+  finish(): void {
+    this.figures.runs += 1;
+    const queue = this.queue.list;
+    for (const tracked of this.records.all) {
+      const gone = !queue.includes(tracked) && !tracked.recognised;
+      if (tracked.confirmed && tracked.applied === 0 && gone) {
+        this.figures.lost += 1;
+        this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
+      }
+    }
+    const head = serverSafe(queue)[0];
+    if (head !== undefined) {
+      this.figures.wedgedRuns += 1;
+      this.figures.stuckActions += queue.length;
+      const why = head.applied > 0 ? 'repeat' : 'first';
+      this.figures.count(
+        this.figures.wedgedBy,
+        `${why} ${head.action.kind} ${head.lastRefusal ?? 'not sent'}`,
+      );
+      return;
+    }
+    this.cash.checkEachOnce();
+  }
+
+  /** The server applied `tracked` once more: no second cash, and no queued action overtaken. */
+  private onApplied(tracked: TrackedAction, source: CallSource): void {
+    tracked.applied += 1;
+    const { kind, taskNumber } = tracked.action;
+    if (tracked.applied === 2) this.figures.count(this.figures.sentTwice, kind);
+    this.cash.applied(tracked);
+    for (const waiting of this.queue.list) {
+      if (waiting.action.taskNumber !== taskNumber || waiting === tracked) continue;
+      if (waiting.applied > 0 || waiting.recognised || !goesBefore(waiting, tracked)) continue;
+      if (source === 'replay') {
+        this.figures.outOfOrder += 1;
+        this.problem(`${tracked.key} applied before the queued ${waiting.key}`);
+      } else {
+        this.figures.count(this.figures.overtaken, `${waiting.action.kind} by ${kind}`);
+      }
+    }
+  }
+}
+
+/** Within one task: a lower rank first, and of equal rank the earlier recorded. */
+function goesBefore(a: TrackedAction, b: TrackedAction): boolean {
+  const at = (t: TrackedAction) => t.action.createdAt.getTime();
+  return a.rank < b.rank || (a.rank === b.rank && at(a) < at(b));
+}

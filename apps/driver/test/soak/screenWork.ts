@@ -1,0 +1,83 @@
+import { ApiException, MpApiClient, failureReasons, type DeliveryTaskDetail } from 'mp-api';
+import { SandboxControlError } from 'mp-sandbox';
+import type { JsonMap } from '../../src/state/queue';
+import type { AppWork, SoakWorld } from './SoakWorld';
+import { offeredKinds } from './taskScreen';
+
+/** Which of the offered actions the driver takes, and how they fill it in. */
+export interface ActionChoice {
+  readonly pick: number;
+  /** Whether the driver types the code the recipient was sent last (else a wrong one). */
+  readonly rightCode: boolean;
+  readonly reason: number;
+}
+
+/** The task screen opens (or its retry runs): the detail loads, or the error view shows. */
+export function openTask(world: SoakWorld, taskNumber: string): AppWork {
+  return async (app) => {
+    let view: DeliveryTaskDetail | undefined;
+    try {
+      view = await app.repository.task(taskNumber);
+    } catch {
+      view = undefined;
+    }
+    world.model.views.set(taskNumber, view);
+  };
+}
+
+/** The task list loads, replaying the queue first. */
+export const loadTaskList: AppWork = (app) => app.tasksController.refresh();
+
+/** The account screen's "Replay now". */
+export const replayNow: AppWork = (app) => app.queue.replay();
+
+/**
+ * The driver takes one of the actions the task's screen offers, as the screen does it: build the
+ * action, `run` it, and reload the detail after a sent or saved action. Nothing when the screen
+ * shows no detail or offers nothing.
+ */
+export async function recordAction(
+  world: SoakWorld,
+  taskNumber: string,
+  choice: ActionChoice,
+): Promise<AppWork | undefined> {
+  const view = world.model.views.get(taskNumber);
+  if (view === undefined) return undefined;
+  const kinds = offeredKinds(view);
+  const kind = kinds[choice.pick % kinds.length];
+  if (kind === undefined) return undefined;
+  let data: JsonMap = {};
+  let key: string | undefined;
+  if (kind === 'cash') {
+    data = { amountMinor: view.codAmount.toWire(), currency: view.codAmount.currency };
+    key = MpApiClient.newIdempotencyKey();
+  } else if (kind === 'proof') {
+    const otpCode = choice.rightCode ? await recipientCode(world, taskNumber) : '000000';
+    data = { type: 'OTP', otpCode };
+  } else if (kind === 'fail') {
+    data = { reason: failureReasons[choice.reason % failureReasons.length] ?? 'OTHER' };
+  }
+  const { model } = world;
+  const tracked = model.newAction(taskNumber, kind, data, key);
+  return async (app) => {
+    let sent: boolean;
+    try {
+      sent = await app.repository.run(tracked.action);
+    } catch (error) {
+      model.ran(tracked, error instanceof ApiException ? 'refused' : 'failed');
+      return;
+    }
+    model.ran(tracked, sent);
+    await openTask(world, taskNumber)(app);
+  };
+}
+
+/** What the recipient would read out: the code the server sent them last, if any. */
+async function recipientCode(world: SoakWorld, taskNumber: string): Promise<string> {
+  try {
+    return await world.server.sandbox.controls.recipientCode(taskNumber);
+  } catch (error) {
+    if (error instanceof SandboxControlError) return '111111';
+    throw error;
+  }
+}

@@ -1,0 +1,83 @@
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { BenchSection, Figure } from '../report/BenchSection';
+import { expoExport } from '../support/expoExport';
+import { formatBytes } from '../support/stats';
+
+export const nativeTitle = 'Phone bundles';
+const platforms = ['android', 'ios'] as const;
+// What each Hermes bundle weighed before the theme moved to build time, the icon font was cut
+// down and tree shaking came on.
+const previousBundleBytes = 3.9e6;
+// MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
+const fullIconFontBytes = 1.3e6;
+
+/** Exports the driver app for both phones and weighs what each ships: its bundle and fonts. */
+export async function nativeBench(driverDir: string, outDir: string): Promise<BenchSection> {
+  const figures: Figure[] = [];
+  for (const platform of platforms) {
+    const build = join(outDir, `driver-${platform}`);
+    await expoExport(driverDir, build, platform, { sourceMaps: false });
+    const shipped = await shippedFiles(build, platform);
+    const bundle = await size(join(build, shipped.bundle));
+    figures.push({
+      label: `${platform === 'ios' ? 'iOS' : 'Android'} bundle (Hermes bytecode)`,
+      value: `${formatBytes(bundle)} (${(bundle / 1e6).toFixed(2)} MB)`,
+      aim: {
+        text: `< ${(previousBundleBytes / 1e6).toFixed(1)} MB`,
+        met: bundle < previousBundleBytes,
+      },
+    });
+    const fonts = await Promise.all(shipped.fonts.map((font) => size(join(build, font))));
+    const fontBytes = fonts.reduce((sum, bytes) => sum + bytes, 0);
+    figures.push({
+      label: `${platform === 'ios' ? 'iOS' : 'Android'} fonts shipped`,
+      value: `${formatBytes(fontBytes)} in ${fonts.length} files`,
+      aim: {
+        text: 'only the icons used (the full set is 1.3 MB)',
+        met: fontBytes < fullIconFontBytes / 10,
+      },
+    });
+  }
+  return {
+    title: nativeTitle,
+    method:
+      'The driver app exported for each phone (`expo export --platform android` and `ios`, ' +
+      'production, Hermes bytecode, no source maps) and weighed as shipped: the one bundle and the font files ' +
+      "among the export's assets.",
+    figures,
+    notes: [],
+  };
+}
+
+interface ShippedFiles {
+  readonly bundle: string;
+  readonly fonts: readonly string[];
+}
+
+/** The bundle and font files of one platform's export, from the export's own metadata.json. */
+async function shippedFiles(build: string, platform: string): Promise<ShippedFiles> {
+  const json: unknown = JSON.parse(await readFile(join(build, 'metadata.json'), 'utf8'));
+  const files = field(field(json, 'fileMetadata'), platform);
+  const bundle = field(files, 'bundle');
+  const assets = field(files, 'assets');
+  if (typeof bundle !== 'string' || !Array.isArray(assets)) {
+    throw new Error(`no ${platform} bundle in ${build}/metadata.json`);
+  }
+  const fonts = assets.flatMap((asset: unknown) => {
+    const path = field(asset, 'path');
+    const ext = field(asset, 'ext');
+    return typeof path === 'string' && (ext === 'ttf' || ext === 'otf') ? [path] : [];
+  });
+  return { bundle, fonts };
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && key in value
+    ? Reflect.get(value, key)
+    : undefined;
+}
+
+async function size(path: string): Promise<number> {
+  return (await stat(path)).size;
+}

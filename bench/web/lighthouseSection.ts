@@ -1,0 +1,71 @@
+import type { BenchSection } from '../report/BenchSection';
+import { formatMs, median } from '../support/stats';
+import { runLighthouse, type LighthouseRun } from './lighthouseRun';
+
+export const lighthouseTitle = 'Lighthouse, mobile';
+const runs = 3;
+const aimPerformance = 90;
+
+/** Lighthouse's mobile audit of both web builds, alternating, as `npm start` serves them. */
+export async function lighthouseSection(
+  driverUrl: string,
+  baselineUrl: string,
+): Promise<BenchSection> {
+  const driver: LighthouseRun[] = [];
+  const baseline: LighthouseRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    driver.push(await runLighthouse(driverUrl));
+    baseline.push(await runLighthouse(baselineUrl));
+  }
+  const mid = (of: readonly LighthouseRun[], pick: (run: LighthouseRun) => number): number =>
+    median(of.map(pick));
+  const performance = mid(driver, (run) => run.performance);
+  const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+  return {
+    title: lighthouseTitle,
+    method:
+      'Lighthouse 12 (the `lighthouse` package) with its default mobile settings: a phone screen, ' +
+      'a simulated slow 4G network and a CPU slowed 4 times, in headless Debian Chromium. Each ' +
+      'web build is served by `serveWebBuild` as `npm start` serves it (brotli and gzip ' +
+      'precompressed, hashed files cached for a year, index.html revalidated), the driver app ' +
+      `opening on its sign-in screen. Median of ${runs} runs of each, alternating.`,
+    figures: [
+      {
+        label: 'Driver app, performance score',
+        value: String(performance),
+        aim: { text: `≥ ${aimPerformance}`, met: performance >= aimPerformance },
+      },
+      {
+        label: 'Driver app, accessibility / best practices / SEO',
+        value: [
+          mid(driver, (run) => run.accessibility),
+          mid(driver, (run) => run.bestPractices),
+          mid(driver, (run) => run.seo),
+        ].join(' / '),
+      },
+      {
+        label: 'Driver app, first / largest contentful paint',
+        value: `${seconds(mid(driver, (run) => run.firstContentfulPaintMs))} / ${seconds(mid(driver, (run) => run.largestContentfulPaintMs))}`,
+      },
+      {
+        label: 'Driver app, total blocking time',
+        value: formatMs(mid(driver, (run) => run.totalBlockingTimeMs)),
+      },
+      {
+        label: 'Driver app, speed index / layout shift',
+        value: `${seconds(mid(driver, (run) => run.speedIndexMs))} / ${mid(driver, (run) => run.cumulativeLayoutShift).toFixed(3)}`,
+      },
+      {
+        label: 'Baseline app, performance score',
+        value: String(mid(baseline, (run) => run.performance)),
+      },
+      {
+        label: 'Baseline app, first contentful paint / total blocking time',
+        value: `${seconds(mid(baseline, (run) => run.firstContentfulPaintMs))} / ${formatMs(mid(baseline, (run) => run.totalBlockingTimeMs))}`,
+      },
+    ],
+    notes: [
+      `Performance scores of the driver app's runs: ${driver.map((run) => run.performance).join(', ')}; the baseline's: ${baseline.map((run) => run.performance).join(', ')}.`,
+    ],
+  };
+}

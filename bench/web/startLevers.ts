@@ -1,0 +1,30 @@
+import type { BenchSection } from '../report/BenchSection';
+
+export const leversTitle = 'Start levers tried that did not help';
+
+/**
+ * Changes to the start that were built and measured (a web export each, sizes from that export)
+ * and then left out, so that nobody tries them again blind.
+ */
+export function startLevers(): BenchSection {
+  return {
+    title: leversTitle,
+    method:
+      'Each was measured against the build that is kept (theme at build time, the icon font cut ' +
+      'down, tree shaking on), by the size of its web export; none changed the figures above ' +
+      'enough to be worth its cost.',
+    figures: [],
+    notes: [
+      '`"sideEffects": false` in mp-api, mp-l10n and mp-ui, so that tree shaking may drop their ' +
+        'unused modules: the bundle came out byte for byte the same. The app uses what it imports from them; the colour utilities were the only dead weight, and the theme generator removed them.',
+      'A bundle of its own for the screens behind the sign-in screen (the shell, onboarding and ' +
+        'the task detail, through React.lazy and import(), fetched as soon as the sign-in screen ' +
+        "is up): the main bundle shrank by 27 KB of 1.79 MB (1.5 %), within the cold start's noise, " +
+        'and the screen tests would need their test runner moved to native ES modules for the ' +
+        'dynamic imports. Left out.',
+      'Tree shaking alone does not drop the full icon set: Paper requires it in a try chain that ' +
+        'the bundler must keep, with its 1.3 MB font and its glyph map. Only routing those ' +
+        "requests to the app's own cut-down set (metro.config.js) removed them.",
+    ],
+  };
+}

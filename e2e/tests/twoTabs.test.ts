@@ -1,0 +1,63 @@
+import { describe, expect, inject } from 'vitest';
+import { demo } from '../support/demo';
+import { DriverApp } from '../support/DriverApp';
+import { test } from '../support/driverTest';
+import { backOnline, goOffline } from '../support/serverFaults';
+import { driverOverApi } from '../support/serverFlows';
+import { appliedAction, taskHistory } from '../support/serverLog';
+
+const tasks = ['T-1001', 'T-1002']; // both assigned
+
+describe('two tabs of the app in one browser', () => {
+  test('queue offline actions at the same moment and replay them at once: each is sent once', async ({
+    app,
+    server,
+  }) => {
+    await (await driverOverApi()).post('/driver/shifts/start');
+    await app.signIn(demo.driver, demo.password);
+    await app.taskRow('T-1001').waitFor();
+    // The second tab shares the first one's storage, signed-in session included.
+    const other = new DriverApp(await app.page.context().newPage(), inject('appUrl'));
+    await other.open();
+    const tabs = [app, other];
+    await Promise.all(
+      tabs.map(async (tab, i) => {
+        await tab.taskRow(tasks[i] ?? '').click();
+        await tab.button('Accept').waitFor();
+      }),
+    );
+
+    await goOffline(server);
+    await Promise.all(tabs.map((tab) => tab.button('Accept').click()));
+    await Promise.all(
+      tabs.map((tab) => tab.sees('Saved offline. It will replay in server-safe order.')),
+    );
+
+    await backOnline(server);
+    // Each accept waits a little before it is handled, so the two tabs' passes overlap; the fault
+    // also counts the requests that reach the server.
+    const counted = 100;
+    await server.addFault({
+      method: 'POST',
+      path: '/driver/tasks/*/accept',
+      kind: 'stall',
+      ms: 200,
+      times: counted,
+    });
+    await Promise.all(
+      tabs.map(async (tab) => {
+        await tab.button('Back').click();
+        await tab.tab('Account').click();
+        await tab.button('Replay now').waitFor();
+      }),
+    );
+    await Promise.all(tabs.map((tab) => tab.button('Replay now').click()));
+    for (const task of tasks) await appliedAction(server, 'task.accept', task);
+    await Promise.all(
+      tabs.map((tab) => tab.page.getByTestId('pending-count').getByText('0').waitFor()),
+    );
+    for (const task of tasks) expect(await taskHistory(server, task)).toEqual(['task.accept']);
+    const [stall] = await server.faults();
+    expect(counted - (stall?.remaining ?? counted)).toBe(tasks.length);
+  });
+});

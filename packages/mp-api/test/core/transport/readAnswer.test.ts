@@ -1,0 +1,66 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../src/core/ApiException';
+import { originOf } from '../../../src/core/transport/originOf';
+import { readAnswer } from '../../../src/core/transport/readAnswer';
+
+const api = 'https://api.example.test';
+
+/** An answer as XHR delivers it: raw text, and the address it finally came from. */
+function xhrAnswer(status: number, text: string, responseURL: string): AxiosResponse<unknown> {
+  const headers = new AxiosHeaders();
+  return {
+    status,
+    statusText: '',
+    data: text,
+    headers,
+    config: { headers },
+    request: { responseURL },
+  };
+}
+
+describe('readAnswer', () => {
+  it.each([
+    ['another host', 'https://evil.test/api/v1/driver/me'],
+    ['another scheme', 'http://api.example.test/api/v1/driver/me'],
+    ['another port', 'https://api.example.test:8443/api/v1/driver/me'],
+  ])('refuses an answer that a redirect brought from %s, without decoding it', (_name, url) => {
+    const forged = xhrAnswer(200, '{"accessToken":"forged"}', url);
+    const failure = catchOf(() => readAnswer(forged, api));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ status: 0, isNetworkError: true });
+  });
+
+  it('decodes an answer from the API, default port written or not', () => {
+    const answer = readAnswer(xhrAnswer(200, '{"id":"T1"}', 'https://API.example.test:443/x'), api);
+    expect(answer.data).toEqual({ id: 'T1' });
+  });
+
+  it('turns a refusal into the axios failure the interceptor reads, body decoded', () => {
+    const failure = catchOf(() => readAnswer(xhrAnswer(401, '{"code":"x"}', `${api}/x`), api));
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect(failure).toMatchObject({ response: { status: 401, data: { code: 'x' } } });
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787'],
+    ['HTTPS://Api.Example.test:443/x?y#z', 'https://api.example.test'],
+    ['http://user:pw@host.test/x', 'http://host.test'],
+    ['http://[::1]:80/', 'http://[::1]'],
+    ['/api/v1', undefined],
+    ['not a url', undefined],
+  ])('%s has origin %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
+
+function catchOf(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
