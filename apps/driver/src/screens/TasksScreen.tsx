@@ -73,6 +73,8 @@ export function TasksScreen(): ReactNode {
             ) : null
           }
           stickySectionHeadersEnabled={false}
+          // A page holds at most 30 tasks: all are drawn, so the finished ones are never missing.
+          initialNumToRender={30}
           ListEmptyComponent={<Empty message={s.noTasks} />}
           contentContainerStyle={styles.list}
           refreshControl={
