@@ -328,9 +328,6 @@ describe('the result of an action', () => {
     await fireEvent.changeText(screen.getByLabelText('Note (optional)'), '  Gate locked  ');
     await fireEvent.press(screen.getByText('Wrong address'));
     expect(screen.getByText('Wrong address. This is attempt 2 of 3.')).toBeOnTheScreen();
-    server.answer('GET /driver/tasks/T-1', {
-      body: taskJson({ status: 'PICKED_UP', attemptCount: 2, maxAttempts: 3 }),
-    });
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     await waitFor(() =>
       expect(server.received.find((r) => r.path === '/driver/tasks/T-1/fail')?.body).toEqual({
@@ -347,9 +344,6 @@ describe('the result of an action', () => {
     await fireEvent.press(screen.getByText('Failed attempt'));
     await fireEvent.press(screen.getByText('Weather'));
     expect(screen.getByText('Weather. This is attempt 3 of 3.')).toBeOnTheScreen();
-    server.answer('GET /driver/tasks/T-1', {
-      body: taskJson({ status: 'FAILED', attemptCount: 3, maxAttempts: 3 }),
-    });
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     expect(await screen.findByText('The task has failed.')).toBeOnTheScreen();
     expect(server.received.find((r) => r.path === '/driver/tasks/T-1/fail')?.body).toEqual({
@@ -498,6 +492,27 @@ describe('what cannot be undone is asked first', () => {
     await waitFor(() => expect(screen.queryByText(question)).toBeNull());
     expect(server.received.filter((r) => r.path === `/driver/tasks/T-1/${path}`)).toHaveLength(0);
     expect(button(control)).toBeEnabled();
+  });
+});
+
+describe('the recipient code', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['says where it went', { sent: true, maskedPhone: '•••• 05' }, 'Code sent to •••• 05'],
+    ['says it went when the answer does not say where', { sent: true }, 'Code sent.'],
+  ])('sent, %s', async (_, answer, text) => {
+    const { server } = await showCanned({ status: 'IN_TRANSIT' });
+    server.answer('POST /driver/tasks/T-1/otp', { body: answer });
+    await fireEvent.press(button('Send latest code'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('the dialog puts the cursor in the code field and names its backdrop in Arabic', async () => {
+    const { container } = await showCanned({ status: 'IN_TRANSIT' });
+    await act(() => container.locale.set(MarketplaceLocale.ar));
+    await fireEvent.press(button('تحقق من رمز المستلم'));
+    expect(screen.getByLabelText('رمز المستلم').props.autoFocus).toBe(true);
+    expect(screen.getByLabelText('إغلاق')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
   });
 });
 

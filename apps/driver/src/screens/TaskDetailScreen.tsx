@@ -3,8 +3,8 @@
 // offline when not. `busy` disables every action control from the tap until it has finished.
 // What cannot be undone is asked first; after a decline or a delivery the list offers the next.
 import { useRouter } from 'expo-router';
-import { ApiException, type DeliveryTaskDetail } from 'mp-api';
-import { useEffect, useState, type ReactNode } from 'react';
+import { ApiException, FailedAttemptResult, OtpSendResult, type DeliveryTaskDetail } from 'mp-api';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TaskActionKind, TaskActionRequest } from '../state/queue';
 import {
@@ -47,8 +47,6 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const [asking, setAsking] = useState<Asking | undefined>(undefined);
   // The kind last started, for the spinner on its control.
   const [runningKind, setRunningKind] = useState<TaskActionKind | undefined>(undefined);
-  // Set when a failed attempt was taken: its result is told from the reloaded task.
-  const [failSent, setFailSent] = useState(false);
 
   const back = (): void => (router.canGoBack() ? router.back() : router.replace('/'));
 
@@ -65,24 +63,26 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
 
   const action = useTaskAction(taskNumber, {
     onRefused: refused,
-    onSent: (sent, strings, request) => {
+    onSent: ({ sent, answer }, strings, request) => {
       if (request.kind === 'decline' || request.kind === 'complete') {
         const done = request.kind === 'decline' ? strings.taskDeclined : strings.taskDelivered;
         finished.store.set({ taskNumber, message: sent ? done : strings.queued });
         back();
       } else if (!sent) {
         snack.show(strings.queued);
-      } else if (request.kind === 'fail') {
-        setFailSent(true);
+      } else if (answer instanceof FailedAttemptResult) {
+        const result = attemptResult(answer, strings);
+        if (result !== undefined) snack.show(result);
+      } else if (answer instanceof OtpSendResult) {
+        const phone = answer.maskedPhone;
+        snack.show(
+          phone === undefined || phone === ''
+            ? strings.codeSent
+            : fillIn(strings.codeSentTo, { phone: strings.ltr(phone) }),
+        );
       }
     },
   });
-
-  useEffect(() => {
-    if (!failSent || task.status !== 'data' || task.isRefreshing) return;
-    setFailSent(false);
-    snack.show(attemptResult(task.data, driverStrings(container.locale.get())));
-  }, [failSent, task, snack, container]);
 
   const run = (request: TaskActionRequest): void => {
     setRunningKind(request.kind);
@@ -157,12 +157,15 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   );
 }
 
-/** "Attempt 2 of 3. The task is rescheduled." or "The task has failed.", from the reloaded task. */
-function attemptResult(task: DeliveryTaskDetail, s: DriverStrings): string {
-  if (task.status === 'FAILED') return s.taskFailed;
-  return task.maxAttempts === undefined
-    ? fillIn(s.attemptRescheduledNoLimit, { n: task.attemptCount })
-    : fillIn(s.attemptRescheduled, { n: task.attemptCount, m: task.maxAttempts });
+/** "Attempt 2 of 3. The task is rescheduled." or "The task has failed.", from the answer. */
+function attemptResult(result: FailedAttemptResult, s: DriverStrings): string | undefined {
+  const { attemptCount, maxAttempts } = result;
+  if (result.status === 'FAILED' || result.rescheduled === false) return s.taskFailed;
+  // An answer that does not count the attempts leaves the reloaded task to tell.
+  if (attemptCount === undefined) return undefined;
+  return maxAttempts === undefined
+    ? fillIn(s.attemptRescheduledNoLimit, { n: attemptCount })
+    : fillIn(s.attemptRescheduled, { n: attemptCount, m: maxAttempts });
 }
 
 /** A task the server no longer shows this driver: retrying cannot bring it back. */

@@ -92,6 +92,7 @@ function TypeField(props: {
   const direction = useLayoutDirection();
   const [open, setOpen] = useState(false);
   const name = s.vehicleTypeName(props.value);
+  const arrow = <TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />;
   const field = (
     <TouchableRipple
       onPress={() => setOpen(true)}
@@ -104,7 +105,8 @@ function TypeField(props: {
           label={s.vehicleType}
           value={name}
           editable={false}
-          right={<TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />}
+          // At the end of the line: Paper places its adornments by physical side.
+          {...(direction.rtl ? { left: arrow } : { right: arrow })}
         />
       </View>
     </TouchableRipple>

@@ -52,17 +52,23 @@ export function useCachedTask(taskNumber: string): DeliveryTaskDetail | undefine
  * A task action: sent at once when the server is reachable, queued offline when not (the result
  * is false then). Either way it refreshes what the action table says the kind changes.
  */
-function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, boolean> {
+function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, TaskActionOutcome> {
   return {
     name: 'taskAction',
     presses: 'oneAtATime',
-    send: (container, request) =>
-      container.driverRepository.run(
+    send: async (container, request) => {
+      let answer: unknown;
+      const sent = await container.driverRepository.run(
         DriverAction.create(taskNumber, request, {
           createdAt: new Date(),
           newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
         }),
-      ),
+        (heard) => {
+          answer = heard;
+        },
+      );
+      return { sent, answer };
+    },
     refresh: (invalidate, request) => refreshTaskValues(invalidate, taskNumber, request),
   };
 }
@@ -77,13 +83,17 @@ function refreshTaskValues(
   }
 }
 
-/**
- * The task detail's actions. `onSent` hears `true` when the server took the action and `false`
- * when it was queued offline.
- */
+/** A task action's end: sent (with the server's answer) or queued offline. */
+export interface TaskActionOutcome {
+  readonly sent: boolean;
+  /** The decoded answer (`OtpSendResult`, `FailedAttemptResult`, ...) when sent. */
+  readonly answer: unknown;
+}
+
+/** The task detail's actions; `onSent` hears whether each was sent or queued. */
 export function useTaskAction(
   taskNumber: string,
-  report: DriverWriteReport<TaskActionRequest, boolean>,
+  report: DriverWriteReport<TaskActionRequest, TaskActionOutcome>,
 ): DriverMutation<TaskActionRequest> {
   return useDriverMutation(taskActionWrite(taskNumber), report);
 }
