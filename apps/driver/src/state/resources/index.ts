@@ -36,6 +36,7 @@ export {
   taskProvider,
   tasksKey,
   tasksProvider,
+  useCachedTask,
   useTask,
   useTaskAction,
   useTasks,
