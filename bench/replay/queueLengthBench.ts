@@ -98,6 +98,12 @@ function section(runs: readonly LengthRun[]): BenchSection {
         aim: { text: `≤ ${aimGrowth}×`, met: growth <= aimGrowth },
       },
     ],
-    notes: [],
+    notes: [
+      'Each sent action but the first and the last writes one journal entry of a fixed size (its ' +
+        'positions and the chunk generation padded to a fixed width), and the first removal writes ' +
+        'the rest of the list once in server-safe order. So an n-action replay writes n − 2 ' +
+        'journals and n − 1 objects: what is left above 10× is those fixed first and last ' +
+        'writes, not bytes that grow with the queue.',
+    ],
   };
 }

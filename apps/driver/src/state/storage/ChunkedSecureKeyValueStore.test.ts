@@ -105,4 +105,22 @@ describe('ChunkedSecureKeyValueStore', () => {
     expect(left.chunks.filter((chunk: unknown) => chunk === null)).toHaveLength(1);
     expect(left.chunks[0] + left.chunks[2]).toMatch(/^ن+$/);
   });
+
+  it('writes the same value at the same raw size every time, and reads manifests written without padding', async () => {
+    const raw = new LimitedStore(limit);
+    raw.values.set('k', 'mpkv1;9;0;short');
+    const store = new ChunkedSecureKeyValueStore(raw, limit);
+    expect(await store.read('k')).toBe('short');
+    const sizes = new Set<number>();
+    for (let write = 0; write < 120; write++) {
+      await store.write('k', 'short');
+      sizes.add(raw.values.get('k')?.length ?? 0);
+    }
+    expect(sizes.size).toBe(1);
+    await store.write('k', newValue);
+    expect(await new ChunkedSecureKeyValueStore(raw, limit).read('k')).toBe(newValue);
+    expect(
+      [...raw.values.keys()].filter((key) => key !== 'k').every((key) => key.startsWith('k.c130.')),
+    ).toBe(true);
+  });
 });

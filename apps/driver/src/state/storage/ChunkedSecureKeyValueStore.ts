@@ -3,6 +3,7 @@ import { UnreadableEntryError } from './UnreadableEntryError';
 import { utf8Chunks, utf8Length } from './utf8Chunks';
 
 const manifestPattern = /^mpkv1;(\d+);(\d+);/;
+const manifestDigits = 9;
 
 interface Manifest {
   /** Numbers the writes of one key; each write's chunks live under its own generation. */
@@ -121,8 +122,10 @@ function chunkKey(key: string, generation: number, index: number): string {
   return `${key}.c${generation}.${index}`;
 }
 
+// Fixed width, so that a value written again and again costs the same bytes each time however
+// many writes came before; every version reads the zeros (the pattern takes any digits).
 function manifestText(generation: number, chunkCount: number): string {
-  return `mpkv1;${generation};${chunkCount};`;
+  return `mpkv1;${String(generation).padStart(manifestDigits, '0')};${chunkCount};`;
 }
 
 function parseManifest(text: string): Manifest | undefined {

@@ -2,6 +2,7 @@ import { ChunkedSecureKeyValueStore } from './ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from './MemorySecureKeyValueStore';
 import type { ActionObject } from './PendingActionStore';
 import { SecurePendingActionStore } from './SecurePendingActionStore';
+import { textHash } from './removalJournal';
 import { secureStorageKeys } from './secureStorageKeys';
 import { Killed, LimitedStore } from '../../../test/support/LimitedStore';
 
@@ -82,6 +83,29 @@ describe('the queue entry with its removal journal', () => {
     expect(await new SecurePendingActionStore(storage).read()).toEqual(list(3));
     expect(journal).toBeDefined();
     expect(await storage.read(journalKey)).toBeUndefined();
+  });
+
+  it('writes a journal of the same size at every step of a replay, past 10 and 100 positions', async () => {
+    const storage = new MemorySecureKeyValueStore();
+    const store = new SecurePendingActionStore(storage);
+    const many = list(120);
+    await store.write(many);
+    await store.read();
+    const sizes = new Set<number>();
+    for (let sent = 1; sent < many.length; sent++) {
+      await store.write(many.slice(sent));
+      sizes.add((await storage.read(journalKey))?.length ?? 0);
+    }
+    expect(sizes.size).toBe(1);
+    expect(await new SecurePendingActionStore(storage).read()).toEqual(many.slice(119));
+  });
+
+  it('reads a journal written without padding', async () => {
+    const storage = new MemorySecureKeyValueStore();
+    const arrayText = JSON.stringify(list(4));
+    await storage.write(key, arrayText);
+    await storage.write(journalKey, `{"base":"${textHash(arrayText)}","removed":[[0,2]]}`);
+    expect(await new SecurePendingActionStore(storage).read()).toEqual(list(4).slice(2));
   });
 
   it.each([

@@ -33,7 +33,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly factory: IDBFactory;
   private readonly crypto: Crypto;
   private readonly databaseName: string;
-  private opened: Promise<{ readonly db: IDBDatabase; readonly key: CryptoKey }> | undefined;
+  private opened: Promise<IDBDatabase> | undefined;
+  private keyed: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
@@ -46,10 +47,11 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   read(key: string): Promise<string | undefined> {
     return this.serially(async () => {
-      const { db, key: aesKey } = await this.open();
+      const db = await this.open();
       const transaction = db.transaction(valuesStore, 'readonly');
       const stored: unknown = await requestResult(transaction.objectStore(valuesStore).get(key));
       if (stored === undefined) return undefined;
+      const aesKey = await this.key(db);
       if (!isEncryptedValue(stored)) {
         throw new UnreadableEntryError(key, textOf(stored), 'not an encrypted record');
       }
@@ -70,7 +72,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   write(key: string, value: string): Promise<void> {
     return this.serially(async () => {
-      const { db, key: aesKey } = await this.open();
+      const db = await this.open();
+      const aesKey = await this.key(db);
       const iv = this.crypto.getRandomValues(new Uint8Array(12));
       const data = new Uint8Array(
         await this.crypto.subtle.encrypt(
@@ -88,7 +91,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   delete(key: string): Promise<void> {
     return this.serially(async () => {
-      const { db } = await this.open();
+      const db = await this.open();
       const transaction = db.transaction(valuesStore, 'readwrite');
       transaction.objectStore(valuesStore).delete(key);
       await transactionDone(transaction);
@@ -101,17 +104,27 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
     return result;
   }
 
-  private open(): Promise<{ readonly db: IDBDatabase; readonly key: CryptoKey }> {
+  private open(): Promise<IDBDatabase> {
     if (this.opened === undefined) {
-      const opening = (async () => {
-        const db = await openDatabase(this.factory, this.databaseName, [keysStore, valuesStore]);
-        return { db, key: await this.valueKey(db) };
-      })();
+      const opening = openDatabase(this.factory, this.databaseName, [keysStore, valuesStore]);
       // A failed open is tried again by the next operation.
       opening.catch(() => (this.opened = undefined));
       this.opened = opening;
     }
     return this.opened;
+  }
+
+  /**
+   * Fetched or made on the first value read or written, not on opening, so that a start with
+   * nothing stored (a first visit, a signed-out browser) does not wait for it.
+   */
+  private key(db: IDBDatabase): Promise<CryptoKey> {
+    if (this.keyed === undefined) {
+      const keying = this.valueKey(db);
+      keying.catch(() => (this.keyed = undefined));
+      this.keyed = keying;
+    }
+    return this.keyed;
   }
 
   private async valueKey(db: IDBDatabase): Promise<CryptoKey> {
