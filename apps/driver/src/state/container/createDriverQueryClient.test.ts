@@ -16,5 +16,6 @@ describe('the driver query client while the platform reports no network', () => 
       queryFn: () => Promise.resolve('fetched'),
     });
     expect(await read.refetch()).toMatchObject({ data: 'fetched' });
+    client.clear();
   });
 });
