@@ -37,7 +37,7 @@ async function drain(world: SoakWorld): Promise<void> {
     await world.perform(replayNow);
   }
   await world.check({ wholeLog: true });
-  world.model.finish();
+  await world.model.finish();
   await world.check();
 }
 
@@ -80,7 +80,15 @@ describe('the offline queue under faults, kills and interleavings', () => {
         lost: totals.lost,
         outOfOrder: totals.outOfOrder,
         cashDoubled: totals.cashDoubled,
-      }).toEqual({ lost: 0, outOfOrder: 0, cashDoubled: 0 });
+        heldByAnotherTask: totals.heldByAnotherTask,
+        unseenActions: totals.unseenActions,
+      }).toEqual({
+        lost: 0,
+        outOfOrder: 0,
+        cashDoubled: 0,
+        heldByAnotherTask: 0,
+        unseenActions: 0,
+      });
     },
     60 * 60_000,
   );
