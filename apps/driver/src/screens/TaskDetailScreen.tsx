@@ -10,6 +10,7 @@ import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
 import { FailSheet } from './taskDetail/FailSheet';
 import { ProofDialog } from './taskDetail/ProofDialog';
 import { TaskBody } from './taskDetail/TaskBody';
+import { TaskOutboxNotice } from './taskDetail/TaskOutboxNotice';
 
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
@@ -28,6 +29,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   return (
     <View style={styles.screen}>
       <TopBar title={s.ltr(taskNumber)} onBack={back} />
+      <TaskOutboxNotice taskNumber={taskNumber} />
       <AsyncSection value={task} onRetry={() => void container.invalidate.task(taskNumber)}>
         {(detail) => (
           <TaskBody

@@ -58,6 +58,12 @@ export class LocaleFormats {
       : `${number} ${amount.currency}`;
   }
 
+  /** The hour and minute on the phone's clock, "09:05"; the same digits in both languages. */
+  clockTime(at: Date): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return this.ltr(`${two(at.getHours())}:${two(at.getMinutes())}`);
+  }
+
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
   ltr(token: string): string {
     return this.locale === MarketplaceLocale.ar ? isolateLtr(token) : token;

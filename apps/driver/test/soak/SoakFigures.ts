@@ -43,6 +43,8 @@ export class SoakFigures {
   /** The action at the head of each wedged queue: its kind and why the server refused it. */
   wedgedBy: Tally = {};
   stuckActions = 0;
+  /** Runs whose last drain pass was stopped by a failure that ends a pass, by the failure. */
+  drainStoppedBy: Tally = {};
   /** Runs that ended with a task stuck without a hold at its head: held by another, or unseen. */
   heldByAnotherTask = 0;
   /** Actions left stored that the driver's outbox would not show as held or behind a held one. */
@@ -92,6 +94,7 @@ export class SoakFigures {
     addTally(this.held, other.held);
     addTally(this.interruptedWrites, other.interruptedWrites);
     addTally(this.wedgedBy, other.wedgedBy);
+    addTally(this.drainStoppedBy, other.drainStoppedBy);
   }
 
   /** Commands executed over all runs. */

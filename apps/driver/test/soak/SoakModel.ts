@@ -145,9 +145,10 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
    * the driver was told about is lost, and when the queue emptied, each task's cash was recorded
    * exactly once. What is left must be refused actions the driver sees held, and their tasks'
    * later actions: a task left without a held action at its head is stuck behind another task,
-   * or unseen.
+   * or unseen. When the last pass was stopped (`stoppedBy`: the session gone, say), what it did not
+   * reach tells nothing and is only counted.
    */
-  async finish(): Promise<void> {
+  async finish(stoppedBy?: string): Promise<void> {
     this.figures.runs += 1;
     const queue = this.queue.list;
     for (const tracked of this.records.all) {
@@ -163,6 +164,10 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
     this.figures.wedgedRuns += 1;
     this.figures.stuckActions += queue.length;
+    if (stoppedBy !== undefined) {
+      this.figures.count(this.figures.drainStoppedBy, stoppedBy);
+      return;
+    }
     const holds = await this.queue.storedHolds();
     let unheld = false;
     for (const head of taskHeads(queue)) {
@@ -178,7 +183,9 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (unheld) {
       this.figures.heldByAnotherTask += 1;
       this.problem(
-        `a task is left without a hold at its head: ${queue.map((t) => t.key).join(', ')}`,
+        `a task is left without a hold at its head: ${queue
+          .map((t) => `${t.key} (${holds.get(t) ?? `unheld, ${t.lastRefusal ?? 'not refused'}`})`)
+          .join(', ')}`,
       );
     }
   }

@@ -17,6 +17,12 @@ describe('refusalTextKey', () => {
     // Exact codes only: another case or namespace is not a conflict.
     ['addVehicle', refusal('common.conflict'), 'requestError'],
     ['shift', refusal('order.CONFLICT'), 'requestError'],
+    ['replay', refusal('delivery.PROOF_INVALID', 422), 'heldProofInvalid'],
+    ['replay', refusal('common.CONFLICT'), 'heldConflict'],
+    ['replay', refusal('common.NOT_FOUND', 404), 'heldTaskGone'],
+    // An unlisted code, or one that names an inherited member, is a plain refusal.
+    ['replay', refusal('delivery.SOMETHING_NEW', 422), 'heldRefused'],
+    ['replay', refusal('constructor', 400), 'heldRefused'],
   ])('%s refused with %s reads as %s', (write, error, key) => {
     expect(refusalTextKey(write, error)).toBe(key);
   });
