@@ -3,7 +3,7 @@
 // `npm run generate --workspace driver` after using a new icon.
 
 export const driverIconFontSha256 =
-  '1968ca9db6cea55fdc54ab4aaaab798e72aad40cc0687178407b2600470ba2d9';
+  'fcf9d5df924a1902a96f59fa0f0bedea1ac916323c6bcc31c726f31bf756bdcf';
 
 export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze({
   account: 983044,
@@ -31,6 +31,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   chip: 984602,
   'circle-outline': 984934,
   city: 983366,
+  'clock-check-outline': 987049,
   'clock-outline': 983376,
   close: 983382,
   'close-circle': 983385,
@@ -71,8 +72,6 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   tab: 984297,
   text: 985512,
   'timer-sand': 984351,
-  'toggle-switch': 984353,
-  'toggle-switch-off-outline': 985625,
   translate: 984522,
   'truck-delivery': 984382,
   update: 984752,
