@@ -13,6 +13,7 @@ import {
 } from './calendarDays';
 import {
   earningTypes,
+  failureReasonNames,
   payoutStatuses,
   requirements,
   stopTypes,
@@ -119,6 +120,10 @@ export class LocaleFormats {
 
   stopType(code: string): string {
     return this.codeName(stopTypes, code);
+  }
+
+  failureReason(code: string): string {
+    return this.codeName(failureReasonNames, code);
   }
 
   /** The code's name in the locale, or the table's readable form of an unlisted code. */

@@ -11,5 +11,5 @@ export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
 export { ThemedCard } from './ThemedCard';
 export { TopBar, TopBarAction } from './TopBar';
-export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';
+export { useScreenSnackbar, type ScreenSnackbar, type SnackbarAction } from './useScreenSnackbar';
 export { WarningCard } from './WarningCard';

@@ -44,6 +44,7 @@ export {
   taskProvider,
   tasksKey,
   tasksProvider,
+  useCachedTask,
   useTask,
   useTaskAction,
   useTasks,
