@@ -62,4 +62,26 @@ describe('two tabs of the app in one browser', () => {
     const [stall] = await server.faults();
     expect(counted - (stall?.remaining ?? counted)).toBe(tasks.length);
   });
+
+  test('refresh an expired session at the same moment: the refresh token is sent once, and neither tab is signed out', async ({
+    app,
+    server,
+  }) => {
+    await app.signIn(demo.driver, demo.password);
+    await app.taskRow('T-1001').waitFor();
+    const other = new DriverApp(await app.page.context().newPage(), inject('appUrl'));
+    await other.open();
+    await other.taskRow('T-1001').waitFor();
+    const tabs = [app, other];
+
+    // The server now refuses the access token both tabs hold: each one's next request refreshes.
+    await server.expireAccessTokens(demo.driver);
+    await Promise.all(tabs.map((tab) => tab.page.reload()));
+    await Promise.all(tabs.map((tab) => tab.taskRow('T-1001').waitFor()));
+    // The pair both tabs now use is the server's current one: a reused refresh token would have
+    // ended the session, and this load would show the sign-in screen.
+    await Promise.all(tabs.map((tab) => tab.page.reload()));
+    await Promise.all(tabs.map((tab) => tab.taskRow('T-1001').waitFor()));
+    for (const tab of tabs) await tab.seesNo('Sign in');
+  });
 });

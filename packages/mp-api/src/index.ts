@@ -1,7 +1,7 @@
 export { ApiErrorDefinition } from './core/ApiErrorDefinition';
 export { ApiException, type ApiExceptionOptions } from './core/ApiException';
 export { ArgumentError } from './core/ArgumentError';
-export { AuthInterceptor, type RefreshFunction } from './core/AuthInterceptor';
+export { AuthInterceptor, type RefreshFunction, type RefreshLock } from './core/AuthInterceptor';
 export { codeForStatus } from './core/codeForStatus';
 export { CursorPage } from './core/CursorPage';
 export { DecodingError } from './core/DecodingError';

@@ -1,4 +1,5 @@
-// The account tab: the language switch, the offline queue's count with "Replay now", and sign-out.
+// The account tab: the language switch, the offline queue's count with "Replay now", the
+// outbox, and sign-out.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
@@ -12,6 +13,7 @@ import {
 } from '../state/react';
 import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
 import { Header } from '../views';
+import { Outbox } from './account/Outbox';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
@@ -54,6 +56,7 @@ export function AccountScreen(): ReactNode {
         >
           {s.replay}
         </Button>
+        <Outbox />
         <Button
           mode="outlined"
           icon={signOutIcon}

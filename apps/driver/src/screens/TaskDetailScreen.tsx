@@ -24,6 +24,7 @@ import { FailSheet } from './taskDetail/FailSheet';
 import { ProofDialog } from './taskDetail/ProofDialog';
 import { TaskBody } from './taskDetail/TaskBody';
 import { TaskGone } from './taskDetail/TaskGone';
+import { TaskOutboxNotice } from './taskDetail/TaskOutboxNotice';
 
 /** An action waiting for the driver's yes, with the strings its question was asked in. */
 interface Asking {
@@ -101,6 +102,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   return (
     <View style={styles.screen}>
       <TopBar title={s.ltr(taskNumber)} onBack={back} />
+      <TaskOutboxNotice taskNumber={taskNumber} />
       {task.status === 'error' && isGone(task.error) ? (
         <TaskGone s={s} onBack={back} />
       ) : (

@@ -68,6 +68,12 @@ export class LocaleFormats {
       : `${number} ${amount.currency}`;
   }
 
+  /** The hour and minute on the phone's clock, "09:05"; the same digits in both languages. */
+  clockTime(at: Date): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return this.ltr(`${two(at.getHours())}:${two(at.getMinutes())}`);
+  }
+
   /** The phone's local day of `instant`: "22 Nov 2026". */
   day(instant: Date): string {
     return dayText(calendarDayOf(instant), monthLanguage(this.locale));

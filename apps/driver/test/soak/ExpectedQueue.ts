@@ -1,3 +1,4 @@
+import { DriverAction } from '../../src/state/queue/DriverAction';
 import type { PendingActionStore } from '../../src/state/storage/PendingActionStore';
 import type { RecordedActions } from './RecordedActions';
 import type { PassStep } from './ReplayPass';
@@ -8,7 +9,7 @@ import { keyList, sameList } from './trackedLists';
 interface Write {
   readonly before: readonly TrackedAction[];
   readonly after: readonly TrackedAction[];
-  readonly removed?: TrackedAction;
+  readonly removed?: TrackedAction | undefined;
   /** Sent before, their removal failed; this write leaves them out. */
   readonly dropped: readonly TrackedAction[];
 }
@@ -57,7 +58,8 @@ export class ExpectedQueue {
     const dropped = this.sentButStored;
     if (step !== undefined) {
       const { removed, after } = step;
-      if (!sameList(list, after)) this.problem(`after ${removed.key} wrote ${keyList(list)}`);
+      const what = removed === undefined ? 'a hold' : removed.key;
+      if (!sameList(list, after)) this.problem(`after ${what} wrote ${keyList(list)}`);
       this.writing = { before, after, removed, dropped };
       return;
     }
@@ -108,6 +110,19 @@ export class ExpectedQueue {
     if (!sameList(stored, this.queue)) {
       this.problem(`storage holds ${keyList(stored)}, the model ${keyList(this.queue)}`);
     }
+  }
+
+  /** The stored hold's code of each stored action that has one. */
+  async storedHolds(): Promise<Map<TrackedAction, string>> {
+    const objects = await this.stored.read();
+    const holds = new Map<TrackedAction, string>();
+    const tracked = this.records.ofStored(objects);
+    objects.forEach((object, at) => {
+      const hold = DriverAction.fromJson(object).hold;
+      const which = tracked[at];
+      if (hold !== undefined && which !== undefined) holds.set(which, hold.code);
+    });
+    return holds;
   }
 
   /** After a write that did not finish, storage must hold the old list or the new one. */

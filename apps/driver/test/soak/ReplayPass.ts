@@ -1,3 +1,5 @@
+import type { ApiException } from 'mp-api';
+import { endsThePass } from '../../src/state/queue/endsThePass';
 import type { SoakFigures } from './SoakFigures';
 import type { ActionCall } from './SteppedDriverApi';
 import { serverSafe, showsDone, type TrackedAction } from './TrackedAction';
@@ -5,22 +7,39 @@ import { serverSafe, showsDone, type TrackedAction } from './TrackedAction';
 /** Whether the queue must look at the task of every refused replay before it stops. */
 const checksRefusals = true;
 
-/** A pass's step: its action leaves the queue, which must then hold the rest of the pass. */
+/**
+ * A pass's step: its action leaves the queue, or a refused one is stored held (nothing removed),
+ * and the queue must then hold the rest of the pass.
+ */
 export interface PassStep {
-  readonly removed: TrackedAction;
+  readonly removed?: TrackedAction | undefined;
   readonly after: readonly TrackedAction[];
+}
+
+interface Pass {
+  readonly list: readonly TrackedAction[];
+  /** Where the next send is in `list`. */
+  position: number;
+  readonly removed: Set<TrackedAction>;
+  /** Tasks with a refused action this pass: their later actions are not sent. */
+  readonly heldTasks: Set<string>;
 }
 
 /**
  * Follows one replay pass, which starts when the queue reads storage: it must send the stored
- * actions in server-safe order, removing each from storage before the next, and stop at the first
- * failure. A refused action counts as sent only when a read of its task shows it done.
+ * actions in server-safe order, removing each from storage before the next. A refusal holds its
+ * task (the action is stored with why, its task's later ones are skipped) and the pass goes on; no
+ * answer, a server fault, a 401 or a 429 ends it. A refused action counts as sent only when a
+ * read of its task shows it done.
  */
 export class ReplayPass {
-  private pass: { readonly list: readonly TrackedAction[]; sent: number } | undefined;
+  private pass: Pass | undefined;
   private sentInPass: TrackedAction | undefined;
+  /** A refused action just held, whose hold the queue may write next. */
+  private heldInPass: TrackedAction | undefined;
   /** A replay the server refused, until the queue has looked at its task. */
-  private refusedInPass: TrackedAction | undefined;
+  private refusedInPass:
+    { readonly tracked: TrackedAction; readonly error: ApiException } | undefined;
 
   constructor(
     private readonly figures: SoakFigures,
@@ -30,15 +49,26 @@ export class ReplayPass {
   /** The queue read storage, which holds `queue`. */
   begin(queue: readonly TrackedAction[]): void {
     this.noticeUncheckedRefusal();
-    this.pass = { list: serverSafe(queue), sent: 0 };
+    this.pass = { list: serverSafe(queue), position: 0, removed: new Set(), heldTasks: new Set() };
     this.sentInPass = undefined;
+    this.heldInPass = undefined;
+  }
+
+  /** Begins a pass over one task's actions only ("Try again"). */
+  beginTask(queue: readonly TrackedAction[], taskNumber: string): void {
+    this.begin(queue.filter((tracked) => tracked.action.taskNumber === taskNumber));
   }
 
   /** The action a replay call must be: the pass's next one. Undefined, a problem, if not. */
   next(call: ActionCall): TrackedAction | undefined {
     this.noticeUncheckedRefusal();
     const pass = this.pass;
-    const next = pass?.list[pass.sent];
+    while (pass !== undefined) {
+      const skipped = pass.list[pass.position];
+      if (skipped === undefined || !pass.heldTasks.has(skipped.action.taskNumber)) break;
+      pass.position += 1;
+    }
+    const next = pass?.list[pass.position];
     if (next === undefined || !next.matches(call)) {
       this.figures.outOfOrder += 1;
       this.problem(
@@ -54,12 +84,12 @@ export class ReplayPass {
     this.sentInPass = tracked;
   }
 
-  refused(tracked: TrackedAction, code: string): void {
-    tracked.lastRefusal = code;
+  refused(tracked: TrackedAction, error: ApiException): void {
+    tracked.lastRefusal = error.code;
     const why = tracked.applied > 0 ? 'repeat' : 'first';
-    this.figures.count(this.figures.replayRefusals, `${why} ${tracked.action.kind} ${code}`);
-    // The queue looks at the task next; the pass goes on only if the task shows it done.
-    this.refusedInPass = tracked;
+    this.figures.count(this.figures.replayRefusals, `${why} ${tracked.action.kind} ${error.code}`);
+    // The queue looks at the task next; then it counts it done, holds it, or ends the pass.
+    this.refusedInPass = { tracked, error };
   }
 
   /** A replay got no answer: the pass ends. */
@@ -68,14 +98,23 @@ export class ReplayPass {
   }
 
   taskRead(taskNumber: string, read: unknown): void {
-    const refused = this.refusedInPass;
+    const refusal = this.refusedInPass;
     this.refusedInPass = undefined;
-    if (refused?.action.taskNumber !== taskNumber) {
+    if (refusal?.tracked.action.taskNumber !== taskNumber) {
       this.problem(`a replay read ${taskNumber} after no refusal of it`);
       return;
     }
+    const refused = refusal.tracked;
     if (!showsDone(refused.action.kind, read)) {
-      this.pass = undefined;
+      const pass = this.pass;
+      if (endsThePass(refusal.error) || pass === undefined) {
+        this.pass = undefined;
+        return;
+      }
+      this.figures.count(this.figures.held, `${refused.action.kind} ${refusal.error.code}`);
+      pass.heldTasks.add(taskNumber);
+      pass.position += 1;
+      this.heldInPass = refused;
       return;
     }
     refused.recognised = true;
@@ -85,17 +124,27 @@ export class ReplayPass {
 
   /** The step a write must be, when the pass has an action sent and not yet removed. */
   takeStep(): PassStep | undefined {
+    const pass = this.pass;
+    if (pass === undefined) return undefined;
     const removed = this.sentInPass;
-    if (removed === undefined || this.pass === undefined) return undefined;
+    const rest = () => pass.list.filter((tracked) => !pass.removed.has(tracked));
+    if (removed === undefined) {
+      if (this.heldInPass === undefined) return undefined;
+      this.heldInPass = undefined;
+      return { after: rest() };
+    }
     this.sentInPass = undefined;
-    this.pass.sent += 1;
-    return { removed, after: this.pass.list.slice(this.pass.sent) };
+    this.heldInPass = undefined;
+    pass.removed.add(removed);
+    pass.position += 1;
+    return { removed, after: rest() };
   }
 
   /** The app died; no pass goes on. */
   reset(): void {
     this.pass = undefined;
     this.sentInPass = undefined;
+    this.heldInPass = undefined;
     this.refusedInPass = undefined;
   }
 
@@ -106,6 +155,6 @@ export class ReplayPass {
     if (refused === undefined) return;
     this.pass = undefined;
     if (checksRefusals)
-      this.problem(`the refusal of ${refused.key} was not checked against its task`);
+      this.problem(`the refusal of ${refused.tracked.key} was not checked against its task`);
   }
 }

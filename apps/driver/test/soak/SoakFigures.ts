@@ -35,12 +35,20 @@ export class SoakFigures {
   replayRefusals: Tally = {};
   /** Refused replays that the queue counted as done because the task showed them done. */
   recognisedAsDone: Tally = {};
+  /** Refused replays held with their task, by kind and code. */
+  held: Tally = {};
   interruptedWrites: Tally = {};
   /** Runs whose queue could not be replayed to empty with the server up and no faults. */
   wedgedRuns = 0;
   /** The action at the head of each wedged queue: its kind and why the server refused it. */
   wedgedBy: Tally = {};
   stuckActions = 0;
+  /** Runs whose last drain pass was stopped by a failure that ends a pass, by the failure. */
+  drainStoppedBy: Tally = {};
+  /** Runs that ended with a task stuck without a hold at its head: held by another, or unseen. */
+  heldByAnotherTask = 0;
+  /** Actions left stored that the driver's outbox would not show as held or behind a held one. */
+  unseenActions = 0;
   cashCheckedExactlyOnce = 0;
 
   command(name: string): void {
@@ -71,6 +79,8 @@ export class SoakFigures {
     this.cashDoubled += other.cashDoubled;
     this.wedgedRuns += other.wedgedRuns;
     this.stuckActions += other.stuckActions;
+    this.heldByAnotherTask += other.heldByAnotherTask;
+    this.unseenActions += other.unseenActions;
     this.cashCheckedExactlyOnce += other.cashCheckedExactlyOnce;
     addTally(this.commands, other.commands);
     addTally(this.faults, other.faults);
@@ -81,8 +91,10 @@ export class SoakFigures {
     addTally(this.overtaken, other.overtaken);
     addTally(this.replayRefusals, other.replayRefusals);
     addTally(this.recognisedAsDone, other.recognisedAsDone);
+    addTally(this.held, other.held);
     addTally(this.interruptedWrites, other.interruptedWrites);
     addTally(this.wedgedBy, other.wedgedBy);
+    addTally(this.drainStoppedBy, other.drainStoppedBy);
   }
 
   /** Commands executed over all runs. */

@@ -12,6 +12,7 @@ import { ReplayPass } from './ReplayPass';
 import { ServerLog } from './ServerLog';
 import { SoakFigures } from './SoakFigures';
 import type { ActionCall, ActionCallObserver, CallOutcome, CallSource } from './SteppedDriverApi';
+import { proofInvalid } from '../../src/state/queue/proofInvalid';
 import { logKinds, serverSafe, type TrackedAction } from './TrackedAction';
 
 /**
@@ -100,8 +101,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       return;
     }
     if (outcome.kind === 'refused' || outcome.kind === 'answered') {
-      const code = outcome.kind === 'refused' ? outcome.error.code : 'delivery.PROOF_INVALID';
-      this.replay.refused(tracked, code);
+      this.replay.refused(tracked, outcome.kind === 'refused' ? outcome.error : proofInvalid);
       return;
     }
     this.replay.stop();
@@ -143,30 +143,51 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   /**
    * At the end of a run, after the queue was replayed with the server up and no faults: nothing
    * the driver was told about is lost, and when the queue emptied, each task's cash was recorded
-   * exactly once. A queue that did not empty is wedged, by the action at its head.
+   * exactly once. What is left must be refused actions the driver sees held, and their tasks'
+   * later actions: a task left without a held action at its head is stuck behind another task,
+   * or unseen. When the last pass was stopped (`stoppedBy`: the session gone, say), what it did not
+   * reach tells nothing and is only counted.
    */
-  finish(): void {
+  async finish(stoppedBy?: string): Promise<void> {
     this.figures.runs += 1;
     const queue = this.queue.list;
     for (const tracked of this.records.all) {
-      const gone = !queue.includes(tracked) && !tracked.recognised;
+      const gone = !queue.includes(tracked) && !tracked.recognised && !tracked.discarded;
       if (tracked.confirmed && tracked.applied === 0 && gone) {
         this.figures.lost += 1;
         this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
       }
     }
-    const head = serverSafe(queue)[0];
-    if (head !== undefined) {
-      this.figures.wedgedRuns += 1;
-      this.figures.stuckActions += queue.length;
-      const why = head.applied > 0 ? 'repeat' : 'first';
-      this.figures.count(
-        this.figures.wedgedBy,
-        `${why} ${head.action.kind} ${head.lastRefusal ?? 'not sent'}`,
-      );
+    if (queue.length === 0) {
+      this.cash.checkEachOnce();
       return;
     }
-    this.cash.checkEachOnce();
+    this.figures.wedgedRuns += 1;
+    this.figures.stuckActions += queue.length;
+    if (stoppedBy !== undefined) {
+      this.figures.count(this.figures.drainStoppedBy, stoppedBy);
+      return;
+    }
+    const holds = await this.queue.storedHolds();
+    let unheld = false;
+    for (const head of taskHeads(queue)) {
+      const hold = holds.get(head);
+      const why = head.applied > 0 ? 'repeat' : 'first';
+      this.figures.count(this.figures.wedgedBy, `${why} ${head.action.kind} ${hold ?? 'unheld'}`);
+      if (hold !== undefined) continue;
+      unheld = true;
+      this.figures.unseenActions += queue.filter(
+        (t) => t.action.taskNumber === head.action.taskNumber,
+      ).length;
+    }
+    if (unheld) {
+      this.figures.heldByAnotherTask += 1;
+      this.problem(
+        `a task is left without a hold at its head: ${queue
+          .map((t) => `${t.key} (${holds.get(t) ?? `unheld, ${t.lastRefusal ?? 'not refused'}`})`)
+          .join(', ')}`,
+      );
+    }
   }
 
   /** The server applied `tracked` once more: no second cash, and no queued action overtaken. */
@@ -186,6 +207,16 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       }
     }
   }
+}
+
+/** The first action of each task in server-safe order: the one a hold would be on. */
+function taskHeads(queue: readonly TrackedAction[]): TrackedAction[] {
+  const seen = new Set<string>();
+  return serverSafe(queue).filter((tracked) => {
+    const first = !seen.has(tracked.action.taskNumber);
+    seen.add(tracked.action.taskNumber);
+    return first;
+  });
 }
 
 /** Within one task: a lower rank first, and of equal rank the earlier recorded. */

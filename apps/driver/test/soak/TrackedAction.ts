@@ -26,6 +26,8 @@ export class TrackedAction {
   lastRefusal: string | undefined;
   /** The queue counted a refused replay of it as done, the task showing it done. */
   recognised = false;
+  /** The driver discarded it from the outbox: kept aside, never to be sent. */
+  discarded = false;
 
   constructor(readonly action: DriverAction) {}
 

@@ -6,6 +6,7 @@ import { SoakFigures } from './SoakFigures';
 import { soakCommand } from './soakArbitraries';
 import { SoakWorld, type SoakServer } from './SoakWorld';
 import { replayNow } from './screenWork';
+import { ReplayResult } from '../../src/state/queue/ReplayResult';
 
 // The normal test run: a fixed seed. A long run: SOAK_RUNS=20000 SOAK_SEED=random (see
 // docs/reliability.md); SOAK_REPORT=file writes the figures there as JSON.
@@ -33,12 +34,23 @@ async function drain(world: SoakWorld): Promise<void> {
   await world.server.relay.up();
   await world.server.sandbox.controls.clearFaults();
   if (world.app.life.isDead) await world.restart();
+  let last: unknown;
   for (let pass = 0; pass < 3 && world.model.expectedQueue.length > 0; pass++) {
-    await world.perform(replayNow);
+    last = (await world.perform(replayNow))?.[0];
   }
   await world.check({ wholeLog: true });
-  world.model.finish();
+  await world.model.finish(stoppedBy(last));
   await world.check();
+}
+
+/** What ended the drain's last pass early (no answer, a server fault, no session), if anything. */
+function stoppedBy(outcome: unknown): string | undefined {
+  if (typeof outcome !== 'object' || outcome === null || !('status' in outcome)) return undefined;
+  if (outcome.status !== 'fulfilled' || !('value' in outcome)) return 'failed';
+  const result = outcome.value;
+  if (!(result instanceof ReplayResult)) return undefined;
+  if (result.storageError !== undefined) return 'storage';
+  return result.error === undefined ? undefined : `${result.error.code} ${result.error.status}`;
 }
 
 // Each step is picked only once the app has done all it can without one, so the order depends
@@ -80,7 +92,15 @@ describe('the offline queue under faults, kills and interleavings', () => {
         lost: totals.lost,
         outOfOrder: totals.outOfOrder,
         cashDoubled: totals.cashDoubled,
-      }).toEqual({ lost: 0, outOfOrder: 0, cashDoubled: 0 });
+        heldByAnotherTask: totals.heldByAnotherTask,
+        unseenActions: totals.unseenActions,
+      }).toEqual({
+        lost: 0,
+        outOfOrder: 0,
+        cashDoubled: 0,
+        heldByAnotherTask: 0,
+        unseenActions: 0,
+      });
     },
     60 * 60_000,
   );

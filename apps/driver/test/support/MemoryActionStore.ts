@@ -7,11 +7,12 @@ import type {
 /**
  * A pending-action store over one JSON text, like the secure entry, that keeps every text it was
  * given so tests can compare writes byte for byte. `withQuarantine` adds the place for objects
- * that do not decode.
+ * that do not decode; discarded actions are always kept.
  */
 export class MemoryActionStore implements PendingActionStore {
   readonly writes: string[] = [];
   readonly quarantined: ActionObject[] = [];
+  readonly discarded: ActionObject[] = [];
   quarantine?: (objects: readonly ActionObject[]) => Promise<void>;
   gate: ((operation: 'read' | 'write') => Promise<void>) | undefined;
 
@@ -40,6 +41,10 @@ export class MemoryActionStore implements PendingActionStore {
     await this.gate?.('write');
     this.text = JSON.stringify(actions);
     this.writes.push(this.text);
+  }
+
+  async discard(objects: readonly ActionObject[]): Promise<void> {
+    this.discarded.push(...objects);
   }
 
   /** The stored objects as they are now. */

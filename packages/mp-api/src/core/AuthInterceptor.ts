@@ -35,6 +35,17 @@ const anonymousPaths: readonly string[] = [
 export type RefreshFunction = (refreshToken: string) => Promise<TokenPair>;
 
 /**
+ * Held around a refresh by every copy of the app that shares the token store (browser tabs), so
+ * that two never send the same refresh token: the server takes the second as reuse and ends the
+ * session. Without one, this client's own single flight is enough.
+ */
+export interface RefreshLock {
+  run<T>(refresh: () => Promise<T>): Promise<T>;
+}
+
+const noRefreshLock: RefreshLock = { run: (refresh) => refresh() };
+
+/**
  * How one refresh ended: a new pair; nothing to send a token with (nothing stored to refresh,
  * the server refused, or an answer we could not read); or no answer at all, tokens kept.
  */
@@ -52,7 +63,8 @@ type RefreshOutcome =
  * again. Every refresh goes through `_refreshOnce`: while one runs, every other caller waits
  * for that same promise, so a burst of requests costs one refresh call. The record of the
  * in-flight refresh is read and set with no await between, which is what makes this hold on a
- * single event loop. A refresh the server refuses ends the session (the store is cleared); one
+ * single event loop; across copies of the app sharing the store (tabs), the injected `RefreshLock`
+ * does the same. A refresh the server refuses ends the session (the store is cleared); one
  * that gets no answer keeps the tokens, so a period without network does not sign anyone out,
  * and fails every request waiting on it with that network failure: none goes out without its
  * token, where its 401 would cost a second refresh and read as a refusal.
@@ -64,6 +76,7 @@ export class AuthInterceptor {
   constructor(
     private readonly _store: MpTokenStore,
     private readonly _refresh: RefreshFunction,
+    private readonly _lock: RefreshLock = noRefreshLock,
   ) {}
 
   attachTo(client: AxiosInstance): void {
@@ -111,15 +124,27 @@ export class AuthInterceptor {
 
   private _refreshOnce(): Promise<RefreshOutcome> {
     if (this._inFlight !== undefined) return this._inFlight;
-    const flight = this._performRefresh().finally(() => {
+    const flight = this._lockedRefresh().finally(() => {
       if (this._inFlight === flight) this._inFlight = undefined;
     });
     this._inFlight = flight;
     return flight;
   }
 
-  private async _performRefresh(): Promise<RefreshOutcome> {
+  /**
+   * The pair seen before the lock is compared with the one read inside it: when another copy of
+   * the app refreshed meanwhile, its fresh pair is used and its spent refresh token never sent.
+   */
+  private async _lockedRefresh(): Promise<RefreshOutcome> {
+    const seen = await this._store.read();
+    return this._lock.run(() => this._performRefresh(seen));
+  }
+
+  private async _performRefresh(seen: TokenPair | undefined): Promise<RefreshOutcome> {
     const stored = await this._store.read();
+    if (stored !== undefined && !stored.isExpired && stored.refreshToken !== seen?.refreshToken) {
+      return { kind: 'renewed', pair: stored };
+    }
     const refreshToken = stored?.refreshToken;
     if (refreshToken === undefined) return none;
     try {

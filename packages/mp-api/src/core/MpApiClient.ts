@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { ApiException } from './ApiException';
 import { ArgumentError } from './ArgumentError';
-import { AuthInterceptor } from './AuthInterceptor';
+import { AuthInterceptor, type RefreshLock } from './AuthInterceptor';
 import { InMemoryTokenStore } from './InMemoryTokenStore';
 import { JsonFields } from './json/JsonFields';
 import { isJsonObject, type JsonObject } from './json/JsonObject';
@@ -21,10 +21,12 @@ import { withDeadline } from './transport/withDeadline';
 
 const defaultReceiveTimeoutMs = 30_000;
 
-/** Settings for tests: the deadline may only be shortened, never lengthened. */
+/** Settings: the deadline (for tests) may only be shortened, never lengthened. */
 export interface MpApiClientOptions {
   /** The deadline of each attempt, from sending to the answer's last byte. */
   readonly receiveTimeoutMs?: number;
+  /** Held around every token refresh by the copies of the app that share the token store. */
+  readonly refreshLock?: RefreshLock;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -83,9 +85,11 @@ export class MpApiClient {
         (failure: unknown) => Promise.reject(transportFailure(failure)),
       );
     }
-    new AuthInterceptor(tokenStore, (refreshToken) => this._refreshTokens(refreshToken)).attachTo(
-      this._main,
-    );
+    new AuthInterceptor(
+      tokenStore,
+      (refreshToken) => this._refreshTokens(refreshToken),
+      options.refreshLock,
+    ).attachTo(this._main);
   }
 
   /** A fresh key: "mp_" and 32 lower-case hexadecimal digits from a secure random source. */

@@ -301,3 +301,43 @@ describe('refresh failures', () => {
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+describe('copies of the app sharing one token store and a refresh lock (browser tabs)', () => {
+  /** One lock for all: each refresh runs after the one before it has ended. */
+  function sharedLock() {
+    let tail: Promise<unknown> = Promise.resolve();
+    return {
+      run<T>(refresh: () => Promise<T>): Promise<T> {
+        const turn = tail.then(refresh);
+        tail = turn.catch(() => undefined);
+        return turn;
+      },
+    };
+  }
+
+  it('send the refresh token once; the other copy takes the pair the first one stored', async () => {
+    const lock = sharedLock();
+    const other = new MpApiClient(server.url, store, {
+      receiveTimeoutMs: 1_000,
+      refreshLock: lock,
+    });
+    const first = new MpApiClient(server.url, store, {
+      receiveTimeoutMs: 1_000,
+      refreshLock: lock,
+    });
+    try {
+      await given(pairExpiringIn(-60));
+      const release = holdRefresh('a2');
+      server.on('GET', '/api/v1/driver/me', acceptingOnly('a2'));
+      const calls = [first.get('/driver/me'), other.get('/driver/me')];
+      release();
+      expect(await Promise.all(calls)).toEqual([{ ok: true }, { ok: true }]);
+      expect(server.requests.filter((r) => r.path === refreshPath)).toHaveLength(1);
+      expect(authorizations('/api/v1/driver/me')).toEqual(['Bearer a2', 'Bearer a2']);
+      expect((await store.read())?.refreshToken).toBe('a2-refresh');
+    } finally {
+      first.close();
+      other.close();
+    }
+  });
+});

@@ -35,6 +35,7 @@ import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
 import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { apiBaseAddress } from './apiBaseAddress';
+import { createRefreshLock } from '../auth/createRefreshLock';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
 import { queryStateSink } from './queryStateSink';
@@ -120,7 +121,12 @@ class LazyDriverContainer implements DriverContainer {
   get mpApi(): MpApi {
     if (this._mpApi === undefined) {
       const address = this.options.serverAddress ?? configuredServerAddress();
-      this._mpApi = new MpApi(apiBaseAddress(address), this.tokenStore);
+      const refreshLock = createRefreshLock();
+      this._mpApi = new MpApi(
+        apiBaseAddress(address),
+        this.tokenStore,
+        refreshLock === undefined ? {} : { refreshLock },
+      );
     }
     return this._mpApi;
   }

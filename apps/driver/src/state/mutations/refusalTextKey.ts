@@ -1,5 +1,6 @@
 import type { ApiException } from 'mp-api';
 import type { Translations } from '../../strings';
+import { heldReplayTextKey } from './heldReplayTexts';
 
 /** The name of one of the app's texts. */
 export type TextKey = keyof Translations;
@@ -8,6 +9,7 @@ export type TextKey = keyof Translations;
 export type WriteName =
   | 'taskAction'
   | 'replay'
+  | 'discard'
   | 'shift'
   | 'route'
   | 'addVehicle'
@@ -37,7 +39,6 @@ const signInCodeTexts: Readonly<Record<string, TextKey>> = {
 
 const codeTexts: Readonly<Partial<Record<WriteName, Readonly<Record<string, TextKey>>>>> = {
   taskAction: taskCodeTexts,
-  replay: taskCodeTexts,
   signIn: signInCodeTexts,
 };
 
@@ -45,6 +46,8 @@ const codeTexts: Readonly<Partial<Record<WriteName, Readonly<Record<string, Text
 export function refusalTextKey(write: WriteName, refusal: ApiException): TextKey {
   const fallback: TextKey = write === 'signIn' ? 'signInError' : 'requestError';
   if (refusal.isNetworkError) return fallback;
+  // A replay's refusal is told as why the action is held, in the outbox.
+  if (write === 'replay') return heldReplayTextKey(refusal.code);
   const { code } = refusal;
   if (code === 'common.CONFLICT') return conflictTexts[write] ?? fallback;
   // A task that is gone; elsewhere a missing resource has nothing better to say.

@@ -1,6 +1,7 @@
 import { _parse, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
+import { holdFromJson, holdToJson, type ReplayHold } from './ReplayHold';
 import { taskActionKinds, type TaskActionRequest } from './taskActionKinds';
 
 /**
@@ -18,6 +19,8 @@ export interface DriverActionFields {
   readonly idempotencyKey?: string | undefined;
   /** The driver who recorded the action; absent on actions stored by older versions of the app. */
   readonly driverId?: string | undefined;
+  /** Set when a replay was refused: the action and its task's later ones wait for the driver. */
+  readonly hold?: ReplayHold | undefined;
 }
 
 /** One task action as the driver asked for it, sent at once or queued offline for a later replay. */
@@ -27,6 +30,7 @@ export class DriverAction {
   readonly data: JsonMap;
   readonly idempotencyKey: string | undefined;
   readonly driverId: string | undefined;
+  readonly hold: ReplayHold | undefined;
   // Kept as a number: a Date field could be changed through its setters.
   private readonly createdAtMillis: number;
 
@@ -41,6 +45,7 @@ export class DriverAction {
     this.createdAtMillis = millis;
     this.idempotencyKey = fields.idempotencyKey;
     this.driverId = fields.driverId;
+    this.hold = fields.hold === undefined ? undefined : Object.freeze({ ...fields.hold });
     Object.freeze(this);
   }
 
@@ -70,9 +75,17 @@ export class DriverAction {
     return new DriverAction({ ...this.fields(), driverId });
   }
 
-  /** The stored form; the members are always written, in this order. */
+  /** The same action, held for the server's refusal. */
+  heldFor(hold: ReplayHold): DriverAction {
+    return new DriverAction({ ...this.fields(), hold });
+  }
+
+  /**
+   * The stored form; the members are always written, in this order, and "held" last only when
+   * the action is held, so an action that never was is stored as older versions store it.
+   */
   toJson(): ActionObject {
-    return {
+    const json = {
       taskNumber: this.taskNumber,
       kind: this.kind,
       data: this.data,
@@ -80,6 +93,7 @@ export class DriverAction {
       idempotencyKey: this.idempotencyKey ?? null,
       driverId: this.driverId ?? null,
     };
+    return this.hold === undefined ? json : { ...json, held: holdToJson(this.hold) };
   }
 
   /**
@@ -94,6 +108,7 @@ export class DriverAction {
       createdAt: parseCreatedAt(requiredText(json, 'createdAt')),
       idempotencyKey: optionalText(json, 'idempotencyKey'),
       driverId: optionalText(json, 'driverId'),
+      hold: holdFromJson(Object.hasOwn(json, 'held') ? json['held'] : undefined),
     });
   }
 
@@ -105,6 +120,7 @@ export class DriverAction {
       createdAt: this.createdAt,
       idempotencyKey: this.idempotencyKey,
       driverId: this.driverId,
+      hold: this.hold,
     };
   }
 }

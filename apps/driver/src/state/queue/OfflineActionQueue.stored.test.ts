@@ -50,7 +50,8 @@ describe('OfflineActionQueue with more than one driver on the phone', () => {
     await queue.replay();
     // The driver's slots are filled in server-safe order; the rest are untouched.
     expect(JSON.parse(store.writes[0]!)).toEqual([objects[3], other1, objects[0], other2]);
-    expect(store.objects()).toEqual([objects[0], other1, other2]);
+    const held = { ...objects[0], held: expect.objectContaining({ code: 'common.CONFLICT' }) };
+    expect(store.objects()).toEqual([held, other1, other2]);
   });
 
   it('records the signed-in driver on an action that names none', async () => {

@@ -9,9 +9,15 @@ import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 const conflict = new ApiException('common.CONFLICT', 409);
 const offline = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });
+const refusedAt = new Date('2025-03-01T11:00:00.000Z');
+const heldFor = (refusal: ApiException) => ({
+  code: refusal.code,
+  status: refusal.status,
+  at: refusedAt.toISOString(),
+});
 
 function queueOver(store: MemoryActionStore, api = new FakeDriverApi()) {
-  return { api, store, queue: new OfflineActionQueue(api, store) };
+  return { api, store, queue: new OfflineActionQueue(api, store, { now: () => refusedAt }) };
 }
 
 const recorded = [
@@ -35,7 +41,7 @@ describe('OfflineActionQueue', () => {
 
   it('replays in server-safe order, rewriting the rest after every accepted action', async () => {
     const { queue, store, api } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())));
-    expect(await queue.replay()).toEqual({ error: undefined });
+    expect(await queue.replay()).toMatchObject({ error: undefined, held: [] });
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'markPickedUp A']);
     expect(store.writes.map((text) => names(JSON.parse(text).map(DriverAction.fromJson)))).toEqual([
       ['accept A', 'pickedUp A'],
@@ -45,31 +51,88 @@ describe('OfflineActionQueue', () => {
     expect(store.text).toBe('[]');
   });
 
-  it('stops at the first refusal; the refused action and the later ones stay, in order', async () => {
+  it("holds a refused action with its task's later ones, stored with why, and goes on", async () => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'A', conflict);
-    const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
+    const actions = [...recorded, actionAt('C', 'accept', '10:30')];
+    const { queue, store } = queueOver(MemoryActionStore.of(actions.map((a) => a.toJson())), api);
     const result = await queue.replay();
-    expect(result.error).toBe(conflict);
-    expect(api.sentNames()).toEqual(['accept B', 'accept A']);
-    expect(store.writes).toHaveLength(1);
-    expect(names(await queue.pending())).toEqual(['accept A', 'pickedUp A']);
+    expect(result.error).toBeUndefined();
+    expect(names(result.held)).toEqual(['accept A']);
+    expect(api.sentNames()).toEqual(['accept B', 'accept A', 'accept C']);
+    expect(store.objects()).toEqual([
+      { ...recorded[2]!.toJson(), held: heldFor(conflict) },
+      recorded[1]!.toJson(),
+    ]);
+
+    // Tried again at the next pass: the same refusal writes nothing and keeps its first time.
+    const writes = store.writes.length;
+    expect(names((await queue.replay()).held)).toEqual(['accept A']);
+    expect(store.writes).toHaveLength(writes);
+    // Once the task allows it, the held action and its followers go through.
+    api.allow('accept', 'A');
+    expect((await queue.replay()).held).toEqual([]);
+    expect(api.sentNames().slice(-2)).toEqual(['accept A', 'markPickedUp A']);
+    expect(store.objects()).toEqual([]);
   });
 
   it.each([
-    ['refused', conflict],
-    ['unreachable', offline],
-  ])('writes nothing when the first action fails (server %s)', async (_case, failure) => {
+    ['no answer', offline],
+    ['a server fault', new ApiException('common.INTERNAL_ERROR', 500)],
+    ['an unavailable server', new ApiException('common.SERVICE_UNAVAILABLE', 503)],
+    ['a 401 after the refresh', new ApiException('auth.UNAUTHENTICATED', 401)],
+    ['a 429', new ApiException('common.RATE_LIMITED', 429)],
+  ])('ends the pass at %s; that action and every later one stay, unheld', async (_c, failure) => {
+    const api = new FakeDriverApi();
+    api.refuse('accept', 'A', failure);
+    const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
+    const result = await queue.replay();
+    expect(result.error).toBe(failure);
+    expect(api.sentNames()).toEqual(['accept B', 'accept A']);
+    expect(store.objects()).toEqual([recorded[2]!.toJson(), recorded[1]!.toJson()]);
+  });
+
+  it('a direct send without holding gives the refusal as its result', async () => {
+    const api = new FakeDriverApi();
+    api.refuse('accept', 'B', conflict);
+    const store = MemoryActionStore.of(recorded.map((a) => a.toJson()));
+    const queue = new OfflineActionQueue(api, store, { holdRefusals: false });
+    expect((await queue.replay()).error).toBe(conflict);
+    expect(api.sentNames()).toEqual(['accept B']);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('writes nothing when the first action gets no answer', async () => {
     // Recorded order, odd spacing and an extra member: a rewrite could not give these bytes back.
     const text = `[ ${recorded
       .map((a) => JSON.stringify({ ...a.toJson(), extra: 1 }))
       .join(' ,\n ')} ]`;
     const api = new FakeDriverApi();
-    api.refuse('accept', 'B', failure);
+    api.refuse('accept', 'B', offline);
     const { queue, store } = queueOver(new MemoryActionStore(text), api);
-    expect((await queue.replay()).error).toBe(failure);
+    expect((await queue.replay()).error).toBe(offline);
     expect(store.writes).toEqual([]);
     expect(store.text).toBe(text);
+  });
+
+  it("'Try again' sends only the task's actions; discard keeps the action aside, unsent", async () => {
+    const api = new FakeDriverApi();
+    api.refuse('accept', 'A', conflict);
+    const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
+    await queue.replay();
+    api.refuse('accept', 'B', offline);
+    expect(names((await queue.replayTask('A')).held)).toEqual(['accept A']);
+    expect(api.sentNames()).toEqual(['accept B', 'accept A', 'accept A']);
+
+    const [held] = await queue.pending();
+    expect(held?.hold).toEqual({ code: conflict.code, status: 409, at: refusedAt });
+    expect(await queue.discard(held!)).toBe(true);
+    expect(await queue.discard(held!)).toBe(false);
+    expect(store.discarded).toEqual([{ ...recorded[2]!.toJson(), held: heldFor(conflict) }]);
+    expect(names(await queue.pending())).toEqual(['pickedUp A']);
+    api.allow('accept', 'A');
+    await queue.replayTask('A');
+    expect(api.sentNames().slice(-1)).toEqual(['markPickedUp A']);
   });
 
   it('sends nothing and writes nothing for an empty store', async () => {
@@ -83,15 +146,12 @@ describe('OfflineActionQueue', () => {
     const proof = actionAt('A', 'proof', '09:00', { data: { type: 'OTP', otpCode: ' 12 34' } });
     const { queue, store, api } = queueOver(MemoryActionStore.of([proof.toJson()]));
     api.proofAccepted = false;
-    const { error } = await queue.replay();
-    expect(error).toMatchObject({
-      code: 'delivery.PROOF_INVALID',
-      status: 422,
-      isNetworkError: false,
-      correlationId: undefined,
-    });
+    const { error, held } = await queue.replay();
+    expect(error).toBeUndefined();
+    expect(held[0]?.hold).toEqual({ code: 'delivery.PROOF_INVALID', status: 422, at: refusedAt });
     expect(api.sent[0]!.args).toEqual(['OTP', ' 12 34']);
-    expect(store.objects()).toEqual([proof.toJson()]);
+    const invalid = { code: 'delivery.PROOF_INVALID', status: 422, at: refusedAt.toISOString() };
+    expect(store.objects()).toEqual([{ ...proof.toJson(), held: invalid }]);
   });
 
   it('passes each kind its data', async () => {
@@ -199,7 +259,7 @@ describe('OfflineActionQueue', () => {
     await expect(queue.enqueue(recorded[2]!)).rejects.toBe(broken);
 
     store.gate = undefined;
-    expect(await queue.replay()).toEqual({ error: undefined, storageError: undefined });
+    expect(await queue.replay()).toMatchObject({ error: undefined, storageError: undefined });
     expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
   });

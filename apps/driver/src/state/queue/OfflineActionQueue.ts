@@ -7,6 +7,7 @@ import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
+import { endsThePass } from './endsThePass';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SentButStored } from './SentButStored';
 import { SerialChain } from './SerialChain';
@@ -27,6 +28,14 @@ export interface OfflineActionQueueOptions {
    * off, so that the driver hears of every refusal.
    */
   readonly checkRefusals?: boolean;
+  /**
+   * Whether a refusal holds only its task: the refused action and its task's later ones stay
+   * stored, marked with why, and the pass goes on with the other tasks. On unless turned off;
+   * the one-action queue of a direct send turns it off, so the refusal is its result.
+   */
+  readonly holdRefusals?: boolean;
+  /** The clock a hold is stamped with. */
+  readonly now?: () => Date;
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
   /**
@@ -40,11 +49,14 @@ export interface OfflineActionQueueOptions {
  * Task actions waiting to be sent, kept only in the store.
  *
  * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
- * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in server-safe order, rewrites the
- * list after every accepted action without it, and stops at the first failure, leaving the failed
- * action and all later ones stored. Nothing else removes an action, but for one that this version
- * cannot send at all (an unknown kind, unusable data): a store with a quarantine takes it there,
- * unchanged and never sent, and the pass goes on.
+ * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in
+ * server-safe order and rewrites the list after every accepted action without it. A refusal holds
+ * only its task: the refused action is stored with why, it and its task's later actions stay, and
+ * the pass goes on with the other tasks; it is tried again at every later pass. No answer, a server
+ * fault, a 401 or a 429 ends the pass there, leaving that action and all later ones stored. Only
+ * the driver's `discard` removes an action unsent (kept aside, never sent), and for one that this
+ * version cannot send at all (an unknown kind, unusable data) a store with a quarantine takes it
+ * there, unchanged and never sent, and the pass goes on.
  *
  * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
@@ -122,21 +134,70 @@ export class OfflineActionQueue {
     return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
-  private async pass(store: PendingActionStore): Promise<ReplayResult> {
-    const isMine = this.ownedBy(this.options.currentDriverId?.());
+  /** "Try again": one pass over the given task's actions only, now. */
+  replayTask(taskNumber: string): Promise<ReplayResult> {
+    const pass = this.serially(async () => {
+      try {
+        return await this.pass(guardedStore(this.store), (a) => a.taskNumber === taskNumber);
+      } catch (error) {
+        if (error instanceof QueueStorageError) return new ReplayResult(undefined, error);
+        throw error;
+      }
+    });
+    return pass.finally(() => this.options.onProgress?.(undefined));
+  }
+
+  /**
+   * Takes the driver's stored action equal to `action` out of the list, unsent: first kept aside
+   * in the store's discarded entry, so a kill between the two writes keeps it twice, never loses
+   * it. False when no such action is stored (sent or discarded already).
+   */
+  discard(action: DriverAction): Promise<boolean> {
+    return this.serially(async () => {
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
+      const stored = await this.read(this.store);
+      const text = JSON.stringify(action.toJson());
+      const at = stored.findIndex(
+        (entry) => isMine(entry.action) && JSON.stringify(entry.action.toJson()) === text,
+      );
+      const found = stored[at];
+      if (found === undefined || this.store.discard === undefined) return false;
+      await this.store.discard([found.stored]);
+      await this.write(
+        this.store,
+        stored.filter((_entry, index) => index !== at).map(({ stored: object }) => object),
+      );
+      return true;
+    });
+  }
+
+  private async pass(
+    store: PendingActionStore,
+    only: (action: DriverAction) => boolean = () => true,
+  ): Promise<ReplayResult> {
+    const owned = this.ownedBy(this.options.currentDriverId?.());
+    const isMine = (action: DriverAction): boolean => owned(action) && only(action);
     const stored = await this.read(store);
     let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     // Each remaining action is written again after every send: encode each once per pass.
     const json = new Map(remaining.map((action) => [action, action.toJson()]));
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
     const total = remaining.length;
-    this.options.onProgress?.({ done: 0, total });
+    let done = 0;
+    const heldTasks = new Set<string>();
+    const held: DriverAction[] = [];
+    this.options.onProgress?.({ done, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
     if (this.sentButStored.size > 0) {
       await this.write(store, layOut(stored, isMine, remaining, json));
     }
     for (const action of [...remaining]) {
+      if (heldTasks.has(action.taskNumber)) {
+        // Behind a refused action of its task: sent only once that one goes through.
+        this.options.onProgress?.({ done: ++done, total });
+        continue;
+      }
       const object = objects.get(action) ?? action.toJson();
       // After the pass's first write the action is stored in the form the pass writes.
       const forms = [object, json.get(action) ?? action.toJson()];
@@ -150,15 +211,36 @@ export class OfflineActionQueue {
           await store.quarantine([object]);
         } else {
           if (!(error instanceof ApiException)) throw error;
-          if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
+          if (!(await this.doneAlready(action, error))) {
+            if (!this.holds(error)) return new ReplayResult(error, undefined, held);
+            heldTasks.add(action.taskNumber);
+            const holding = heldAgain(action, error, this.now());
+            held.push(holding);
+            if (holding !== action) {
+              remaining = remaining.map((other) => (other === action ? holding : other));
+              json.set(holding, holding.toJson());
+              await this.write(store, layOut(stored, isMine, remaining, json));
+            }
+            this.options.onProgress?.({ done: ++done, total });
+            continue;
+          }
           this.sentButStored.add(...forms);
         }
       }
       remaining = remaining.filter((other) => other !== action);
       await this.write(store, layOut(stored, isMine, remaining, json));
-      this.options.onProgress?.({ done: total - remaining.length, total });
+      this.options.onProgress?.({ done: ++done, total });
     }
-    return new ReplayResult();
+    return new ReplayResult(undefined, undefined, held);
+  }
+
+  /** Whether a refusal holds its task and lets the pass go on with the others. */
+  private holds(failure: ApiException): boolean {
+    return this.options.holdRefusals !== false && !endsThePass(failure);
+  }
+
+  private now(): Date {
+    return this.options.now?.() ?? new Date();
   }
 
   /** In call order within this app, and under the lock across the copies that share the store. */
@@ -215,6 +297,18 @@ function layOut(
     const mine = next.next();
     return mine.done === true ? [] : [json.get(mine.value) ?? mine.value.toJson()];
   });
+}
+
+/**
+ * The action held for `failure`. One held already for the same refusal stays as it is, so a
+ * pass that meets the same refusal again writes nothing and the hold keeps its first time.
+ */
+function heldAgain(action: DriverAction, failure: ApiException, at: Date): DriverAction {
+  const { hold } = action;
+  if (hold !== undefined && hold.code === failure.code && hold.status === failure.status) {
+    return action;
+  }
+  return action.heldFor({ code: failure.code, status: failure.status, at });
 }
 
 /** Failures that come from the stored action itself, so that sending it again can never help. */

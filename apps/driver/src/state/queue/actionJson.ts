@@ -44,7 +44,7 @@ function memberOf(object: JsonMap, key: string): JsonValue | undefined {
   return value === null ? undefined : value;
 }
 
-function isJsonMap(value: JsonValue): value is JsonMap {
+export function isJsonMap(value: JsonValue): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

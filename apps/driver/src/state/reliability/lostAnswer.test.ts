@@ -79,17 +79,24 @@ describe('an action the server applied but whose answer was lost', () => {
 });
 
 describe('a refused replay the task does not show done', () => {
-  it('stays at the head of the queue and stops the pass, as before', async () => {
+  it('stays stored, held with the refusal, and holds only its own task', async () => {
     const { queue, store } = demo.repositoryOver();
     // Completing needs a verified proof and the cash first: the server refuses it.
-    await queue.enqueue(action('T-1005', 'complete'));
+    const complete = action('T-1005', 'complete');
+    await queue.enqueue(complete);
     await queue.enqueue(action('T-1007', 'otp'));
-    const before = store.text;
 
-    const { error } = await queue.replay();
-    expect(error?.code).toBe('common.CONFLICT');
-    expect(store.text).toBe(before);
-    expect(await applied('T-1007')).toEqual([]);
+    const { error, held } = await queue.replay();
+    expect(error).toBeUndefined();
+    expect(held.map((a) => a.hold?.code)).toEqual(['common.CONFLICT']);
+    expect(store.objects()).toEqual([
+      {
+        ...complete.toJson(),
+        driverId: 'drv_2001',
+        held: expect.objectContaining({ code: 'common.CONFLICT' }),
+      },
+    ]);
+    expect(await applied('T-1007')).toEqual(['task.otp']);
   });
 
   it('a direct send that the server refuses still fails, even when the task shows it done', async () => {

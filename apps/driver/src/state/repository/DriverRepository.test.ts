@@ -121,8 +121,10 @@ describe('DriverRepository.run', () => {
       currency: 'AED',
     }).toJson();
     const { queue, store } = demo.repositoryOver(MemoryActionStore.of([old]));
-    expect((await queue.replay()).error?.code).toBe('common.IDEMPOTENCY_KEY_REQUIRED');
-    expect(store.objects()).toEqual([old]);
+    const { held } = await queue.replay();
+    expect(held.map((a) => a.hold?.code)).toEqual(['common.IDEMPOTENCY_KEY_REQUIRED']);
+    const refusal = expect.objectContaining({ code: 'common.IDEMPOTENCY_KEY_REQUIRED' });
+    expect(store.objects()).toEqual([{ ...old, idempotencyKey: null, held: refusal }]);
   });
 
   it('does not replay the queue before a direct send', async () => {
@@ -149,7 +151,8 @@ describe('DriverRepository reads', () => {
     const refused = action(carrying, 'complete').toJson();
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([refused]));
     expect((await repository.tasks()).length).toBeGreaterThan(0);
-    expect(store.objects()).toEqual([refused]);
+    const refusal = expect.objectContaining({ code: 'common.CONFLICT', status: 409 });
+    expect(store.objects()).toEqual([{ ...refused, held: refusal }]);
   });
 
   it('still gives the list with storage full, and sends a failed attempt once however often it loads', async () => {

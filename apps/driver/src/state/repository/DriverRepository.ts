@@ -77,14 +77,17 @@ export class DriverRepository {
   }
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
-  // does not replay the persistent queue first, and every refusal reaches the driver.
+  // does not replay the persistent queue first, and every refusal reaches the driver, unheld.
   private async sendDirect(
     action: DriverAction,
     heard: ((answer: unknown) => void) | undefined,
   ): Promise<void> {
     const single = new SingleActionStore(action);
     const api = heard === undefined ? this.api : new AnswerTap(this.api, heard);
-    const queue = new OfflineActionQueue(api, single, { checkRefusals: false });
+    const queue = new OfflineActionQueue(api, single, {
+      checkRefusals: false,
+      holdRefusals: false,
+    });
     const result = await queue.replay();
     if (result.error !== undefined) throw result.error;
   }

@@ -3,6 +3,7 @@ import type { DriverInvalidation } from '../container/DriverContainer';
 import { cashKey } from './cash';
 import { earningsKey, payoutsKey } from './earnings';
 import { bankAccountsKey, onboardingKey } from './onboarding';
+import { outboxKey } from './outbox';
 import { pendingCountKey } from './pendingActions';
 import { driverMeKey } from './profile';
 import { routeKey } from './route';
@@ -15,7 +16,10 @@ export function driverInvalidation(queryClient: QueryClient): DriverInvalidation
   return Object.freeze({
     tasks: () => invalidate(tasksKey),
     task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-    pendingCount: () => invalidate(pendingCountKey),
+    // The outbox lists what the count counts: both change together.
+    pendingCount: async () => {
+      await Promise.all([invalidate(pendingCountKey), invalidate(outboxKey)]);
+    },
     driverMe: () => invalidate(driverMeKey),
     cash: () => invalidate(cashKey),
     route: () => invalidate(routeKey),

@@ -24,6 +24,14 @@ export {
   type NewVehicle,
 } from './onboarding';
 export {
+  outboxKey,
+  outboxProvider,
+  useDiscardAction,
+  useOutbox,
+  useRetryTask,
+  useTaskOutbox,
+} from './outbox';
+export {
   pendingCountKey,
   pendingCountProvider,
   usePendingCount,

@@ -1,5 +1,5 @@
 import { DecodingError, FormatError, TokenPair, type MpTokenStore } from 'mp-api';
-import { keepAside } from './keepAside';
+import { dropAside, keepAside } from './keepAside';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { secureStorageKeys } from './secureStorageKeys';
 import { UnreadableEntryError } from './UnreadableEntryError';
@@ -7,7 +7,9 @@ import { UnreadableEntryError } from './UnreadableEntryError';
 /**
  * The session's token pair in the secure store. An entry that cannot be read or does not decode
  * as a pair is copied, raw, to a slot of its own and then deleted: the driver signs in again. JSON
- * of another shape than an object is left alone and reads as no pair.
+ * of another shape than an object is left alone and reads as no pair. The copies hold session
+ * secrets that can never be used again, so a new pair saved (the next sign-in) and a sign-out
+ * delete them.
  */
 export class DriverTokenStore implements MpTokenStore {
   constructor(readonly storage: SecureKeyValueStore) {}
@@ -20,6 +22,7 @@ export class DriverTokenStore implements MpTokenStore {
       tokenType: pair.tokenType,
     };
     await this.storage.write(secureStorageKeys.tokens, JSON.stringify(stored));
+    await dropAside(this.storage, secureStorageKeys.unreadableTokens);
   }
 
   async read(): Promise<TokenPair | undefined> {
@@ -46,12 +49,13 @@ export class DriverTokenStore implements MpTokenStore {
 
   async clear(): Promise<void> {
     await this.storage.delete(secureStorageKeys.tokens);
+    await dropAside(this.storage, secureStorageKeys.unreadableTokens);
   }
 
   /** Kept before the entry goes, so that nothing unread is ever lost; then the entry is deleted. */
   private async setAside(raw: string): Promise<void> {
     await keepAside(this.storage, secureStorageKeys.unreadableTokens, raw);
-    await this.clear();
+    await this.storage.delete(secureStorageKeys.tokens);
   }
 }
 

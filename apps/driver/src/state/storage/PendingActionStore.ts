@@ -16,4 +16,9 @@ export interface PendingActionStore {
    * sent. Stores without a place for them (the one-action store) leave this out.
    */
   quarantine?(objects: readonly ActionObject[]): Promise<void>;
+  /**
+   * Keeps actions the driver chose not to send aside, unchanged, for diagnosis; they are never
+   * sent. Stores without a place for them leave this out, and nothing can be discarded there.
+   */
+  discard?(objects: readonly ActionObject[]): Promise<void>;
 }

@@ -38,18 +38,19 @@ export class SecurePendingActionStore implements PendingActionStore {
    * Appends `objects`, unchanged, to the quarantine entry, where nothing ever sends them. Objects
    * kept there already are not added again: a quarantine whose list write failed runs again.
    */
-  async quarantine(objects: readonly ActionObject[]): Promise<void> {
-    const { objects: kept } = await this.readList(secureStorageKeys.quarantinedActions);
-    const unmatched = kept.map((object) => JSON.stringify(object));
-    const added = objects.filter((object) => {
-      const at = unmatched.indexOf(JSON.stringify(object));
-      if (at >= 0) unmatched.splice(at, 1);
-      return at < 0;
-    });
-    if (added.length === 0) return;
-    await this.reported(() =>
-      this.storage.write(secureStorageKeys.quarantinedActions, JSON.stringify([...kept, ...added])),
-    );
+  quarantine(objects: readonly ActionObject[]): Promise<void> {
+    return this.keepWith(secureStorageKeys.quarantinedActions, objects);
+  }
+
+  /** Appends the driver's discarded actions to their entry, the same way. */
+  discard(objects: readonly ActionObject[]): Promise<void> {
+    return this.keepWith(secureStorageKeys.discardedActions, objects);
+  }
+
+  /** What the discarded entry holds, for diagnosis. */
+  async discarded(): Promise<readonly ActionObject[]> {
+    const text = await this.storage.read(secureStorageKeys.discardedActions);
+    return (text === undefined ? undefined : objectsIn(text)) ?? [];
   }
 
   /** What the quarantine entry holds, for diagnosis. */
@@ -61,6 +62,18 @@ export class SecurePendingActionStore implements PendingActionStore {
   /** Raw copies of the entries that could not be read, oldest first, for diagnosis. */
   unreadable(): Promise<readonly string[]> {
     return keptAside(this.storage, secureStorageKeys.unreadableActions);
+  }
+
+  private async keepWith(key: string, objects: readonly ActionObject[]): Promise<void> {
+    const { objects: kept } = await this.readList(key);
+    const unmatched = kept.map((object) => JSON.stringify(object));
+    const added = objects.filter((object) => {
+      const at = unmatched.indexOf(JSON.stringify(object));
+      if (at >= 0) unmatched.splice(at, 1);
+      return at < 0;
+    });
+    if (added.length === 0) return;
+    await this.reported(() => this.storage.write(key, JSON.stringify([...kept, ...added])));
   }
 
   /**

@@ -38,6 +38,14 @@ export async function keptAside(
   }
 }
 
+/** Deletes every kept slot, "`asideKey`.0" onward; a slot that no longer reads goes too. */
+export async function dropAside(storage: SecureKeyValueStore, asideKey: string): Promise<void> {
+  let slots = 0;
+  while ((await readSlot(storage, `${asideKey}.${slots}`)) !== undefined) slots++;
+  // Last first: a deletion cut short leaves the slots before it, never a gap that hides them.
+  for (let slot = slots - 1; slot >= 0; slot--) await storage.delete(`${asideKey}.${slot}`);
+}
+
 async function readSlot(
   storage: SecureKeyValueStore,
   key: string,

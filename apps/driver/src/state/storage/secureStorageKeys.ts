@@ -6,6 +6,8 @@ export const secureStorageKeys = {
   pendingActionsJournal: 'marketplace.driver.pending-actions.removed.v1',
   /** Stored action objects that did not decode, kept for diagnosis and never sent. */
   quarantinedActions: 'marketplace.driver.pending-actions.quarantine.v1',
+  /** Actions the driver discarded from the outbox, kept for diagnosis and never sent. */
+  discardedActions: 'marketplace.driver.pending-actions.discarded.v1',
   /** Raw copies of queue entries that could not be read, one per slot ("….0", "….1"). */
   unreadableActions: 'marketplace.driver.pending-actions.unreadable.v1',
   /** Raw copies of token entries that could not be read, one per slot. */

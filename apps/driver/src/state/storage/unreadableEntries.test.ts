@@ -184,4 +184,32 @@ describe('a token entry that cannot be read', () => {
     await tokens.save(new TokenPair('again', expiry));
     expect((await tokens.read())?.accessToken).toBe('again');
   });
+
+  it.each([
+    [
+      'the next sign-in saves a pair',
+      (tokens: DriverTokenStore) =>
+        tokens.save(new TokenPair('again', new Date('2030-01-01T00:00:00.000Z'))),
+    ],
+    ['the driver signs out', (tokens: DriverTokenStore) => tokens.clear()],
+  ])(
+    'loses its raw copies, secrets that can never be used, when %s; the queue keeps its own',
+    async (_when, then) => {
+      const storage = new MemorySecureKeyValueStore();
+      const tokens = new DriverTokenStore(storage);
+      for (const text of ['{"accessToken":', '{"accessToken":"a"}']) {
+        await storage.write(secureStorageKeys.tokens, text);
+        await tokens.read();
+      }
+      await storage.write(`${secureStorageKeys.unreadableActions}.0`, 'queue copy');
+      expect(await storage.read(`${secureStorageKeys.unreadableTokens}.1`)).toBe(
+        '{"accessToken":"a"}',
+      );
+      await then(tokens);
+      for (const slot of [0, 1]) {
+        expect(await storage.read(`${secureStorageKeys.unreadableTokens}.${slot}`)).toBeUndefined();
+      }
+      expect(await storage.read(`${secureStorageKeys.unreadableActions}.0`)).toBe('queue copy');
+    },
+  );
 });

@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { MarketplaceLocale } from 'mp-l10n';
+import { DriverAction, secureStorageKeys, type DriverContainer, type JsonMap } from '../state';
+import { DriverApp } from '../views';
+import { AccountScreen } from './AccountScreen';
+import { TaskDetailScreen } from './TaskDetailScreen';
+import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
+
+const sandbox = sandboxPerFile();
+
+function recorded(taskNumber: string, kind: string, at: string, data: JsonMap = {}): DriverAction {
+  return new DriverAction({
+    taskNumber,
+    kind,
+    data,
+    createdAt: new Date(`2025-03-01T${at}:00`),
+    idempotencyKey: kind === 'cash' ? 'mp_0123456789abcdef0123456789abcdef' : undefined,
+  });
+}
+
+/** The demo driver starts off shift, where the server refuses every action but a decline. */
+async function heldOffShift(container: DriverContainer, actions: readonly DriverAction[]) {
+  for (const action of actions) await container.offlineQueue.enqueue(action);
+  const { held } = await container.offlineQueue.replay();
+  expect(held.map((a) => a.hold?.code)).toEqual(['delivery.DRIVER_OFF_SHIFT']);
+}
+
+const outbox = () => within(screen.getByTestId('outbox'));
+/** The outbox once its entries have loaded. */
+const loadedOutbox = async () => within(await screen.findByTestId('outbox'));
+
+it('shows a held action with why, the one behind it, and sends both on "Try again"', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await heldOffShift(container, [
+    recorded('T-1001', 'accept', '09:05'),
+    recorded('T-1001', 'pickedUp', '09:07'),
+  ]);
+  await renderInApp(container, <AccountScreen />);
+
+  const held = await (
+    await loadedOutbox()
+  ).findByLabelText(
+    'T-1001 · Accept. Recorded 09:05. Held: the server refused it. You were off shift. Start your shift, then try again.',
+  );
+  expect(held).toBeOnTheScreen();
+  expect(
+    outbox().getByLabelText(
+      'T-1001 · Mark picked up. Recorded 09:07. Waits for the held action before it',
+    ),
+  ).toBeOnTheScreen();
+
+  await container.mpApi.driver.startShift();
+  await fireEvent.press(outbox().getByText('Try again'));
+  expect(
+    await outbox().findByText('Nothing is waiting. Every action reached the server.'),
+  ).toBeOnTheScreen();
+  expect((await container.mpApi.driver.task('T-1001')).status).toBe('PICKED_UP');
+  expect(screen.getByTestId('pending-count')).toHaveTextContent('0');
+});
+
+it('discards held cash only after a confirmation naming the amount, and keeps it aside', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  const cash = recorded('T-1005', 'cash', '10:00', { amountMinor: '8999', currency: 'AED' });
+  await heldOffShift(container, [cash]);
+  await renderInApp(container, <AccountScreen />);
+
+  await fireEvent.press(await (await loadedOutbox()).findByText('Discard'));
+  const dialog = within(await screen.findByTestId('discard-dialog'));
+  expect(dialog.getByTestId('discard-cash')).toHaveTextContent(
+    'This cash will not be recorded with the server: 89.99 AED',
+  );
+  await fireEvent.press(dialog.getByText('Cancel'));
+  expect(await container.offlineQueue.pending()).toHaveLength(1);
+
+  await fireEvent.press(outbox().getByText('Discard'));
+  await fireEvent.press(within(await screen.findByTestId('discard-dialog')).getByText('Discard'));
+  expect(
+    await outbox().findByText('Nothing is waiting. Every action reached the server.'),
+  ).toBeOnTheScreen();
+  const kept = await container.secureStorage.read(secureStorageKeys.discardedActions);
+  expect(JSON.parse(kept ?? '[]')).toEqual([
+    expect.objectContaining({ taskNumber: 'T-1005', kind: 'cash', held: expect.anything() }),
+  ]);
+  await container.mpApi.driver.startShift();
+  await container.offlineQueue.replay();
+  expect((await container.mpApi.driver.task('T-1005')).cashCollected).toBe(false);
+});
+
+it('reads in Arabic on the dark theme, and the task detail says its action is held', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await heldOffShift(container, [recorded('T-1001', 'accept', '09:05')]);
+  container.locale.set(MarketplaceLocale.ar);
+  await render(
+    <DriverApp
+      container={container}
+      colourScheme="dark"
+      safeAreaMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AccountScreen />
+    </DriverApp>,
+  );
+  expect(await (await loadedOutbox()).findByText('حاول مجددًا')).toBeOnTheScreen();
+  expect(outbox().getByText('تجاهل')).toBeOnTheScreen();
+  expect(outbox().getByText(/كنت خارج المناوبة/)).toBeOnTheScreen();
+  await screen.unmount();
+
+  container.locale.set(MarketplaceLocale.en);
+  await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
+  const notice = within(await screen.findByTestId('task-outbox-notice'));
+  expect(
+    notice.getByText('An action of this task is held. Open Account to try again or discard it.'),
+  ).toBeOnTheScreen();
+});

@@ -1,0 +1,125 @@
+// The driver's outbox on the account screen: every action still waiting to reach the server, in
+// the order it will be sent, with when it was recorded and where it stands. A held one says why
+// in the driver's words and offers "Try again" (it and its task's later actions, now) and
+// "Discard" (after a confirmation; kept on the phone, never sent).
+import { ApiException } from 'mp-api';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
+import { dataOf } from '../../state/container/AsyncValue';
+import { refusalTextKey } from '../../state/mutations/refusalTextKey';
+import {
+  useDiscardAction,
+  useDriverContainer,
+  useOutbox,
+  useRetryTask,
+  useStrings,
+} from '../../state/react';
+import type { DriverAction, OutboxEntry } from '../../state';
+import { driverStrings, type DriverStrings } from '../../strings';
+import { Button, ListItem, Text } from '../../ui';
+import { actionTitle } from './actionTitle';
+import { DiscardDialog } from './DiscardDialog';
+
+export function Outbox(): ReactNode {
+  const s = useStrings();
+  const container = useDriverContainer();
+  const entries = dataOf(useOutbox());
+  const retry = useRetryTask();
+  const discard = useDiscardAction();
+  // The action asked about, with the strings the dialog was opened with.
+  const [asking, setAsking] = useState<{ action: DriverAction; s: DriverStrings } | undefined>();
+  if (entries === undefined) return null;
+  const busy = retry.busy || discard.busy;
+  return (
+    <View testID="outbox">
+      <List.Subheader>{s.outbox}</List.Subheader>
+      {entries.length === 0 ? (
+        <Text variant="bodyMedium" style={styles.empty}>
+          {s.outboxEmpty}
+        </Text>
+      ) : (
+        entries.map((entry, index) => (
+          <OutboxRow
+            // Stored actions have no id; their place in the sending order keeps rows apart.
+            key={`${index} ${entry.action.taskNumber} ${entry.action.kind}`}
+            entry={entry}
+            s={s}
+            busy={busy}
+            onRetry={() => retry.run(entry.action.taskNumber)}
+            onDiscard={() => {
+              if (!discard.isRunning()) {
+                setAsking({ action: entry.action, s: driverStrings(container.locale.get()) });
+              }
+            }}
+          />
+        ))
+      )}
+      {asking === undefined ? null : (
+        <DiscardDialog
+          s={asking.s}
+          action={asking.action}
+          onClose={(confirmed) => {
+            setAsking(undefined);
+            if (confirmed) discard.run(asking.action);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function OutboxRow(props: {
+  readonly entry: OutboxEntry;
+  readonly s: DriverStrings;
+  readonly busy: boolean;
+  readonly onRetry: () => void;
+  readonly onDiscard: () => void;
+}): ReactNode {
+  const { entry, s, busy } = props;
+  const theme = useTheme();
+  const { action } = entry;
+  const title = `${s.ltr(action.taskNumber)} · ${actionTitle(s, action.kind)}`;
+  const recorded = `${s.recordedAt} ${s.clockTime(action.createdAt)}`;
+  const standing = standingText(entry, s);
+  const held = entry.state === 'held';
+  return (
+    <View style={styles.row}>
+      {/* Read out as one sentence; the buttons below stay separate stops. */}
+      <View accessible accessibilityLabel={`${title}. ${recorded}. ${standing}`}>
+        <ListItem
+          title={title}
+          description={`${recorded} · ${standing}`}
+          descriptionNumberOfLines={0}
+          descriptionStyle={held ? { color: theme.colors.error } : undefined}
+          left={(p) => (
+            <List.Icon {...p} icon={held ? 'alert-circle-outline' : 'cloud-upload-outline'} />
+          )}
+        />
+      </View>
+      {held ? (
+        <View style={styles.actions}>
+          <Button mode="text" disabled={busy} onPress={props.onDiscard}>
+            {s.discard}
+          </Button>
+          <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
+            {s.tryAgain}
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function standingText(entry: OutboxEntry, s: DriverStrings): string {
+  const { hold } = entry.action;
+  if (entry.state === 'waiting') return s.outboxWaiting;
+  if (entry.state === 'behindHeld' || hold === undefined) return s.outboxBehindHeld;
+  return `${s.outboxHeld}. ${s[refusalTextKey('replay', new ApiException(hold.code, hold.status))]}`;
+}
+
+const styles = StyleSheet.create({
+  empty: { marginHorizontal: 16 },
+  row: { paddingBottom: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginHorizontal: 16 },
+});

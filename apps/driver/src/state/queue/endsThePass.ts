@@ -1,0 +1,15 @@
+import type { ApiException } from 'mp-api';
+
+/**
+ * Whether a failed send says nothing about the action itself, so that nothing more should be
+ * sent now: no answer, a server fault, a session that the refresh could not renew, or a server
+ * asking us to slow down. Any other answer is a refusal of this one action.
+ */
+export function endsThePass(failure: ApiException): boolean {
+  return (
+    failure.isNetworkError ||
+    failure.status >= 500 ||
+    failure.status === 401 ||
+    failure.status === 429
+  );
+}
