@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDriverContainer, useStrings, useTask, useTaskAction } from '../state/react';
+import { useDriverContainer, useRecordedTask, useStrings, useTaskAction } from '../state/react';
 import { driverStrings, type DriverStrings } from '../strings';
 import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
 import { FailSheet } from './taskDetail/FailSheet';
@@ -14,7 +14,8 @@ import { TaskBody } from './taskDetail/TaskBody';
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
   const s = useStrings();
-  const task = useTask(taskNumber);
+  // With the steps saved offline laid over, so that the next one can be recorded offline too.
+  const task = useRecordedTask(taskNumber);
   const container = useDriverContainer();
   const router = useRouter();
   const snack = useScreenSnackbar();

@@ -1,5 +1,6 @@
 // The first tab: the driver's active tasks, how many actions wait offline, and the way into a
-// task. Pull-to-refresh keeps the old list on screen until the new one has arrived.
+// task. Pull-to-refresh (a button in the browser) keeps the old list on screen until the new one
+// has arrived.
 import { useRouter } from 'expo-router';
 import type { DeliveryTaskSummary } from 'mp-api';
 import type { MpTheme } from 'mp-ui';
@@ -16,7 +17,15 @@ import {
 } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { ListItem, useForwardIcon } from '../ui';
-import { Empty, ErrorView, Header, Loading } from '../views';
+import {
+  Empty,
+  ErrorView,
+  Header,
+  Loading,
+  OfflineNotice,
+  RefreshButton,
+  ReplayProgressBar,
+} from '../views';
 
 export function TasksScreen(): ReactNode {
   const s = useStrings();
@@ -39,8 +48,15 @@ export function TasksScreen(): ReactNode {
     <View style={styles.screen}>
       <Header
         title={s.tasks}
-        trailing={pending > 0 ? <Chip compact>{`${s.pending}: ${pending}`}</Chip> : undefined}
+        trailing={
+          <>
+            {pending > 0 ? <Chip compact>{`${s.pending}: ${pending}`}</Chip> : null}
+            <RefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+          </>
+        }
       />
+      <ReplayProgressBar />
+      <OfflineNotice value={tasks} />
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (

@@ -24,6 +24,7 @@ export {
   useRouteAction,
   useShiftToggle,
   useTask,
+  useRecordedTask,
   useTaskAction,
   useTasks,
 } from '../resources';

@@ -6,7 +6,7 @@ import { bankAccountsKey, onboardingKey } from './onboarding';
 import { pendingCountKey } from './pendingActions';
 import { driverMeKey } from './profile';
 import { routeKey } from './route';
-import { taskKey, tasksKey } from './tasks';
+import { queuedForTaskKeyRoot, taskKey, tasksKey } from './tasks';
 
 /** Each cached value by name, marked stale through the container's query client. */
 export function driverInvalidation(queryClient: QueryClient): DriverInvalidation {
@@ -15,7 +15,12 @@ export function driverInvalidation(queryClient: QueryClient): DriverInvalidation
   return Object.freeze({
     tasks: () => invalidate(tasksKey),
     task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-    pendingCount: () => invalidate(pendingCountKey),
+    // What a task shows as recorded follows the queue as the count does.
+    pendingCount: () =>
+      Promise.all([
+        invalidate(pendingCountKey),
+        queryClient.invalidateQueries({ queryKey: queuedForTaskKeyRoot }),
+      ]).then(() => undefined),
     driverMe: () => invalidate(driverMeKey),
     cash: () => invalidate(cashKey),
     route: () => invalidate(routeKey),

@@ -32,11 +32,13 @@ export {
 export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
 export { routeKey, routeProvider, useRoute, useRouteAction } from './route';
 export {
+  queuedForTaskKeyRoot,
   taskKey,
   taskProvider,
   tasksKey,
   tasksProvider,
   useTask,
+  useRecordedTask,
   useTaskAction,
   useTasks,
 } from './tasks';

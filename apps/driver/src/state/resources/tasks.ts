@@ -1,6 +1,6 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
-import type { AsyncValue } from '../container/AsyncValue';
+import { dataOf, type AsyncValue } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
 import {
   useDriverMutation,
@@ -10,6 +10,7 @@ import {
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
+import { taskAsRecorded } from '../queue/taskAsRecorded';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
 
@@ -72,4 +73,22 @@ export function useTaskAction(
       if (!sent) onMessage(s.queued);
     },
   });
+}
+
+export const queuedForTaskKeyRoot = [...driverDataKey, 'queued-for-task'] as const;
+const queuedForTaskKey = (taskNumber: string) => [...queuedForTaskKeyRoot, taskNumber] as const;
+/** The signed-in driver's actions of one task still waiting in the offline queue. */
+function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly DriverAction[]> {
+  return {
+    queryKey: queuedForTaskKey(taskNumber),
+    fetch: async (s) =>
+      (await s.offlineQueue.pending()).filter((action) => action.taskNumber === taskNumber),
+  };
+}
+
+/** The task as the driver recorded it: its detail with the actions still queued laid over. */
+export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
+  const task = useTask(taskNumber);
+  const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
+  return task.status === 'data' ? { ...task, data: taskAsRecorded(task.data, queued) } : task;
 }

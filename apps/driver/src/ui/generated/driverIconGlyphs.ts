@@ -3,7 +3,7 @@
 // `npm run generate --workspace driver` after using a new icon.
 
 export const driverIconFontSha256 =
-  '1968ca9db6cea55fdc54ab4aaaab798e72aad40cc0687178407b2600470ba2d9';
+  'e8c1d6acd47a670b39e63e3b5707753aba9c58788ca12483fc1c6a6ff16325f8';
 
 export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze({
   account: 983044,
@@ -35,6 +35,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   close: 983382,
   'close-circle': 983385,
   'close-circle-outline': 983386,
+  'cloud-off-outline': 983396,
   'cloud-upload-outline': 985982,
   contain: 985662,
   email: 983534,
@@ -64,6 +65,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   'page-last': 984577,
   radio: 984121,
   react: 984840,
+  refresh: 984144,
   replay: 984153,
   resize: 985704,
   solid: 984717,
