@@ -111,10 +111,13 @@ export class OfflineActionQueue {
    */
   replay(): Promise<ReplayResult> {
     const pass = this.serially(async () => {
+      const tally = { settled: 0 };
       try {
-        return await this.pass(guardedStore(this.store));
+        return await this.pass(guardedStore(this.store), tally);
       } catch (error) {
-        if (error instanceof QueueStorageError) return new ReplayResult(undefined, error);
+        if (error instanceof QueueStorageError) {
+          return new ReplayResult(undefined, error, tally.settled);
+        }
         throw error;
       }
     });
@@ -122,7 +125,7 @@ export class OfflineActionQueue {
     return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
-  private async pass(store: PendingActionStore): Promise<ReplayResult> {
+  private async pass(store: PendingActionStore, tally: { settled: number }): Promise<ReplayResult> {
     const isMine = this.ownedBy(this.options.currentDriverId?.());
     const stored = await this.read(store);
     let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
@@ -150,15 +153,19 @@ export class OfflineActionQueue {
           await store.quarantine([object]);
         } else {
           if (!(error instanceof ApiException)) throw error;
-          if (!(await this.doneAlready(action, error))) return new ReplayResult(error);
+          if (!(await this.doneAlready(action, error))) {
+            return new ReplayResult(error, undefined, tally.settled);
+          }
           this.sentButStored.add(...forms);
         }
       }
       remaining = remaining.filter((other) => other !== action);
+      // Counted before its removal is written: should the write fail, it is still not resent.
+      tally.settled = total - remaining.length;
       await this.write(store, layOut(stored, isMine, remaining, json));
-      this.options.onProgress?.({ done: total - remaining.length, total });
+      this.options.onProgress?.({ done: tally.settled, total });
     }
-    return new ReplayResult();
+    return new ReplayResult(undefined, undefined, tally.settled);
   }
 
   /** In call order within this app, and under the lock across the copies that share the store. */

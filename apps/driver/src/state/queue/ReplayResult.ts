@@ -8,6 +8,8 @@ export class ReplayResult {
     readonly error?: ApiException | undefined,
     /** The store failed: the pass ended there, and nothing more is sent until a write succeeds. */
     readonly storageError?: QueueStorageError | undefined,
+    /** How many of the driver's actions left the queue (sent, or found done already). */
+    readonly settled: number = 0,
   ) {
     Object.freeze(this);
   }

@@ -15,7 +15,7 @@ import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/** The task list; every fetch first replays the offline queue. `TasksController` refreshes it. */
+/** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
   fetch: (s) => s.tasksController.build(),
