@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/query-core';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
@@ -5,6 +6,7 @@ import { disposeContainers, renderInApp, testContainer } from '../../test/suppor
 
 let canned: CannedServer;
 afterEach(async () => {
+  onlineManager.setOnline(true);
   await disposeContainers();
 });
 
@@ -31,6 +33,8 @@ it('records a whole delivery without signal, each step on screen under the offli
   await screen.findByText('Accepted');
   expect(screen.queryByTestId('offline-notice')).toBeNull();
   await canned.close();
+  // As a browser with its network cut says: the write must still run, to be queued.
+  onlineManager.setOnline(false);
 
   await press('Mark picked up');
   expect(await screen.findByText('Picked up')).toBeOnTheScreen();

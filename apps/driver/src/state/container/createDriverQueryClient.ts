@@ -4,8 +4,9 @@ import { QueryClient } from '@tanstack/query-core';
  * The cache behind every fetched provider. Nothing refetches on its own: no retries, no refetch on
  * focus or reconnect, nothing is collected, and a value never goes stale by age. A screen that
  * mounts fetches only what has no value yet or was invalidated; an error stays until invalidated.
- * Queries run whatever the browser thinks of the network, so that being offline shows as the
- * request's own failure.
+ * Queries and writes run whatever the browser thinks of the network, so that being offline shows
+ * as the request's own failure: a write paused for the network would never reach the offline
+ * queue, and its button would stay busy until the network came back.
  */
 export function createDriverQueryClient(): QueryClient {
   return new QueryClient({
@@ -22,6 +23,7 @@ export function createDriverQueryClient(): QueryClient {
         // Values are the records' own immutable instances, kept as fetched.
         structuralSharing: false,
       },
+      mutations: { networkMode: 'always' },
     },
   });
 }
