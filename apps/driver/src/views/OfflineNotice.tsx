@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginHorizontal: 16,
-    marginBottom: 8,
+    marginVertical: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
