@@ -7,8 +7,10 @@ import { keepScreenshot } from './screenshots';
 
 export type ColorScheme = 'light' | 'dark';
 
-/** A phone-sized window. */
-const viewport = { width: 412, height: 892 };
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * Each test gets the local marketplace server reset to its demo data and the app in a fresh
@@ -28,7 +30,9 @@ export const test = base
     return controls;
   })
   .extend<'colorScheme', ColorScheme>('colorScheme', 'light')
-  .extend('app', async ({ browser, server, colorScheme, task }, { onCleanup }) => {
+  // A phone-sized window.
+  .extend<'viewport', Viewport>('viewport', { width: 412, height: 892 })
+  .extend('app', async ({ browser, server, colorScheme, viewport, task }, { onCleanup }) => {
     // The server is reset before the app first asks it anything.
     void server;
     const context = await browser.newContext({ viewport, colorScheme });

@@ -33,6 +33,9 @@ export interface ScreenTexts {
   readonly plateNumber: string;
   readonly addBankAccount: string;
   readonly accountHolder: string;
+  readonly leave: string;
+  readonly withdrawn: string;
+  readonly notFound: string;
 }
 
 export const english: ScreenTexts = {
@@ -58,7 +61,7 @@ export const english: ScreenTexts = {
   outstanding: 'Cash outstanding',
   outstandingAmount: '150.00 AED',
   lifetime: 'Earned in total',
-  lifetimeAmount: '1276.10 AED',
+  lifetimeAmount: '1,276.10 AED',
   loadMore: 'Load more',
   language: 'Language',
   replay: 'Replay now',
@@ -69,6 +72,9 @@ export const english: ScreenTexts = {
   plateNumber: 'Plate number',
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
+  leave: 'Stop driving',
+  withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
+  notFound: 'There is nothing at this address.',
 };
 
 export const arabic: ScreenTexts = {
@@ -95,7 +101,7 @@ export const arabic: ScreenTexts = {
   outstanding: 'النقد المستحق',
   outstandingAmount: 'AED 150.00',
   lifetime: 'إجمالي ما اكتُسب',
-  lifetimeAmount: 'AED 1276.10',
+  lifetimeAmount: 'AED 1,276.10',
   loadMore: 'تحميل المزيد',
   language: 'اللغة',
   replay: 'إعادة المحاولة الآن',
@@ -106,4 +112,7 @@ export const arabic: ScreenTexts = {
   plateNumber: 'رقم اللوحة',
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
+  leave: 'التوقف عن القيادة',
+  withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
+  notFound: 'لا يوجد شيء في هذا العنوان.',
 };

@@ -9,7 +9,7 @@ describe('the earnings tab', () => {
     await app.signIn(demo.driver, demo.password);
     await app.tab('Earnings').click();
     await app.sees('Earned in total');
-    await app.sees('1276.10 AED');
+    await app.sees('1,276.10 AED');
     await app.sees('adjustment earning 30');
     await app.sees('PO-1035');
     expect(await app.text('task earning 31').count()).toBe(0);

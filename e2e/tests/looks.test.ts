@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest';
+import { measureContrast } from '../support/contrast';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
-import { test, type ColorScheme } from '../support/driverTest';
+import { test, type ColorScheme, type Viewport } from '../support/driverTest';
 import {
   backgroundBehind,
   directionOf,
@@ -16,14 +17,31 @@ interface Look {
   readonly scheme: ColorScheme;
   readonly texts: ScreenTexts;
   readonly rtl: boolean;
+  readonly viewport: Viewport;
 }
 
-const looks: readonly Look[] = [
-  { name: 'en-light', scheme: 'light', texts: english, rtl: false },
-  { name: 'en-dark', scheme: 'dark', texts: english, rtl: false },
-  { name: 'ar-light', scheme: 'light', texts: arabic, rtl: true },
-  { name: 'ar-dark', scheme: 'dark', texts: arabic, rtl: true },
+const languages = [
+  { language: 'en', texts: english, rtl: false },
+  { language: 'ar', texts: arabic, rtl: true },
+] as const;
+const schemes: readonly ColorScheme[] = ['light', 'dark'];
+// A common phone and a small one.
+const viewports: readonly Viewport[] = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
 ];
+
+const looks: readonly Look[] = viewports.flatMap((viewport) =>
+  languages.flatMap(({ language, texts, rtl }) =>
+    schemes.map((scheme) => ({
+      name: `${language}-${scheme}-${viewport.width}x${viewport.height}`,
+      scheme,
+      texts,
+      rtl,
+      viewport,
+    })),
+  ),
+);
 
 // The page and the text on it, by theme: white and #100F0C, or #100F0C and #F6F1E7.
 const colours = {
@@ -40,6 +58,7 @@ const topBar = { page: 'rgb(16, 15, 12)', text: 'rgb(246, 241, 231)' } as const;
  */
 describe.for(looks)('every screen in $name', (look) => {
   test.override('colorScheme', look.scheme);
+  test.override('viewport', look.viewport);
   const t = look.texts;
 
   async function checkPage(app: DriverApp, heading: string, inTopBar = false): Promise<void> {
@@ -55,12 +74,20 @@ describe.for(looks)('every screen in $name', (look) => {
     expect(look.rtl ? middle > width / 2 : middle < width / 2).toBe(true);
   }
 
+  /** Keeps a screenshot of what is shown, after checking that all of it can be read. */
+  async function keepReadable(app: DriverApp, name: string): Promise<void> {
+    await app.keep(`${look.name}/${name}`);
+    const contrast = await measureContrast(app.page);
+    expect(contrast.faint, name).toEqual([]);
+    expect(contrast.measured, name).toBeGreaterThan(3);
+  }
+
   async function signInIn(app: DriverApp, email: string): Promise<void> {
     await app.signIn(email, demo.password, t);
   }
 
   test('the driver shell, the task detail and its dialogs', async ({ app }) => {
-    const shot = (name: string): Promise<void> => app.keep(`${look.name}/${name}`);
+    const shot = (name: string): Promise<void> => keepReadable(app, name);
     if (look.rtl) await app.button('العربية').click();
     await app.sees(t.signInBody);
     await app.button(t.switchTo).waitFor();
@@ -118,6 +145,21 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.loadMore).first().waitFor();
     await checkPage(app, t.tabs[3]);
     await shot('09-earnings');
+    // Payout numbers are isolated left-to-right in Arabic, so not matched as the whole text.
+    await app.page
+      .getByText(/PO-1064/)
+      .first()
+      .scrollIntoViewIfNeeded();
+    // Each amount stays on one line, down to a 360-wide phone.
+    for (const amount of await app.page.getByText(/^(AED )?[\d,]+\.\d\d( AED)?$/).all()) {
+      const oneLine = await amount.evaluate(
+        (element) =>
+          element.getBoundingClientRect().height <
+          2 * parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(oneLine, await amount.innerText()).toBe(true);
+    }
+    await shot('09b-payouts');
 
     await app.tab(t.tabs[4]).click();
     await app.sees(t.language);
@@ -127,10 +169,18 @@ describe.for(looks)('every screen in $name', (look) => {
     for (const english of look.rtl ? ['My tasks', 'Shift', 'Account', 'Replay now'] : []) {
       expect(await app.text(english).count()).toBe(0);
     }
+
+    // Moved within the page, as a link inside the app would: a reload would start in English.
+    await app.page.evaluate(() => {
+      history.pushState(null, '', '/nowhere');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await app.sees(t.notFound);
+    await shot('14-not-found');
   });
 
   test('the onboarding screen and its two forms', async ({ app }) => {
-    const shot = (name: string): Promise<void> => app.keep(`${look.name}/${name}`);
+    const shot = (name: string): Promise<void> => keepReadable(app, name);
     if (look.rtl) await app.button('العربية').click();
     await signInIn(app, demo.applicant);
     await app.sees(t.applicationPending);
@@ -146,5 +196,13 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.addBankAccount).click();
     await app.opaque(app.field(t.accountHolder));
     await shot('13-bank-form');
+    await app.page.keyboard.press('Escape');
+    await app.field(t.accountHolder).waitFor({ state: 'detached' });
+
+    await app.button(t.leave).click();
+    await app.button(t.leave).last().click();
+    await app.sees(t.withdrawn);
+    await app.button(t.leave).first().waitFor({ state: 'detached' });
+    await shot('15-withdrawn');
   });
 });

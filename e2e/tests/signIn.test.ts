@@ -35,9 +35,9 @@ describe('sign-in', () => {
   ])('$case ends on the sign-in screen with its reason', async (failure, { app }) => {
     await app.signIn(failure.email, failure.password);
     await app.sees(failure.line);
-    // The gate builds the screen afresh, so the fields come back empty.
+    // The gate builds the screen afresh: the e-mail is kept for the next try, the password not.
     await app.button('Sign in').waitFor();
-    expect(await app.field('Email').inputValue()).toBe('');
+    expect(await app.field('Email').inputValue()).toBe(failure.email);
     expect(await app.field('Password').inputValue()).toBe('');
     await app.keep(`flows/sign-in/${failure.shot}`);
   });

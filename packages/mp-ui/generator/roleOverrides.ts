@@ -1,4 +1,5 @@
 import { MpPalette } from '../src/MpPalette';
+import { contrastOverrides } from './contrastOverrides';
 import type { SeedRoles } from './seedRoles';
 
 /** The roles that the brand fixes over the seed's scheme, per theme; every other role is seeded. */
@@ -7,7 +8,8 @@ export interface RoleOverrides {
   readonly dark: Partial<SeedRoles>;
 }
 
-export const brandRoles: RoleOverrides = {
+/** The brand palette's roles. */
+export const paletteRoles: RoleOverrides = {
   light: {
     primary: MpPalette.seed,
     secondary: MpPalette.secondary,
@@ -31,3 +33,14 @@ export const brandRoles: RoleOverrides = {
     onSurface: MpPalette.cream,
   },
 };
+
+/** Layers of overrides, each over the one before. */
+function layered(...layers: readonly RoleOverrides[]): RoleOverrides {
+  return {
+    light: Object.assign({}, ...layers.map((layer) => layer.light)),
+    dark: Object.assign({}, ...layers.map((layer) => layer.dark)),
+  };
+}
+
+/** The roles the app ships: the brand palette, then the contrast fixes over it. */
+export const brandRoles: RoleOverrides = layered(paletteRoles, contrastOverrides);

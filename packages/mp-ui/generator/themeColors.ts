@@ -9,8 +9,9 @@ export function themeColors(
   overrides: Partial<SeedRoles>,
 ): PaperColors {
   const roles: SeedRoles = { ...seedRoles(seed, dark), ...overrides };
-  // Paper's tonal elevation: the primary colour laid over the surface, more for higher levels.
-  const tint = (opacity: number): string => overlay(roles.surface, roles.primary, opacity);
+  // Paper's tonal elevation: the seed colour laid over the surface, more for higher levels. The
+  // seed, not the primary role: an override of the primary for contrast leaves the tint alone.
+  const tint = (opacity: number): string => overlay(roles.surface, seed, opacity);
   return Object.freeze({
     ...roles,
     surfaceDisabled: withAlpha(roles.onSurface, 0.12),

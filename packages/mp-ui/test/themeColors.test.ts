@@ -33,12 +33,13 @@ describe('the generated theme colours', () => {
 
   // Dark values marked "seed" are the dark tonal-spot scheme's own; the light scheme's differ
   // (its primary container is #FFDEA1), so a scheme of the wrong brightness shows here.
+  // Light primary and onPrimary are the contrast overrides, not the brand gold and ink.
   it.each<[keyof SeedRoles, string, string]>([
-    ['primary', '#C6A35C', '#C6A35C'],
+    ['primary', '#765A1A', '#C6A35C'],
     ['secondary', '#A8853F', '#A8853F'],
     ['surface', '#FFFFFF', '#100F0C'],
     ['background', '#FFFFFF', '#100F0C'],
-    ['onPrimary', '#100F0C', '#100F0C'],
+    ['onPrimary', '#FFFFFF', '#100F0C'],
     ['onSurface', '#100F0C', '#F6F1E7'],
     ['onSecondary', '#FFFFFF', '#3B2F15'],
     ['primaryContainer', '#F6F1E7', '#5C4200'],
@@ -89,7 +90,7 @@ describe('the generated theme colours', () => {
     expect(backdrop).toMatch(/^rgba\(\d+, \d+, \d+, 0\.4\)$/);
   });
 
-  it('tints elevated surfaces with the primary colour over the final surface', () => {
+  it('tints elevated surfaces with the brand gold over the final surface', () => {
     // 5 % of #C6A35C over white; 8 % over #100F0C.
     expect(light.elevation.level1).toBe('#FCFAF7');
     expect(dark.elevation.level2).toBe('#1F1B12');
@@ -98,6 +99,6 @@ describe('the generated theme colours', () => {
   it('is immutable', () => {
     expect(Reflect.set(light, 'primary', '#000000')).toBe(false);
     expect(Reflect.set(dark.elevation, 'level1', '#000000')).toBe(false);
-    expect(light.primary).toBe('#C6A35C');
+    expect(light.primary).toBe('#765A1A');
   });
 });

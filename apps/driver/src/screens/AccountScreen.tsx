@@ -1,7 +1,7 @@
 // The account tab: the language switch, the offline queue's count with "Replay now", and sign-out
 // (which asks first while actions wait).
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
@@ -17,36 +17,44 @@ export function AccountScreen(): ReactNode {
   const replay = useReplayNow();
 
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <View style={styles.screen}>
       <Header title={s.account} />
-      <ListItem
-        title={s.language}
-        left={(p) => <List.Icon {...p} icon="translate" />}
-        right={() => (
-          // Named in the language it switches to, whatever the current one.
-          <Button mode="text" onPress={switchLanguage}>
-            {s.otherLanguage}
-          </Button>
-        )}
-      />
-      <ListItem
-        title={s.pending}
-        left={(p) => <List.Icon {...p} icon="cloud-upload-outline" />}
-        right={() => (
-          <Text variant="titleMedium" style={styles.count} testID="pending-count">
-            {count}
-          </Text>
-        )}
-      />
-      <Button mode="contained-tonal" icon="sync" onPress={() => replay.run()} style={styles.button}>
-        {s.replay}
-      </Button>
-      <SignOutButton shownCount={count} />
-    </ScrollView>
+      <ScrollView contentContainerStyle={styles.column}>
+        <ListItem
+          title={s.language}
+          left={(p) => <List.Icon {...p} icon="translate" />}
+          right={() => (
+            // Named in the language it switches to, whatever the current one.
+            <Button mode="text" onPress={switchLanguage}>
+              {s.otherLanguage}
+            </Button>
+          )}
+        />
+        <ListItem
+          title={s.pending}
+          left={(p) => <List.Icon {...p} icon="cloud-upload-outline" />}
+          right={() => (
+            <Text variant="titleMedium" style={styles.count} testID="pending-count">
+              {count}
+            </Text>
+          )}
+        />
+        <Button
+          mode="contained-tonal"
+          icon="sync"
+          onPress={() => replay.run()}
+          style={styles.button}
+        >
+          {s.replay}
+        </Button>
+        <SignOutButton shownCount={count} />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   column: { paddingBottom: 16 },
   count: { alignSelf: 'center' },
   button: { marginHorizontal: 16, marginTop: 12 },

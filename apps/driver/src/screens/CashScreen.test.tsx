@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { CashScreen } from './CashScreen';
-import { startCannedServer } from '../../test/support/cannedServer';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import {
   renderInApp,
   sandboxPerFile,
@@ -60,4 +60,41 @@ it('shows the error view when the load fails, and the position after "Try again"
   expect(screen.getByText('Cash')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('1 Cash')).toBeOnTheScreen();
+});
+
+describe('the cash limit', () => {
+  const overText = 'Over your cash limit. Hand cash over before collecting more.';
+  const me = (limit: string, currency = 'AED') => ({
+    body: { driverId: 'd-1', cashLimitMinor: limit, currency },
+  });
+  const cash = { body: { outstandingMinor: '150000', currency: 'AED', collectionCount: 2 } };
+  let canned: CannedServer;
+  afterEach(() => canned.close());
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['under it', '400000', '2,500.00 AED', false],
+    ['over it', '100000', undefined, true],
+  ])('shows what is carried against the limit when %s', async (_case, limit, left, over) => {
+    canned = await startCannedServer({ 'GET /driver/cash': cash, 'GET /driver/me': me(limit) });
+    await renderInApp(testContainer(canned.apiUrl), <CashScreen />);
+
+    expect(await screen.findByText('Cash limit')).toBeOnTheScreen();
+    expect(screen.queryByText('Left before the limit') !== null).toBe(left !== undefined);
+    if (left !== undefined) expect(screen.getByText(left)).toBeOnTheScreen();
+    expect(screen.queryByText(overText) !== null).toBe(over);
+  });
+
+  it.each([
+    ['no limit is set', me('0')],
+    ['the limit is in another currency', me('300000', 'SAR')],
+  ])('is left out when %s', async (_case, profile) => {
+    canned = await startCannedServer({ 'GET /driver/cash': cash, 'GET /driver/me': profile });
+    await renderInApp(testContainer(canned.apiUrl), <CashScreen />);
+
+    expect(await screen.findByText('1,500.00 AED')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(canned.received.some((request) => request.path === '/driver/me')).toBe(true),
+    );
+    expect(screen.queryByText('Cash limit')).toBeNull();
+  });
 });

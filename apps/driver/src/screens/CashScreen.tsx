@@ -1,10 +1,12 @@
-// The cash tab: how much collected cash the driver still carries, from how many collections, and
-// a warning when the server's cash records need a dispatcher's review. Read-only.
-import type { CashPosition } from 'mp-api';
+// The cash tab: how much collected cash the driver still carries, from how many collections,
+// against the driver's cash limit, and a warning when the server's cash records need a
+// dispatcher's review. Read-only.
+import { Money, type CashPosition } from 'mp-api';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
-import { useCash, useDriverContainer, useStrings } from '../state/react';
+import { Card, useTheme } from 'react-native-paper';
+import { dataOf } from '../state/container/AsyncValue';
+import { useCash, useDriverContainer, useDriverMe, useStrings } from '../state/react';
 import { Text } from '../ui';
 import { AsyncSection, Header, ThemedCard, WarningCard } from '../views';
 
@@ -32,6 +34,7 @@ function CashPositionCard(props: { readonly position: CashPosition }): ReactNode
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
           <Text variant="bodyMedium">{`${collectionCount} ${s.cash}`}</Text>
+          <CashLimit outstanding={outstanding} />
         </Card.Content>
       </ThemedCard>
       {drifted ? <WarningCard message={s.drifted} /> : null}
@@ -39,7 +42,70 @@ function CashPositionCard(props: { readonly position: CashPosition }): ReactNode
   );
 }
 
+/**
+ * The outstanding cash against the driver's limit, from the driver's profile. Left out while the
+ * profile is not in, when no limit is set, or when the limit is in another currency.
+ */
+function CashLimit(props: { readonly outstanding: Money }): ReactNode {
+  const s = useStrings();
+  const theme = useTheme();
+  const limit = dataOf(useDriverMe())?.cashLimit;
+  const { outstanding } = props;
+  if (limit === undefined || limit.amountMinor <= 0n || limit.currency !== outstanding.currency) {
+    return null;
+  }
+  const left = limit.amountMinor - outstanding.amountMinor;
+  const over = left < 0n;
+  const share = Number(outstanding.amountMinor) / Number(limit.amountMinor);
+  return (
+    <View style={styles.limit}>
+      {/* A plain bar: the two lines below say the same in words to screen readers. */}
+      <View
+        style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+        importantForAccessibility="no-hide-descendants"
+        testID="cash-limit-bar"
+      >
+        <View
+          style={[
+            styles.fill,
+            {
+              width: `${Math.round(Math.min(1, Math.max(0, share)) * 100)}%`,
+              backgroundColor: over ? theme.colors.error : theme.colors.primary,
+            },
+          ]}
+        />
+      </View>
+      <Line label={s.cashLimit} value={s.money(limit)} />
+      {over ? (
+        <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+          {s.overCashLimit}
+        </Text>
+      ) : (
+        <Line label={s.cashLeft} value={s.money(new Money(left, limit.currency))} />
+      )}
+    </View>
+  );
+}
+
+function Line(props: { readonly label: string; readonly value: string }): ReactNode {
+  return (
+    <View style={styles.line}>
+      <Text variant="bodyMedium" style={styles.label}>
+        {props.label}
+      </Text>
+      <Text variant="labelLarge" numberOfLines={1}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  limit: { gap: 4, marginTop: 8 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1 },
   screen: { flex: 1 },
   column: { gap: 12, padding: 16 },
   lines: { gap: 4 },

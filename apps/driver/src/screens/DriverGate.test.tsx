@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { defaultDemoPassword } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { Text } from 'react-native';
 import { DriverGate } from './DriverGate';
 import { startCannedServer } from '../../test/support/cannedServer';
 import {
@@ -49,8 +50,32 @@ describe('signing in', () => {
   ])('with %s ends on a fresh sign-in screen that says why', async (_, email, password, line) => {
     await signInThroughTheScreen(email, password);
     expect(await screen.findByText(line)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Email').props.value).toBe('');
+    // The e-mail is kept for the next try; the password is typed again.
+    expect(screen.getByLabelText('Email').props.value).toBe(email);
+    expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByText('Sign in')).toBeEnabled();
+  });
+
+  it("signs in from the keyboard's Go key on the password; Next on the e-mail sends nothing", async () => {
+    const container = testContainer(sandbox().apiUrl);
+    await renderInApp(container, <DriverGate />);
+    const email = await screen.findByLabelText('Email');
+    await fireEvent.changeText(email, 'driver@demo.test');
+    await fireEvent(email, 'submitEditing');
+    expect(container.authController.state).toMatchObject({ status: 'data', data: undefined });
+    await fireEvent.changeText(screen.getByLabelText('Password'), defaultDemoPassword);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('T-1001')).toBeOnTheScreen();
+  });
+
+  it('a deep link opened while signed out asks for sign-in, then shows what it linked to', async () => {
+    const container = testContainer(sandbox().apiUrl);
+    await renderInApp(container, <DriverGate driverScreen={<Text>the linked task</Text>} />);
+    await fireEvent.changeText(await screen.findByLabelText('Email'), 'driver@demo.test');
+    await fireEvent.changeText(screen.getByLabelText('Password'), defaultDemoPassword);
+    await fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByText('the linked task')).toBeOnTheScreen();
+    expect(screen.queryByText('My tasks')).toBeNull();
   });
 
   it('an applicant without the driver role sees onboarding', async () => {

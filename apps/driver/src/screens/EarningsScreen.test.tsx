@@ -105,7 +105,7 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
     expect(earningRows()).toHaveLength(60);
     expect(screen.getAllByRole('button', { name: 'تحميل المزيد' })).toHaveLength(2);
     expect(screen.getByText('إجمالي ما اكتُسب')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^AED -?\d+\.\d\d$/).length).toBeGreaterThan(60);
+    expect(screen.getAllByText(/^AED -?[\d,]+\.\d\d$/).length).toBeGreaterThan(60);
   });
 });
 
@@ -144,7 +144,7 @@ describe('with canned pages', () => {
     canned.answer('GET /driver/payouts', { body: { items: [], nextCursor: 'p2' } });
     await renderInApp(testContainer(canned.apiUrl), <EarningsScreen />);
 
-    expect(await screen.findByText('1250.00 SAR')).toBeOnTheScreen();
+    expect(await screen.findByText('1,250.00 SAR')).toBeOnTheScreen();
     expect(screen.getByText('25.00 SAR')).toBeOnTheScreen();
     expect(screen.getByText('-1.50 SAR')).toBeOnTheScreen();
     expect(
@@ -156,10 +156,12 @@ describe('with canned pages', () => {
     expect(loadMoreButtons()).toHaveLength(1);
 
     await loadMore(0);
-    expect(screen.getByText('2024-05-01T07:00:00.000Z')).toBeOnTheScreen();
+    // Each line's day in the phone's time zone, beside its amount.
+    expect(screen.getByText('1\u00a0May\u00a02024')).toBeOnTheScreen();
     expect(screen.getByText('BONUS')).toBeOnTheScreen();
     expect(screen.getByText('0.05 QAR')).toBeOnTheScreen();
-    expect(screen.getByText('1970-01-01T00:00:00.000Z')).toBeOnTheScreen();
+    // A line without a time reads as the epoch: 1 Jan 1970 in UTC, the day before west of it.
+    expect(screen.getByText(/^(1\sJan|31\sDec)\s(1970|1969)$/)).toBeOnTheScreen();
     expect(screen.queryByText('No earnings yet.')).toBeNull();
     expect(loadMoreButtons()).toHaveLength(0);
     expect(canned.received.filter((r) => r.path === '/driver/payouts')).toHaveLength(1);
@@ -203,7 +205,7 @@ describe('with canned pages', () => {
     expect(
       await screen.findByText('Pending approval \u00b7 2024-04-01 \u2013 end of April'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('1500.00 AED')).toBeOnTheScreen();
+    expect(screen.getByText('1,500.00 AED')).toBeOnTheScreen();
     expect(screen.getByText('ON HOLD \u00b7  \u2013 ')).toBeOnTheScreen();
     expect(loadMoreButtons()).toHaveLength(0);
   });

@@ -9,6 +9,7 @@ import type { DriverStrings } from '../strings';
 import { useDriverContainer, useEarnings, usePayouts, useStrings } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
 import { AsyncSection, Empty, Header, Info, ThemedCard, WarningCard } from '../views';
+import { EarningsChart } from './earnings/EarningsChart';
 
 /**
  * The rows of the pages loaded beyond a list's first page, and the cursor after the last of them;
@@ -90,6 +91,10 @@ export function EarningsScreen(): ReactNode {
           <ScrollView contentContainerStyle={styles.column}>
             <Totals first={first} />
             {first.drifted ? <WarningCard message={s.earningsDrifted} /> : null}
+            <EarningsChart
+              lines={rowsOf(first.items, moreEarnings)}
+              currency={first.lifetime.currency}
+            />
             <EarningRows rows={rowsOf(first.items, moreEarnings)} />
             {effectiveCursor(moreEarnings, first.nextCursor) === undefined ? null : (
               <LoadMore
@@ -98,7 +103,7 @@ export function EarningsScreen(): ReactNode {
                 onPress={() => loadMoreEarnings(first.nextCursor)}
               />
             )}
-            <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
+            <Text variant="titleMedium" style={styles.section}>
               {s.payouts}
             </Text>
             <Payouts further={morePayouts} loading={loading} onMore={loadMorePayouts} />
@@ -131,9 +136,8 @@ function EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): Re
     <ListItem
       key={`${index}-${line.id ?? ''}`}
       title={s.earningType(line.type)}
-      // Without a description: the time in UTC, e.g. 2024-05-01T07:00:00.000Z.
-      description={line.description ?? line.earnedAt.toISOString()}
-      right={() => <Amount text={s.money(line.amount)} />}
+      description={line.description}
+      right={() => <Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
     />
   ));
 }
@@ -190,22 +194,30 @@ function LoadMore(props: {
   );
 }
 
-function Amount(props: { readonly text: string }): ReactNode {
+/** The amount, and the day under it, each on one line: the title and description wrap instead. */
+function Amount(props: { readonly text: string; readonly day?: string }): ReactNode {
   return (
-    <Text variant="labelLarge" style={styles.amount}>
-      {props.text}
-    </Text>
+    <View style={styles.amount}>
+      <Text variant="labelLarge" numberOfLines={1}>
+        {props.text}
+      </Text>
+      {props.day === undefined ? null : (
+        <Text variant="bodySmall" numberOfLines={1}>
+          {props.day}
+        </Text>
+      )}
+    </View>
   );
 }
 
-/** "Paid · 2024-05-01 – 2024-05-07": the period texts exactly as the server sent them. */
+/** "Paid · 1 May – 7 May 2024"; a period that is not a pair of days as the server sent it. */
 function payoutPeriod(s: DriverStrings, payout: DriverPayout): string {
-  return `${s.payoutStatus(payout.status)} \u00b7 ${payout.periodStart} \u2013 ${payout.periodEnd}`;
+  return `${s.payoutStatus(payout.status)} \u00b7 ${s.period(payout.periodStart, payout.periodEnd)}`;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { gap: 8, padding: 16 },
   section: { marginTop: 8 },
-  amount: { alignSelf: 'center' },
+  amount: { alignSelf: 'center', flexShrink: 0, alignItems: 'flex-end' },
 });

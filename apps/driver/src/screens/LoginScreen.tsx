@@ -1,7 +1,9 @@
 // The signed-out screen. It holds no sign-in logic: it hands the typed details to the sign-in
 // controller and shows the controller's state. The gate replaces it while a sign-in runs, so a
-// failed attempt comes back as a fresh screen with empty fields and the reason underneath.
-import { useState, type ReactNode } from 'react';
+// failed attempt comes back as a fresh screen with the reason underneath; the gate keeps the
+// e-mail, the password is typed again. The keyboard's Next key moves on to the password, Go signs
+// in.
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
@@ -9,14 +11,21 @@ import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from 
 import type { DriverStrings } from '../strings';
 import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
 
-export function LoginScreen(): ReactNode {
+export function LoginScreen(props: {
+  readonly email: string;
+  readonly onEmailChange: (email: string) => void;
+}): ReactNode {
   const s = useStrings();
   const auth = useAuthState();
   const container = useDriverContainer();
   const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
-  const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordField = useRef<Focusable | null>(null);
+  const signingIn = auth.status === 'loading';
+  const signIn = (): void => {
+    if (!signingIn) void container.authController.login(props.email.trim(), password);
+  };
   const failure = auth.status === 'error' ? failureLine(s, auth.error) : undefined;
 
   return (
@@ -37,8 +46,11 @@ export function LoginScreen(): ReactNode {
           <TextInput
             mode="outlined"
             label={s.email}
-            value={email}
-            onChangeText={setEmail}
+            value={props.email}
+            onChangeText={props.onEmailChange}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => focus(passwordField.current)}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -50,16 +62,17 @@ export function LoginScreen(): ReactNode {
             label={s.password}
             value={password}
             onChangeText={setPassword}
+            ref={(field: Focusable | null) => {
+              passwordField.current = field;
+            }}
+            returnKeyType="go"
+            onSubmitEditing={signIn}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
             testID="login-password"
           />
-          <Button
-            mode="contained"
-            disabled={auth.status === 'loading'}
-            onPress={() => void container.authController.login(email.trim(), password)}
-          >
+          <Button mode="contained" disabled={signingIn} onPress={signIn}>
             {s.signIn}
           </Button>
           <Button mode="text" icon="translate" onPress={switchLanguage}>
@@ -78,6 +91,15 @@ export function LoginScreen(): ReactNode {
       </ScrollView>
     </KeyboardAvoidingView>
   );
+}
+
+/** The password field's ref; Paper types its methods as unknown, so `focus` is checked. */
+interface Focusable {
+  readonly focus?: unknown;
+}
+
+function focus(field: Focusable | null): void {
+  if (typeof field?.focus === 'function') field.focus();
 }
 
 function failureLine(s: DriverStrings, error: unknown): string {

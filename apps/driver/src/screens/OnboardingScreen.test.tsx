@@ -124,6 +124,14 @@ describe("the demo applicant's page", () => {
     expect(await onboardingActions()).toEqual(['onboarding.leave']);
     // Still signed in, on this screen.
     expect(container.authController.state.status).toBe('data');
+    // The refetched application says so, and offers no second leave.
+    expect(
+      await screen.findByText(
+        'You have left the platform. A reviewer must reinstate you to return.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Your application is under review.')).toBeNull();
+    await waitFor(() => expect(screen.queryAllByText('Stop driving')).toHaveLength(0));
   });
 
   it('says the data could not be loaded when leaving is refused', async () => {

@@ -1,6 +1,7 @@
 // What a signed-in user without the driver role sees: what the review still needs, the forms to
 // add a vehicle and a bank account, the bank accounts, the language switch, sign-out, and the way
 // to leave the platform. Everything it sends goes straight to the server, never queued offline.
+import type { DriverApplicationView } from 'mp-api';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
@@ -46,27 +47,28 @@ export function OnboardingScreen(): ReactNode {
           {(view) => (
             <ScrollView contentContainerStyle={styles.column}>
               <Text variant="titleMedium" style={styles.centred}>
-                {s.applicationPending}
+                {withdrawn(view) ? s.withdrawn : s.applicationPending}
               </Text>
-              <Text variant="titleSmall" accessibilityRole="header">
-                {s.whatIsLeft}
-              </Text>
+              <Text variant="titleSmall">{s.whatIsLeft}</Text>
               <Requirements outstanding={view.outstanding} />
               <Divider />
               <Button mode="contained-tonal" icon="moped" onPress={() => setSheet('vehicle')}>
                 {s.addVehicle}
               </Button>
-              <Text variant="titleSmall" accessibilityRole="header">
-                {s.bankAccounts}
-              </Text>
+              <Text variant="titleSmall">{s.bankAccounts}</Text>
               <BankAccounts />
               <Button mode="contained-tonal" icon="bank" onPress={() => setSheet('bank')}>
                 {s.addBankAccount}
               </Button>
-              <Divider />
-              <Button mode="outlined" icon={exitIcon} onPress={() => setConfirming(true)}>
-                {s.leave}
-              </Button>
+              {/* Once left, there is nothing more to leave. */}
+              {withdrawn(view) ? null : (
+                <>
+                  <Divider />
+                  <Button mode="outlined" icon={exitIcon} onPress={() => setConfirming(true)}>
+                    {s.leave}
+                  </Button>
+                </>
+              )}
             </ScrollView>
           )}
         </AsyncSection>
@@ -90,6 +92,11 @@ export function OnboardingScreen(): ReactNode {
       {snack.view}
     </View>
   );
+}
+
+/** The applicant has left the platform; only a reviewer can reinstate them. */
+function withdrawn(view: DriverApplicationView): boolean {
+  return view.profile.status === 'WITHDRAWN';
 }
 
 /** Asks before leaving; a tap outside the dialog answers nothing. */

@@ -51,17 +51,18 @@ function ShiftState(props: { readonly driver: DriverMe }): ReactNode {
   return (
     <>
       <View
-        style={styles.toggle}
+        style={styles.status}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
+        {/* A status, not a control: a clock, not a switch that would invite a tap. */}
         <Icon
-          source={onShift ? 'toggle-switch' : 'toggle-switch-off-outline'}
-          size={96}
+          source={onShift ? 'clock-check-outline' : 'clock-outline'}
+          size={72}
           color={onShift ? theme.colors.primary : theme.colors.onSurfaceVariant}
         />
       </View>
-      <Text variant="headlineMedium" style={styles.centred} accessibilityRole="header">
+      <Text variant="headlineMedium" style={styles.centred}>
         {onShift ? s.onShift : s.offShift}
       </Text>
       <ListItem title={s.openTasks} right={() => <Text variant="titleMedium">{openTasks}</Text>} />
@@ -130,7 +131,7 @@ function RouteStops(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, gap: 12, padding: 16 },
-  toggle: { alignItems: 'center' },
+  status: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   card: { alignItems: 'stretch', gap: 4 },
   stop: { paddingVertical: 0 },

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TokenPair } from 'mp-api';
 import { act, type ReactElement } from 'react';
 import TaskRoute from '../../app/tasks/[taskNumber]';
 import type { DriverContainer } from '../state';
@@ -94,7 +95,12 @@ it('opens a task whose number holds a slash and a space, and comes back', async 
   canned.answer('GET /driver/tasks/A%2FB%201', {
     body: { taskNumber: 'A/B 1', status: 'ASSIGNED', pickup: { line1: 'Hub 9' } },
   });
+  // The task route asks a signed-out driver to sign in first: this one is signed in.
+  canned.answer('GET /auth/me', {
+    body: { id: 'u-1', status: 'ACTIVE', roles: ['DRIVER'], driverId: 'd-1' },
+  });
   const container = testContainer(canned.apiUrl);
+  await container.tokenStore.save(new TokenPair('access', new Date(Date.now() + 3_600_000)));
   const router = await renderRouter(
     {
       _layout: testLayout(container),

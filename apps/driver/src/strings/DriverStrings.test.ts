@@ -91,9 +91,18 @@ describe('DriverStrings.money', () => {
     // Two decimals whatever the currency's own minor unit.
     [1234n, 'KWD', '12.34 KWD', 'KWD 12.34'],
     [1234n, 'JPY', '12.34 JPY', 'JPY 12.34'],
-    // No grouping and no float: every digit of the largest 64-bit amounts survives.
-    [9223372036854775807n, 'AED', '92233720368547758.07 AED', 'AED 92233720368547758.07'],
-    [-9223372036854775808n, 'AED', '-92233720368547758.08 AED', 'AED -92233720368547758.08'],
+    // Thousands grouped by commas, in Arabic too.
+    [99999n, 'AED', '999.99 AED', 'AED 999.99'],
+    [127610n, 'AED', '1,276.10 AED', 'AED 1,276.10'],
+    [-150000000n, 'SAR', '-1,500,000.00 SAR', 'SAR -1,500,000.00'],
+    // No float: every digit of the largest 64-bit amounts survives.
+    [9223372036854775807n, 'AED', '92,233,720,368,547,758.07 AED', 'AED 92,233,720,368,547,758.07'],
+    [
+      -9223372036854775808n,
+      'AED',
+      '-92,233,720,368,547,758.08 AED',
+      'AED -92,233,720,368,547,758.08',
+    ],
   ])(
     '%s minor units of %s show as %j in English and %j in Arabic',
     (minor, currency, inEnglish, inArabic) => {
@@ -134,5 +143,37 @@ describe('DriverStrings offline texts', () => {
     expect(english.signOutWaiting(1)).toMatch(/^1 saved action has not/);
     expect(english.signOutWaiting(3)).toMatch(/^3 saved actions have not/);
     expect(arabic.signOutWaiting(3)).toContain(': 3.');
+  });
+});
+
+describe('DriverStrings days', () => {
+  const nb = (text: string): string => text.replace(/ /g, '\u00a0');
+
+  it('writes the local day of an instant with its month named in the language', () => {
+    // Midday local time: the same day in every time zone the phone may be set to.
+    const instant = new Date(2026, 10, 22, 12, 0);
+    expect([english.day(instant), arabic.day(instant)]).toEqual([
+      nb('22 Nov 2026'),
+      nb('22 نوفمبر 2026'),
+    ]);
+  });
+
+  // Each day is held together by non-breaking spaces; the range may wrap at its dash.
+  const range = (from: string, to: string): string => `${nb(from)} – ${nb(to)}`;
+
+  it.each<[string, string, string, string]>([
+    ['2026-11-01', '2026-11-07', range('1 Nov', '7 Nov 2026'), range('1 نوفمبر', '7 نوفمبر 2026')],
+    [
+      '2025-12-29',
+      '2026-01-04',
+      range('29 Dec 2025', '4 Jan 2026'),
+      range('29 ديسمبر 2025', '4 يناير 2026'),
+    ],
+    // Not a pair of days: shown as the server sent it.
+    ['2024-04-01', 'end of April', '2024-04-01 – end of April', '2024-04-01 – end of April'],
+    ['2024-02-30', '2024-03-01', '2024-02-30 – 2024-03-01', '2024-02-30 – 2024-03-01'],
+    ['', '', ' – ', ' – '],
+  ])('writes the period %j to %j as %j and %j', (start, end, inEnglish, inArabic) => {
+    expect([english.period(start, end), arabic.period(start, end)]).toEqual([inEnglish, inArabic]);
   });
 });

@@ -4,6 +4,15 @@ import { amountText } from './amountText';
 import { isolateLtr } from './bidi';
 import { clockTime } from './clockTime';
 import {
+  calendarDayOf,
+  dayMonthText,
+  dayRangeText,
+  dayText,
+  parseCalendarDay,
+  type CalendarDay,
+  type MonthLanguage,
+} from './calendarDays';
+import {
   earningTypes,
   payoutStatuses,
   requirements,
@@ -57,6 +66,25 @@ export class LocaleFormats {
     return this.locale === MarketplaceLocale.ar
       ? `${amount.currency} ${number}`
       : `${number} ${amount.currency}`;
+  }
+
+  /** The phone's local day of `instant`: "22 Nov 2026". */
+  day(instant: Date): string {
+    return dayText(calendarDayOf(instant), monthLanguage(this.locale));
+  }
+
+  /** "22 Nov", for chart axes. */
+  dayMonth(day: CalendarDay): string {
+    return dayMonthText(day, monthLanguage(this.locale));
+  }
+
+  /** A payout period: "1 Nov – 7 Nov 2026"; texts that are not "YYYY-MM-DD" as received. */
+  period(start: string, end: string): string {
+    const first = parseCalendarDay(start);
+    const last = parseCalendarDay(end);
+    return first === undefined || last === undefined
+      ? `${start} \u2013 ${end}`
+      : dayRangeText(first, last, monthLanguage(this.locale));
   }
 
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
@@ -139,3 +167,7 @@ export class LocaleFormats {
     return names === undefined ? table.fallback(code) : this.t(names.en, names.ar);
   }
 }
+
+/** The language that a locale's day and month names are written in. */
+const monthLanguage = (locale: MarketplaceLocale): MonthLanguage =>
+  locale === MarketplaceLocale.ar ? 'ar' : 'en';

@@ -62,6 +62,9 @@ export const ar: Translations = Object.freeze<Translations>({
   // Cash
   outstanding: 'النقد المستحق',
   drifted: 'سجلات النقد تحتاج مراجعة المشرف.',
+  cashLimit: 'حد النقد',
+  cashLeft: 'المتبقي قبل بلوغ الحد',
+  overCashLimit: 'تجاوزت حد النقد. سلّم النقد قبل تحصيل المزيد.',
   // Earnings and payouts
   payouts: 'الدفعات',
   lifetime: 'إجمالي ما اكتُسب',
@@ -71,6 +74,7 @@ export const ar: Translations = Object.freeze<Translations>({
   noEarnings: 'لا توجد أرباح بعد.',
   noPayouts: 'لم تُجدول أي دفعات بعد.',
   loadMore: 'تحميل المزيد',
+  earningsByDay: 'الأرباح حسب اليوم',
   // Onboarding
   onboarding: 'أن تصبح سائقاً',
   applicationPending: 'طلبك قيد المراجعة.',
@@ -88,6 +92,7 @@ export const ar: Translations = Object.freeze<Translations>({
   left: 'لقد غادرت. سجّل الخروج عند الجاهزية.',
   signOut: 'تسجيل الخروج',
   signOutQuestion: 'تسجيل الخروج الآن؟',
+  withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   // Vehicle and bank account forms
   vehicleType: 'نوع المركبة',
   plateNumber: 'رقم اللوحة',
@@ -107,4 +112,6 @@ export const ar: Translations = Object.freeze<Translations>({
   // Shared
   requestError: 'تعذر تحميل بيانات السائق.',
   retry: 'حاول مرة أخرى',
+  notFound: 'لا يوجد شيء في هذا العنوان.',
+  toStart: 'الذهاب إلى البداية',
 });

@@ -60,6 +60,9 @@ export const en = Object.freeze({
   // Cash
   outstanding: 'Cash outstanding',
   drifted: 'Cash records need dispatcher review.',
+  cashLimit: 'Cash limit',
+  cashLeft: 'Left before the limit',
+  overCashLimit: 'Over your cash limit. Hand cash over before collecting more.',
   // Earnings and payouts
   payouts: 'Payouts',
   lifetime: 'Earned in total',
@@ -69,6 +72,7 @@ export const en = Object.freeze({
   noEarnings: 'No earnings yet.',
   noPayouts: 'No payouts have been scheduled yet.',
   loadMore: 'Load more',
+  earningsByDay: 'Earnings by day',
   // Onboarding
   onboarding: 'Becoming a driver',
   applicationPending: 'Your application is under review.',
@@ -86,6 +90,7 @@ export const en = Object.freeze({
   left: 'You have left. Sign out when ready.',
   signOut: 'Sign out',
   signOutQuestion: 'Sign out now?',
+  withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   // Vehicle and bank account forms
   vehicleType: 'Vehicle type',
   plateNumber: 'Plate number',
@@ -105,6 +110,8 @@ export const en = Object.freeze({
   // Shared
   requestError: 'Driver data could not be loaded.',
   retry: 'Try again',
+  notFound: 'There is nothing at this address.',
+  toStart: 'Go to the start',
 });
 
 export type Translations = { readonly [K in keyof typeof en]: string };

@@ -5,6 +5,7 @@
 export { Button, type ButtonProps } from './Button';
 export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { HelperText, type HelperTextProps } from './HelperText';
+export { HiddenGlyphIcon } from './HiddenGlyphIcon';
 export { useBackIcon, useDirectionalIcon, useForwardIcon, type IconSource } from './icons';
 export { keyboardAvoidingBehavior, useKeyboardOverlap } from './keyboardAvoidance';
 export { LayoutDirectionRoot, useLayoutDirection, type LayoutDirection } from './LayoutDirection';

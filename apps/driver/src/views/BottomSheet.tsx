@@ -1,11 +1,12 @@
 // A modal bottom sheet: a surface anchored to the bottom edge over a scrim; tapping the scrim
-// (or the back key) calls `onDismiss`. Paper has none of its own.
+// (or the back key, or Escape on the web) calls `onDismiss`. Paper has none of its own.
 //   <BottomSheet visible={open} onDismiss={() => close(undefined)}>{rows}</BottomSheet>
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLayoutDirection } from '../ui';
+import { useEscapeToClose } from './useEscapeToClose';
 
 export function BottomSheet(props: {
   readonly visible: boolean;
@@ -15,6 +16,7 @@ export function BottomSheet(props: {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { toolkit } = useLayoutDirection();
+  useEscapeToClose(props.visible, props.onDismiss);
   return (
     <Portal>
       <Modal

@@ -1,6 +1,6 @@
 // The root of the user interface around every routed page: the one container, the Paper theme
-// that follows the system's light or dark mode, and the layout direction of the current language
-// (switched live, without a restart). The routes' layout and the screen tests both render it.
+// that follows the system's light or dark mode (changing over 200 ms), and the layout direction
+// of the current language (switched live, without a restart). The routes' layout and the screen tests both render it.
 import { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -8,8 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider, useLocale } from '../state/react';
-import { LayoutDirectionRoot } from '../ui';
+import { HiddenGlyphIcon, LayoutDirectionRoot } from '../ui';
 import { useDocumentLanguage } from './useDocumentLanguage';
+import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
 
@@ -36,19 +37,26 @@ function ThemedRoot(props: {
 }): ReactNode {
   const locale = useLocale();
   const system = useColorScheme();
-  const theme = (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light();
+  const theme = useThemeTransition(
+    (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light(),
+  );
   useDocumentLanguage(locale);
   // Paper's portals (dialogs, menus, sheets) render inside its provider, so the direction root
   // goes around it to mirror them as well.
   return (
     <LayoutDirectionRoot locale={locale}>
-      <PaperProvider theme={theme}>
-        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <View
+          style={[styles.page, { backgroundColor: theme.colors.background }]}
+          testID="driver-app-page"
+        >
           {props.children}
         </View>
       </PaperProvider>
     </LayoutDirectionRoot>
   );
 }
+
+const paperSettings = Object.freeze({ icon: HiddenGlyphIcon });
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -27,8 +27,8 @@ export function TopBar(props: {
         )}
         <Appbar.Content
           title={props.title}
+          // Paper's title is the screen's heading already.
           titleStyle={[direction.text, { color: topBar.color }]}
-          accessibilityRole="header"
         />
         {props.actions}
       </Appbar.Header>

@@ -4,7 +4,7 @@
 import type { PaperColors } from '../PaperColors';
 
 export const mpLightColors: PaperColors = Object.freeze({
-  primary: '#C6A35C',
+  primary: '#765A1A',
   primaryContainer: '#F6F1E7',
   secondary: '#A8853F',
   secondaryContainer: '#F5E0BB',
@@ -15,7 +15,7 @@ export const mpLightColors: PaperColors = Object.freeze({
   background: '#FFFFFF',
   error: '#BA1A1A',
   errorContainer: '#FFDAD6',
-  onPrimary: '#100F0C',
+  onPrimary: '#FFFFFF',
   onPrimaryContainer: '#100F0C',
   onSecondary: '#FFFFFF',
   onSecondaryContainer: '#53452A',

@@ -3,7 +3,7 @@
 // `npm run generate --workspace driver` after using a new icon.
 
 export const driverIconFontSha256 =
-  'e8c1d6acd47a670b39e63e3b5707753aba9c58788ca12483fc1c6a6ff16325f8';
+  'c7dc7f9a7865a3c4e2e1a7066e50653823d8aaf43d324bb715b97751243df16b';
 
 export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze({
   account: 983044,
@@ -31,6 +31,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   chip: 984602,
   'circle-outline': 984934,
   city: 983366,
+  'clock-check-outline': 987049,
   'clock-outline': 983376,
   close: 983382,
   'close-circle': 983385,
@@ -73,8 +74,6 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   tab: 984297,
   text: 985512,
   'timer-sand': 984351,
-  'toggle-switch': 984353,
-  'toggle-switch-off-outline': 985625,
   translate: 984522,
   'truck-delivery': 984382,
   update: 984752,
