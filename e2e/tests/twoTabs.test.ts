@@ -2,7 +2,6 @@ import { describe, expect, inject } from 'vitest';
 import { demo } from '../support/demo';
 import { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
-import { backOnline, goOffline } from '../support/serverFaults';
 import { driverOverApi } from '../support/serverFlows';
 import { appliedAction, taskHistory } from '../support/serverLog';
 
@@ -27,13 +26,15 @@ describe('two tabs of the app in one browser', () => {
       }),
     );
 
-    await goOffline(server);
+    // The browser's own offline switch: nothing reaches the server until the fault below that
+    // counts the accepts is armed, whatever the tabs try meanwhile.
+    const browser = app.page.context();
+    await browser.setOffline(true);
     await Promise.all(tabs.map((tab) => tab.button('Accept').click()));
     await Promise.all(
       tabs.map((tab) => tab.sees('Saved offline. It will replay in server-safe order.')),
     );
 
-    await backOnline(server);
     // Each accept waits a little before it is handled, so the two tabs' passes overlap; the fault
     // also counts the requests that reach the server.
     const counted = 100;
@@ -44,6 +45,7 @@ describe('two tabs of the app in one browser', () => {
       ms: 200,
       times: counted,
     });
+    await browser.setOffline(false);
     await Promise.all(
       tabs.map(async (tab) => {
         await tab.button('Back').click();

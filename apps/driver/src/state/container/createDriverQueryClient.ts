@@ -5,8 +5,8 @@ import { QueryClient } from '@tanstack/query-core';
  * focus or reconnect, nothing is collected, and a value never goes stale by age. A screen that
  * mounts fetches only what has no value yet or was invalidated; an error stays until invalidated.
  * Queries and writes run whatever the browser thinks of the network, so that being offline shows
- * as the request's own failure: a write paused for the network would never reach the offline
- * queue, and its button would stay busy until the network came back.
+ * as the request's own failure: a write paused until the browser says "online" would keep its
+ * button busy instead of queueing the action.
  */
 export function createDriverQueryClient(): QueryClient {
   return new QueryClient({
@@ -23,7 +23,10 @@ export function createDriverQueryClient(): QueryClient {
         // Values are the records' own immutable instances, kept as fetched.
         structuralSharing: false,
       },
-      mutations: { networkMode: 'always' },
+      mutations: {
+        retry: false,
+        networkMode: 'always',
+      },
     },
   });
 }
