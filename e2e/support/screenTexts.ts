@@ -15,6 +15,10 @@ export interface ScreenTexts {
   readonly code: string;
   readonly cancel: string;
   readonly fail: string;
+  readonly failTitle: string;
+  readonly failReason: string;
+  readonly decline: string;
+  readonly confirmDecline: string;
   readonly proofNeeded: string;
   readonly offShift: string;
   readonly startShift: string;
@@ -54,6 +58,10 @@ export const english: ScreenTexts = {
   code: 'Recipient code',
   cancel: 'Cancel',
   fail: 'Failed attempt',
+  failTitle: 'Why could you not deliver?',
+  failReason: 'Recipient not available',
+  decline: 'Decline',
+  confirmDecline: 'Decline this task?',
   proofNeeded: 'Verify proof before completing.',
   offShift: 'Off shift',
   startShift: 'Start shift',
@@ -94,6 +102,10 @@ export const arabic: ScreenTexts = {
   code: 'رمز المستلم',
   cancel: 'إلغاء',
   fail: 'محاولة فاشلة',
+  failTitle: 'لماذا تعذّر التسليم؟',
+  failReason: 'المستلم غير متاح',
+  decline: 'رفض',
+  confirmDecline: 'رفض هذه المهمة؟',
   proofNeeded: 'تحقق من الإثبات قبل الإكمال.',
   offShift: 'خارج الوردية',
   startShift: 'بدء الوردية',

@@ -39,7 +39,7 @@ describe('delivering a cash-on-delivery task', () => {
 
     // A code the recipient was not sent is refused, and nothing moves on.
     await verifyCode(app, wrong(code));
-    await app.opaque(app.text('Driver data could not be loaded.'));
+    await app.opaque(app.text('Wrong code. Check it with the recipient or send a new one.'));
     await app.keep(`${shots}/3-code-refused`);
     await app.sees('Verify proof before completing.');
 
@@ -49,14 +49,20 @@ describe('delivering a cash-on-delivery task', () => {
     expect(await app.button('Complete delivery').isDisabled()).toBe(true);
 
     await app.button('Record cash · 45.00 SAR').click();
+    await app.opaque(app.text('You received 45.00 SAR from the recipient. This cannot be undone.'));
+    await app.keep(`${shots}/4-confirm-cash`);
+    await app.button('Record cash').click();
     await app.seesNo('Record COD cash before completing.');
     await app.button('Record cash · 45.00 SAR').waitFor({ state: 'hidden' });
-    await app.keep(`${shots}/4-ready`);
+    await app.keep(`${shots}/5-ready`);
 
     await app.button('Complete delivery').click();
-    await app.sees('Delivered');
-    await app.button('Failed attempt').waitFor({ state: 'hidden' });
-    await app.keep(`${shots}/5-delivered`);
+    await app.opaque(app.text('Complete this delivery?'));
+    await app.button('Complete delivery').last().click();
+    // Back on the list, which tells it and offers the task due next.
+    await app.opaque(app.text('Delivery completed.'));
+    await app.button('Next task').waitFor();
+    await app.keep(`${shots}/6-delivered`);
 
     expect(await taskHistory(server, task)).toEqual([
       'task.accept',
@@ -70,7 +76,6 @@ describe('delivering a cash-on-delivery task', () => {
     const cash = await appliedAction(server, 'task.cash', task);
     expect(cash.idempotencyKey).toMatch(/^mp_[0-9a-f]{32}$/);
 
-    await app.button('Back').click();
     await app.taskRow(task).filter({ hasText: 'Delivered · 45.00 SAR' }).waitFor();
   });
 });

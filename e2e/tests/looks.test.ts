@@ -106,6 +106,11 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.taskRow('T-1002').click();
     await app.button(t.accept).waitFor();
     await shot('03-task-assigned');
+    await app.button(t.decline).click();
+    await app.opaque(app.text(t.confirmDecline));
+    await shot('03b-confirm-decline');
+    await app.button(t.cancel).click();
+    await app.text(t.confirmDecline).waitFor({ state: 'hidden' });
     await app.button(t.back).click();
     await app.taskRow('T-1007').click();
     await app.button(t.sendCode).waitFor();
@@ -122,10 +127,16 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.cancel).click();
     await app.field(t.code).waitFor({ state: 'hidden' });
     await app.button(t.fail).click();
-    await app.opaque(app.button('CUSTOMER UNAVAILABLE'));
+    await app.opaque(app.button(t.failReason));
+    await app.sees(t.failTitle);
     await shot('06-failed-attempt-sheet');
-    await app.tapOutside();
-    await app.button('CUSTOMER UNAVAILABLE').waitFor({ state: 'hidden' });
+    await app.button(t.failReason).click();
+    // The sheet has faded out from under the question.
+    await app.text(t.failTitle).waitFor({ state: 'hidden' });
+    await app.opaque(app.button(t.cancel));
+    await shot('06b-confirm-failed-attempt');
+    await app.button(t.cancel).click();
+    await app.button(t.cancel).waitFor({ state: 'hidden' });
     await app.button(t.back).click();
 
     await app.tab(t.tabs[1]).click();

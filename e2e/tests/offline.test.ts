@@ -52,7 +52,7 @@ describe('a task action while the server is unreachable', () => {
     await app.keep(`${shots}/3-replayed`);
 
     await app.tab('My tasks').click();
-    await app.taskRow(task).filter({ hasText: 'Accepted · 0.00 AED' }).waitFor();
+    await app.taskRow(task).filter({ hasText: 'Accepted · Prepaid' }).waitFor();
     await app.seesNo('Pending offline actions: 1');
     expect(await taskHistory(server, task)).toEqual(['task.accept']);
   });

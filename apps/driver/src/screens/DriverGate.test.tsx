@@ -56,6 +56,17 @@ describe('signing in', () => {
     expect(screen.getByText('Sign in')).toBeEnabled();
   });
 
+  it('a locked account says so, in place of the wrong-details line', async () => {
+    const api = testContainer(sandbox().apiUrl).mpApi;
+    for (let i = 0; i < 5; i += 1) {
+      await expect(api.auth.login('driver@demo.test', 'wrong')).rejects.toThrow();
+    }
+    await signInThroughTheScreen('driver@demo.test', defaultDemoPassword);
+    expect(
+      await screen.findByText('Too many wrong passwords. Wait a few minutes, then try again.'),
+    ).toBeOnTheScreen();
+  });
+
   it("signs in from the keyboard's Go key on the password; Next on the e-mail sends nothing", async () => {
     const container = testContainer(sandbox().apiUrl);
     await renderInApp(container, <DriverGate />);

@@ -5,8 +5,10 @@
 // in.
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiException } from 'mp-api';
 import { Icon, useTheme } from 'react-native-paper';
 import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
+import { refusalTextKey } from '../state/mutations/refusalTextKey';
 import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
@@ -103,7 +105,9 @@ function focus(field: Focusable | null): void {
 }
 
 function failureLine(s: DriverStrings, error: unknown): string {
-  return error instanceof DriverRoleRequiredError ? s.driverRequired : s.signInError;
+  if (error instanceof DriverRoleRequiredError) return s.driverRequired;
+  // A locked account or too many tries says so; a wrong password keeps the usual line.
+  return error instanceof ApiException ? s[refusalTextKey('signIn', error)] : s.signInError;
 }
 
 const styles = StyleSheet.create({

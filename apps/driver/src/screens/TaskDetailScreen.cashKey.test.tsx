@@ -32,6 +32,10 @@ async function recordCashOnT1005(): Promise<DriverContainer> {
   await container.mpApi.driver.startShift();
   await renderInApp(container, <TaskDetailScreen taskNumber="T-1005" />);
   await fireEvent.press(await screen.findByText('Record cash · 89.99 AED'));
+  expect(
+    screen.getByText('You received 89.99 AED from the recipient. This cannot be undone.'),
+  ).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Record cash' }));
   return container;
 }
 

@@ -1,9 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
+import { Linking } from 'react-native';
 import { taskKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import {
+  startCannedServer,
+  type CannedReply,
+  type CannedServer,
+} from '../../test/support/cannedServer';
 import {
   renderInApp,
   sandboxPerFile,
@@ -59,6 +64,14 @@ async function showCanned(fields: Record<string, unknown>) {
 // A button's accessible name also holds its icon's glyph.
 function button(label: string) {
   return screen.getByRole('button', { name: new RegExp(`^\\W*${label}$`) });
+}
+
+// The one drawn last: a dialog's button over the screen's own of the same name.
+function topmostButton(label: string) {
+  const all = screen.getAllByRole('button', { name: new RegExp(`^\\W*${label}$`) });
+  const last = all[all.length - 1];
+  if (last === undefined) throw new Error(`no button ${label}`);
+  return last;
 }
 
 function shown(): string[] {
@@ -163,6 +176,12 @@ describe('the busy flag', () => {
     await fireEvent.press(accept);
     expect(screen.getByRole('button', { name: 'Accept' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Decline' })).toBeDisabled();
+    // The tapped one spins; the other is only disabled.
+    const [accepting, declining] = ['Accept', 'Decline'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    expect(within(accepting!).getByRole('progressbar')).toBeOnTheScreen();
+    expect(within(declining!).queryByRole('progressbar')).toBeNull();
 
     // After the reload the task is accepted and offers what comes next.
     expect(await screen.findByText('Accepted', {}, { timeout: 5000 })).toBeOnTheScreen();
@@ -206,7 +225,7 @@ describe('the proof dialog', () => {
   const proofPosts = (server: CannedServer) =>
     server.received.filter((r) => r.method === 'POST' && r.path === '/driver/tasks/T-1/proof');
 
-  it('takes at most 8 characters, counts them, and sends the code as typed', async () => {
+  it('takes at most 8 digits, counts them, and sends the digits typed', async () => {
     const { server } = await openDialog();
     expect(screen.getByText('Only the latest code works.')).toBeOnTheScreen();
     const field = screen.getByLabelText('Recipient code');
@@ -214,11 +233,13 @@ describe('the proof dialog', () => {
     expect(field.props.value).toBe('12345678');
     expect(screen.getByText('8/8')).toBeOnTheScreen();
 
-    await fireEvent.changeText(field, ' 12 34');
-    expect(screen.getByText('6/8')).toBeOnTheScreen();
+    // Letters, spaces and dashes pasted with a code are left out.
+    await fireEvent.changeText(field, ' 12a 34-5');
+    expect(field.props.value).toBe('12345');
+    expect(screen.getByText('5/8')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Verify recipient code' }));
     await waitFor(() => expect(proofPosts(server)).toHaveLength(1));
-    expect(proofPosts(server)[0]?.body).toEqual({ type: 'OTP', otpCode: ' 12 34' });
+    expect(proofPosts(server)[0]?.body).toEqual({ type: 'OTP', otpCode: '12345' });
     await waitFor(() => expect(button('Failed attempt')).toBeEnabled());
   });
 
@@ -245,14 +266,15 @@ describe('the proof dialog', () => {
 });
 
 describe('the result of an action', () => {
-  it('a refusal by the server says so and reloads nothing', async () => {
+  it('a refusal by the server says so in its own words and reloads nothing', async () => {
     const { server } = await showCanned({ status: 'ASSIGNED' });
     server.answer('POST /driver/tasks/T-1/accept', {
       status: 409,
       body: { code: 'delivery.TASK_ALREADY_ASSIGNED' },
     });
     await fireEvent.press(screen.getByText('Accept'));
-    expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
+    expect(await screen.findByText('Another driver took this task first.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back to tasks' })).toBeOnTheScreen();
     const loads = server.received.filter(
       (r) => r.method === 'GET' && r.path === '/driver/tasks/T-1',
     );
@@ -269,6 +291,7 @@ describe('the result of an action', () => {
     canned = undefined;
     await act(() => container.locale.set(MarketplaceLocale.ar));
     await fireEvent.press(screen.getByText('تسجيل النقد · SAR 25.00'));
+    await fireEvent.press(screen.getByRole('button', { name: 'تسجيل النقد' }));
 
     expect(
       await screen.findByText('تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.'),
@@ -289,20 +312,249 @@ describe('the result of an action', () => {
     expect(queued[0]?.idempotencyKey).toMatch(/^mp_[0-9a-f]{32}$/);
   });
 
-  it('the failed-attempt sheet lists the reasons and sends the one chosen', async () => {
-    const { server } = await showCanned({ status: 'IN_TRANSIT' });
-    server.answer('POST /driver/tasks/T-1/fail', { body: { status: 'FAILED' } });
+  it('the failed-attempt sheet names the reasons, asks with "attempt n of m", sends the note and tells the result', async () => {
+    const { server } = await showCanned({ status: 'IN_TRANSIT', attemptCount: 1, maxAttempts: 3 });
+    server.answer('POST /driver/tasks/T-1/fail', {
+      body: { status: 'PICKED_UP', attemptCount: 2, maxAttempts: 3, rescheduled: true },
+    });
     await fireEvent.press(screen.getByText('Failed attempt'));
-    for (const reason of ['CUSTOMER UNAVAILABLE', 'WRONG ADDRESS', 'PAYMENT NOT READY', 'OTHER']) {
+    expect(screen.getByText('Why could you not deliver?')).toBeOnTheScreen();
+    for (const reason of [
+      'Recipient not available',
+      'Wrong address',
+      'Cash not ready',
+      'Something else',
+    ]) {
       expect(screen.getByText(reason)).toBeOnTheScreen();
     }
-    await fireEvent.press(screen.getByText('WRONG ADDRESS'));
+    await fireEvent.changeText(screen.getByLabelText('Note (optional)'), '  Gate locked  ');
+    await fireEvent.press(screen.getByText('Wrong address'));
+    expect(screen.getByText('Wrong address. This is attempt 2 of 3.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     await waitFor(() =>
       expect(server.received.find((r) => r.path === '/driver/tasks/T-1/fail')?.body).toEqual({
         reason: 'WRONG_ADDRESS',
+        note: 'Gate locked',
       }),
     );
-    await waitFor(() => expect(button('Failed attempt')).toBeEnabled());
-    await waitFor(() => expect(screen.queryByText('WRONG ADDRESS')).toBeNull());
+    expect(await screen.findByText('Attempt 2 of 3. The task is rescheduled.')).toBeOnTheScreen();
+  });
+
+  it('the last attempt says the task has failed', async () => {
+    const { server } = await showCanned({ status: 'IN_TRANSIT', attemptCount: 2, maxAttempts: 3 });
+    server.answer('POST /driver/tasks/T-1/fail', { body: { status: 'FAILED' } });
+    await fireEvent.press(screen.getByText('Failed attempt'));
+    await fireEvent.press(screen.getByText('Weather'));
+    expect(screen.getByText('Weather. This is attempt 3 of 3.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(await screen.findByText('The task has failed.')).toBeOnTheScreen();
+    expect(server.received.find((r) => r.path === '/driver/tasks/T-1/fail')?.body).toEqual({
+      reason: 'WEATHER',
+    });
+  });
+});
+
+describe("refusals in the driver's words", () => {
+  // [case, task fields, what the driver taps, the server's answer, text, offered step]
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      readonly string[],
+      string,
+      CannedReply,
+      string,
+      string | undefined,
+    ]
+  >([
+    [
+      'off shift',
+      { status: 'ASSIGNED' },
+      ['Accept'],
+      'POST /driver/tasks/T-1/accept',
+      { status: 409, body: { code: 'delivery.DRIVER_OFF_SHIFT' } },
+      'You are off shift. Start your shift to work on tasks.',
+      'Start shift',
+    ],
+    [
+      'not eligible',
+      { status: 'ASSIGNED' },
+      ['Accept'],
+      'POST /driver/tasks/T-1/accept',
+      { status: 409, body: { code: 'delivery.DRIVER_NOT_ELIGIBLE', details: { rule: 'ZONE' } } },
+      'You cannot take this task. Ask dispatch which rule stops you.',
+      'Back to tasks',
+    ],
+    [
+      'a task gone',
+      { status: 'IN_TRANSIT' },
+      ['Send latest code'],
+      'POST /driver/tasks/T-1/otp',
+      { status: 404, body: { code: 'common.NOT_FOUND' } },
+      'This task is no longer assigned to you.',
+      'Back to tasks',
+    ],
+    [
+      'a wrong code, answered as not accepted',
+      { status: 'IN_TRANSIT' },
+      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      'POST /driver/tasks/T-1/proof',
+      { body: { accepted: false, rejection: 'OTP_MISMATCH' } },
+      'Wrong code. Check it with the recipient or send a new one.',
+      undefined,
+    ],
+    [
+      'too many wrong codes',
+      { status: 'IN_TRANSIT' },
+      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      'POST /driver/tasks/T-1/proof',
+      { status: 429, body: { code: 'common.RATE_LIMITED', details: { reason: 'TOO_MANY_CODES' } } },
+      'Too many wrong codes. Wait a few minutes, then send a new code.',
+      undefined,
+    ],
+    [
+      'a cash amount the order does not have',
+      { status: 'IN_TRANSIT', codAmountMinor: '2500' },
+      ['Record cash · 25.00 SAR', 'Record cash'],
+      'POST /driver/tasks/T-1/cash',
+      { status: 422, body: { code: 'delivery.COD_AMOUNT_MISMATCH' } },
+      'The cash amount does not match this order. Reload the task and check the amount.',
+      undefined,
+    ],
+    [
+      'a refusal the catalogue has no words for',
+      { status: 'ASSIGNED' },
+      ['Accept'],
+      'POST /driver/tasks/T-1/accept',
+      { status: 500, body: { code: 'common.INTERNAL_ERROR' } },
+      'Driver data could not be loaded.',
+      undefined,
+    ],
+  ])('%s', async (_, fields, taps, route, reply, text, step) => {
+    const { server } = await showCanned(fields);
+    server.answer(route, reply);
+    for (const tap of taps) {
+      if (tap.startsWith('code:')) {
+        await fireEvent.changeText(screen.getByLabelText('Recipient code'), tap.slice(5));
+      } else {
+        await fireEvent.press(topmostButton(tap));
+      }
+    }
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (step === undefined) {
+      expect(screen.queryByRole('button', { name: /^(Start shift|Back to tasks)$/ })).toBeNull();
+    } else {
+      expect(screen.getByRole('button', { name: step })).toBeOnTheScreen();
+    }
+  });
+
+  it('"Start shift" beside the off-shift refusal starts the shift', async () => {
+    const { server } = await showCanned({ status: 'ASSIGNED' });
+    server.answer('POST /driver/tasks/T-1/accept', {
+      status: 409,
+      body: { code: 'delivery.DRIVER_OFF_SHIFT' },
+    });
+    server.answer('POST /driver/shifts/start', {
+      body: { shiftId: 'S-1', startedAt: '2026-12-20T08:00:00Z' },
+    });
+    await fireEvent.press(screen.getByText('Accept'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Start shift' }));
+    await waitFor(() =>
+      expect(server.received.some((r) => r.path === '/driver/shifts/start')).toBe(true),
+    );
+  });
+
+  it('a task that is gone leads back to the list instead of offering "Try again"', async () => {
+    canned = await startCannedServer({
+      'GET /driver/tasks/T-1': { status: 404, body: { code: 'common.NOT_FOUND' } },
+    });
+    await renderInApp(testContainer(canned.apiUrl), <TaskDetailScreen taskNumber="T-1" />);
+    expect(await screen.findByText('This task is no longer assigned to you.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back to tasks' })).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});
+
+describe('what cannot be undone is asked first', () => {
+  // Confirmed, these two leave the screen: the task list's tests follow them there.
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ['decline', { status: 'ASSIGNED' }, 'Decline', 'Decline this task?', 'decline'],
+    [
+      'complete',
+      { status: 'IN_TRANSIT', hasVerifiedProof: true },
+      'Complete delivery',
+      'Complete this delivery?',
+      'complete',
+    ],
+  ])('%s asks, and Cancel sends nothing', async (_, fields, control, question, path) => {
+    const { server } = await showCanned(fields);
+    await fireEvent.press(button(control));
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(server.received.filter((r) => r.path === `/driver/tasks/T-1/${path}`)).toHaveLength(0);
+    expect(button(control)).toBeEnabled();
+  });
+});
+
+describe('the recipient code', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['says where it went', { sent: true, maskedPhone: '•••• 05' }, 'Code sent to •••• 05'],
+    ['says it went when the answer does not say where', { sent: true }, 'Code sent.'],
+  ])('sent, %s', async (_, answer, text) => {
+    const { server } = await showCanned({ status: 'IN_TRANSIT' });
+    server.answer('POST /driver/tasks/T-1/otp', { body: answer });
+    await fireEvent.press(button('Send latest code'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('the dialog puts the cursor in the code field and names its backdrop in Arabic', async () => {
+    const { container } = await showCanned({ status: 'IN_TRANSIT' });
+    await act(() => container.locale.set(MarketplaceLocale.ar));
+    await fireEvent.press(button('تحقق من رمز المستلم'));
+    expect(screen.getByLabelText('رمز المستلم').props.autoFocus).toBe(true);
+    expect(screen.getByLabelText('إغلاق')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+  });
+});
+
+describe('the way there', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Record<string, unknown>, string, RegExp]>([
+    [
+      'the drop-off by its point',
+      { status: 'IN_TRANSIT', dropLat: 25.2, dropLng: 55.27 },
+      'Navigate to drop-off',
+      /25\.2,55\.27/,
+    ],
+    [
+      'the drop-off by its address without a point',
+      { status: 'IN_TRANSIT' },
+      'Navigate to drop-off',
+      /Villa%202%2C%20Riyadh/,
+    ],
+    [
+      'the pickup before it is picked up',
+      { status: 'ACCEPTED' },
+      'Navigate to pickup',
+      /Hub%201%2C%20Gate%203/,
+    ],
+  ])('opens the maps app at %s', async (_, fields, control, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await showCanned(fields);
+    open.mockClear();
+    await fireEvent.press(button(control));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toMatch(address);
+  });
+
+  it('offers no pickup once picked up, and no way anywhere for a finished task', async () => {
+    await showCanned({ status: 'IN_TRANSIT' });
+    expect(screen.queryByText('Navigate to pickup')).toBeNull();
+    await canned?.close();
+    canned = undefined;
+    await showCanned({ status: 'DELIVERED' });
+    expect(screen.queryByText('Navigate to drop-off')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { TokenPair } from 'mp-api';
 import { act, type ReactElement } from 'react';
 import TaskRoute from '../../app/tasks/[taskNumber]';
 import type { DriverContainer } from '../state';
-import { DriverAction } from '../state';
+import { DriverAction, taskKey } from '../state';
 import { DriverApp } from '../views';
 import { TasksScreen } from './TasksScreen';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
@@ -26,10 +26,10 @@ afterEach(async () => {
   await canned.close();
 });
 
-it('lists each task with its status and cash on delivery, zero included', async () => {
+it('lists each task with its status and cash on delivery, "Prepaid" for none', async () => {
   await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
 
-  expect(await screen.findByText('Assigned · 0.00 SAR')).toBeOnTheScreen();
+  expect(await screen.findByText('Assigned · Prepaid')).toBeOnTheScreen();
   expect(screen.getByText('In transit · 12.50 SAR')).toBeOnTheScreen();
   // A status the app does not know is shown with spaces.
   expect(screen.getByText('RETURNED TO HUB · 0.05 AED')).toBeOnTheScreen();
@@ -117,4 +117,118 @@ it('opens a task whose number holds a slash and a space, and comes back', async 
 
   await fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(router.getPathname()).toBe('/'));
+});
+
+describe('the order a driver decides in', () => {
+  const minutes = (n: number) => new Date(Date.now() + n * 60_000 + 30_000).toISOString();
+
+  it('lists active tasks by due time, then the finished ones, each with where, how far and when', async () => {
+    canned.answer('GET /driver/tasks', {
+      body: {
+        items: [
+          { taskNumber: 'T-LATER', status: 'ACCEPTED', slaDueAt: minutes(95), distanceMeters: 850 },
+          { taskNumber: 'T-DONE', status: 'DELIVERED', slaDueAt: minutes(-300) },
+          { taskNumber: 'T-NO-DUE', status: 'ASSIGNED' },
+          {
+            taskNumber: 'T-LATE',
+            status: 'IN_TRANSIT',
+            slaDueAt: minutes(-11),
+            distanceMeters: 2849,
+            attemptCount: 1,
+            codAmountMinor: '2500',
+            currency: 'SAR',
+          },
+          { taskNumber: 'T-SOON', status: 'PICKED_UP', slaDueAt: minutes(25) },
+          { taskNumber: 'T-GAVE-UP', status: 'FAILED', attemptCount: 3 },
+        ],
+      },
+    });
+    canned.answer('GET /driver/tasks/T-LATE', {
+      body: {
+        taskNumber: 'T-LATE',
+        status: 'IN_TRANSIT',
+        drop: { line1: 'Villa 2', area: 'Al Barsha' },
+      },
+    });
+    // The detail cached, as the app fetches those of the active tasks with the list.
+    const container = testContainer(canned.apiUrl);
+    container.queryClient.setQueryData(
+      taskKey('T-LATE'),
+      await container.driverRepository.task('T-LATE'),
+    );
+    await renderInApp(container, <TasksScreen />);
+
+    expect(await screen.findByText('Al Barsha · 2.8 km')).toBeOnTheScreen();
+    const order = screen
+      .getAllByTestId(/^task-[\w-]+$/)
+      .map((row) => String(row.props.testID).slice('task-'.length))
+      .filter((name) => !name.includes('-container'));
+    expect(order).toEqual(['T-LATE', 'T-SOON', 'T-LATER', 'T-NO-DUE', 'T-DONE', 'T-GAVE-UP']);
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+    expect(screen.getByText('Finished')).toBeOnTheScreen();
+    expect(screen.getByText('Overdue 10 min · Attempts: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Due in 25 min')).toBeOnTheScreen();
+    expect(screen.getByText('Due in 1 h 35 min')).toBeOnTheScreen();
+    expect(screen.getByText('850 m')).toBeOnTheScreen();
+    // A finished task is not due any more; its attempts still show.
+    expect(screen.queryByText(/Overdue 4 h/)).toBeNull();
+    expect(screen.getByText('Attempts: 3')).toBeOnTheScreen();
+  });
+
+  it('one list of active tasks needs no heading', async () => {
+    await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
+    await screen.findByText('T-1');
+    expect(screen.queryByText('Active')).toBeNull();
+  });
+});
+
+describe('after a decline or a delivery', () => {
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ['a decline', { status: 'ASSIGNED' }, 'Decline', 'decline', 'Task declined.'],
+    [
+      'a delivery',
+      { status: 'IN_TRANSIT', hasVerifiedProof: true },
+      'Complete delivery',
+      'complete',
+      'Delivery completed.',
+    ],
+  ])(
+    '%s goes back to the list, which offers the next task',
+    async (_, fields, control, path, told) => {
+      canned.answer('GET /driver/tasks/T-1', {
+        body: { taskNumber: 'T-1', codAmountMinor: '0', currency: 'SAR', ...fields },
+      });
+      canned.answer(`POST /driver/tasks/T-1/${path}`, { body: { status: 'DONE' } });
+      canned.answer('GET /driver/tasks/T-2', {
+        body: { taskNumber: 'T-2', status: 'IN_TRANSIT', pickup: { line1: 'Hub 2' } },
+      });
+      canned.answer('GET /auth/me', {
+        body: { id: 'u-1', status: 'ACTIVE', roles: ['DRIVER'], driverId: 'd-1' },
+      });
+      const container = testContainer(canned.apiUrl);
+      await container.tokenStore.save(new TokenPair('access', new Date(Date.now() + 3_600_000)));
+      const router = await renderRouter(
+        {
+          _layout: testLayout(container),
+          index: () => <TasksScreen />,
+          'tasks/[taskNumber]': TaskRoute,
+        },
+        { initialUrl: '/' },
+      );
+      await fireEvent.press(await screen.findByTestId('task-T-1'));
+      const pressLast = async (name: string) => {
+        const all = await screen.findAllByRole('button', { name: new RegExp(`^\\W*${name}$`) });
+        const last = all[all.length - 1];
+        if (last === undefined) throw new Error(name);
+        await fireEvent.press(last);
+      };
+      await pressLast(control);
+      await pressLast(control);
+
+      expect(await screen.findByText(told)).toBeOnTheScreen();
+      expect(router.getPathname()).toBe('/');
+      await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+      expect(await screen.findByText('Hub 2')).toBeOnTheScreen();
+    },
+  );
 });

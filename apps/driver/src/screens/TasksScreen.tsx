@@ -1,12 +1,9 @@
-// The first tab: the driver's active tasks, how many actions wait offline, and the way into a
-// task. Pull-to-refresh (a button in the browser) keeps the old list on screen until the new one
-// has arrived.
-import { useRouter } from 'expo-router';
-import type { DeliveryTaskSummary } from 'mp-api';
-import type { MpTheme } from 'mp-ui';
+// The first tab: the driver's tasks, active ones first by due time, then the finished ones; how
+// many actions wait offline; the way into a task. Pull-to-refresh (a button in the browser) keeps the old list on
+// screen until the new one has arrived. A task just declined or delivered is told here, with the next.
 import { useCallback, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, Icon, useTheme } from 'react-native-paper';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import {
   useDriverContainer,
@@ -15,8 +12,7 @@ import {
   useStrings,
   useTasks,
 } from '../state/react';
-import type { DriverStrings } from '../strings';
-import { ListItem, useForwardIcon } from '../ui';
+import { Text } from '../ui';
 import {
   Empty,
   ErrorView,
@@ -26,6 +22,10 @@ import {
   RefreshButton,
   ReplayProgressBar,
 } from '../views';
+import { TaskCard } from './tasks/TaskCard';
+import { useFinishedNotice } from './tasks/useFinishedNotice';
+import { taskSections } from './tasks/taskSections';
+import { useMinuteClock } from './tasks/useMinuteClock';
 
 export function TasksScreen(): ReactNode {
   const s = useStrings();
@@ -34,6 +34,8 @@ export function TasksScreen(): ReactNode {
   const container = useDriverContainer();
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
+  const now = useMinuteClock();
+  const notice = useFinishedNotice(dataOf(tasks));
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -43,6 +45,17 @@ export function TasksScreen(): ReactNode {
       if (isMounted()) setRefreshing(false);
     }
   }, [container, isMounted]);
+
+  const sections = tasks.status === 'data' ? taskSections(tasks.data) : undefined;
+  const listed =
+    sections === undefined
+      ? []
+      : [
+          { key: 'active', title: s.activeTasks, data: sections.active },
+          { key: 'finished', title: s.finishedTasks, data: sections.finished },
+        ].filter((section) => section.data.length > 0);
+  // One section needs no heading of its own unless it is the finished one.
+  const headed = listed.length > 1 || listed[0]?.key === 'finished';
 
   return (
     <View style={styles.screen}>
@@ -62,11 +75,21 @@ export function TasksScreen(): ReactNode {
       ) : tasks.status === 'error' ? (
         <ErrorView onRetry={() => void container.tasksController.refresh()} />
       ) : (
-        <FlatList
+        <SectionList
           testID="tasks-list"
-          data={tasks.data}
+          sections={listed}
           keyExtractor={(task, i) => `${i}:${task.taskNumber}`}
-          renderItem={({ item }) => <TaskCard task={item} s={s} />}
+          renderItem={({ item }) => <TaskCard task={item} s={s} now={now} />}
+          renderSectionHeader={({ section }) =>
+            headed ? (
+              <Text variant="titleSmall" accessibilityRole="header" style={styles.sectionTitle}>
+                {section.title}
+              </Text>
+            ) : null
+          }
+          stickySectionHeadersEnabled={false}
+          // A page holds at most 30 tasks: all are drawn, so the finished ones are never missing.
+          initialNumToRender={30}
           ListEmptyComponent={<Empty message={s.noTasks} />}
           contentContainerStyle={styles.list}
           refreshControl={
@@ -74,56 +97,13 @@ export function TasksScreen(): ReactNode {
           }
         />
       )}
+      {notice}
     </View>
-  );
-}
-
-function TaskCard(props: {
-  readonly task: DeliveryTaskSummary;
-  readonly s: DriverStrings;
-}): ReactNode {
-  const { task, s } = props;
-  const router = useRouter();
-  const theme = useTheme<MpTheme>();
-  const chevron = useForwardIcon();
-  const card = theme.components.card;
-  const description = `${s.status(task.status)} · ${s.money(task.codAmount)}`;
-  return (
-    <Card
-      // The theme's own border, radius and colour make the flat outlined look in one layer.
-      mode={card.mode === 'outlined' ? 'contained' : card.mode}
-      style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
-      onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
-      accessibilityRole="button"
-      accessibilityLabel={`${task.taskNumber}, ${description}`}
-      testID={`task-${task.taskNumber}`}
-    >
-      <ListItem
-        title={s.ltr(task.taskNumber)}
-        titleStyle={styles.bold}
-        description={description}
-        left={() => (
-          <Avatar.Icon
-            size={40}
-            icon={task.isCashOnDelivery ? 'cash' : 'package-variant-closed'}
-            style={styles.badge}
-          />
-        )}
-        right={() => (
-          <View style={styles.chevron}>
-            <Icon source={chevron} size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
-        )}
-      />
-    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  card: { overflow: 'hidden' },
-  bold: { fontWeight: 'bold' },
-  badge: { alignSelf: 'center' },
-  chevron: { justifyContent: 'center' },
+  sectionTitle: { paddingTop: 8 },
 });

@@ -14,6 +14,7 @@ import {
 } from './calendarDays';
 import {
   earningTypes,
+  failureReasonNames,
   payoutStatuses,
   requirements,
   stopTypes,
@@ -159,6 +160,10 @@ export class LocaleFormats {
 
   stopType(code: string): string {
     return this.codeName(stopTypes, code);
+  }
+
+  failureReason(code: string): string {
+    return this.codeName(failureReasonNames, code);
   }
 
   /** The code's name in the locale, or the table's readable form of an unlisted code. */

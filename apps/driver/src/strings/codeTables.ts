@@ -65,3 +65,14 @@ export const stopTypes = codeTable(spaced, {
   DROP_OFF: ['Drop-off', 'التسليم'],
   RETURN_PICKUP: ['Return pickup', 'استلام مرتجع'],
 });
+
+export const failureReasonNames = codeTable(spaced, {
+  CUSTOMER_UNAVAILABLE: ['Recipient not available', 'المستلم غير متاح'],
+  WRONG_ADDRESS: ['Wrong address', 'العنوان خاطئ'],
+  CUSTOMER_REFUSED: ['Recipient refused the parcel', 'رفض المستلم الطرد'],
+  PAYMENT_NOT_READY: ['Cash not ready', 'النقد غير جاهز'],
+  ACCESS_DENIED: ['Could not get in', 'تعذّر الدخول'],
+  VEHICLE_BREAKDOWN: ['Vehicle broke down', 'تعطّلت المركبة'],
+  WEATHER: ['Weather', 'الطقس'],
+  OTHER: ['Something else', 'سبب آخر'],
+});

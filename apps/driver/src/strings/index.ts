@@ -1,2 +1,3 @@
 export { driverStrings, type DriverStrings } from './DriverStrings';
 export type { Translations } from './en';
+export { fillIn } from './fillIn';

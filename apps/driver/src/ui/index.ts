@@ -2,6 +2,7 @@
 // with a 48-high touch target. Screens import Button, Text, TextInput (and its icon), HelperText,
 // ListItem, DialogTitle and Snackbar from here, never from react-native-paper (the lint forbids
 // it); the rest of Paper directly.
+export { AppDialog } from './AppDialog';
 export { Button, type ButtonProps } from './Button';
 export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { HelperText, type HelperTextProps } from './HelperText';

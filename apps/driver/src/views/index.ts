@@ -15,5 +15,5 @@ export { ReplayProgressBar } from './ReplayProgressBar';
 export { SignOutButton } from './SignOutButton';
 export { ThemedCard } from './ThemedCard';
 export { TopBar, TopBarAction } from './TopBar';
-export { useScreenSnackbar, type ScreenSnackbar } from './useScreenSnackbar';
+export { useScreenSnackbar, type ScreenSnackbar, type SnackbarAction } from './useScreenSnackbar';
 export { WarningCard } from './WarningCard';

@@ -5,24 +5,40 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar } from '../ui';
 
+/** What the driver can do from the message itself ("Start shift", "Back to tasks"). */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface ScreenSnackbar {
-  show(message: string): void;
+  show(message: string, action?: SnackbarAction): void;
   readonly view: ReactNode;
 }
 
 const SHOW_FOR_MS = 4000;
+// Long enough to reach the offered step with a hand full.
+const SHOW_WITH_ACTION_MS = 8000;
 
 export function useScreenSnackbar(): ScreenSnackbar {
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<
+    { readonly text: string; readonly action?: SnackbarAction | undefined } | undefined
+  >(undefined);
   const [visible, setVisible] = useState(false);
-  const show = useCallback((text: string) => {
-    setMessage(text);
+  const show = useCallback((text: string, action?: SnackbarAction) => {
+    setMessage({ text, action });
     setVisible(true);
   }, []);
   const dismiss = useCallback(() => setVisible(false), []);
+  const action = message?.action;
   const view = (
-    <Snackbar visible={visible} onDismiss={dismiss} duration={SHOW_FOR_MS}>
-      {message ?? ''}
+    <Snackbar
+      visible={visible}
+      onDismiss={dismiss}
+      duration={action === undefined ? SHOW_FOR_MS : SHOW_WITH_ACTION_MS}
+      action={action === undefined ? undefined : { label: action.label, onPress: action.onPress }}
+    >
+      {message?.text ?? ''}
     </Snackbar>
   );
   // `show` keeps its identity across draws; `view` is drawn afresh each time anyway.

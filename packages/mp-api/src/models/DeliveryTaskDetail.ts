@@ -9,6 +9,7 @@ export interface DeliveryTaskDetailFields extends DeliveryTaskSummaryFields {
   readonly nextStatuses?: readonly string[] | undefined;
   readonly hasVerifiedProof?: boolean | undefined;
   readonly cashCollected?: boolean | undefined;
+  readonly maxAttempts?: number | undefined;
 }
 
 /** One task in full. */
@@ -23,6 +24,8 @@ export class DeliveryTaskDetail extends DeliveryTaskSummary {
   /** True once the server accepted the recipient's code. */
   readonly hasVerifiedProof: boolean;
   readonly cashCollected: boolean;
+  /** How many failed attempts the task takes before it fails for good, when the server says. */
+  readonly maxAttempts: number | undefined;
 
   constructor(fields: DeliveryTaskDetailFields) {
     super(fields);
@@ -33,6 +36,7 @@ export class DeliveryTaskDetail extends DeliveryTaskSummary {
     this.nextStatuses = Object.freeze([...(fields.nextStatuses ?? [])]);
     this.hasVerifiedProof = fields.hasVerifiedProof ?? false;
     this.cashCollected = fields.cashCollected ?? false;
+    this.maxAttempts = fields.maxAttempts;
     if (new.target === DeliveryTaskDetail) Object.freeze(this);
   }
 
@@ -52,6 +56,7 @@ export class DeliveryTaskDetail extends DeliveryTaskSummary {
       nextStatuses: fields.stringList('nextStatuses'),
       hasVerifiedProof: fields.boolean('hasVerifiedProof', false),
       cashCollected: fields.boolean('cashCollected', false),
+      maxAttempts: fields.optionalInt('maxAttempts'),
     });
   }
 }

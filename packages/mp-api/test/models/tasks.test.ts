@@ -78,8 +78,10 @@ describe('DeliveryTaskDetail', () => {
       nextStatuses: ['PICKED_UP'],
       hasVerifiedProof: true,
       cashCollected: true,
+      maxAttempts: 3.9,
     });
     expect(task).toBeInstanceOf(DeliveryTaskSummary);
+    expect(task.maxAttempts).toBe(3);
     expect(task.codAmount.amountMinor).toBe(500n);
     expect(task.pickup).toEqual({ line1: 'Shop 4', city: 'Riyadh' });
     expect(task.drop).toEqual({ line1: 'Villa 9' });
@@ -96,6 +98,7 @@ describe('DeliveryTaskDetail', () => {
     expect(task.nextStatuses).toEqual([]);
     expect(task.hasVerifiedProof).toBe(false);
     expect(task.cashCollected).toBe(false);
+    expect(task.maxAttempts).toBeUndefined();
   });
 
   it.each([
@@ -115,6 +118,7 @@ describe('DeliveryTaskDetail', () => {
     ['text as dropLat', { dropLat: '24.7' }],
     ['a null among nextStatuses', { nextStatuses: [null] }],
     ['text as cashCollected', { cashCollected: 'yes' }],
+    ['text as maxAttempts', { maxAttempts: '3' }],
   ])('fails on %s', (_case, extra) => {
     expect(() => detail(extra)).toThrow(DecodingError);
   });

@@ -113,3 +113,18 @@ it('from the onboarding screen, a saved account closes the sheet and shows in th
   // The outstanding requirements were fetched again too.
   await waitFor(() => expect(fetches()).toBe((before ?? 0) + 1));
 });
+
+it("marks the field the server names, in the driver's language, and clears it on the next save", async () => {
+  const container = await signedIn(sandbox(), 'applicant');
+  await renderInApp(container, <BankForm onSaved={jest.fn()} />);
+  await fill({ 'Account holder': 'Lina Saleh', 'Bank name': 'Doha Bank', IBAN: 'not an iban' });
+
+  await fireEvent.press(save());
+  expect(await screen.findByText('Check the marked fields.')).toBeOnTheScreen();
+  expect(screen.getByText('This is not a valid IBAN.')).toBeOnTheScreen();
+  expect(field('IBAN')).toHaveDisplayValue('not an iban');
+
+  await fill({ IBAN: 'QA58 DOHB 0000 1234 5678 90AB CDEF G' });
+  await fireEvent.press(save());
+  await waitFor(() => expect(screen.queryByText('This is not a valid IBAN.')).toBeNull());
+});

@@ -1,15 +1,25 @@
 // The bank account form of the onboarding screen's sheet. Save is disabled from the tap; a refusal
-// enables it again and reports its text, the fields left as typed; a success closes the sheet.
+// enables it again and reports its text, the fields left as typed and the ones the server named
+// marked; a success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAddBankAccount, useStrings } from '../../state/react';
 import { Button, Text, TextInput } from '../../ui';
 import { useScreenSnackbar } from '../../views';
+import { FieldError } from './FieldError';
 
 export function BankForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
   const snack = useScreenSnackbar();
-  const addAccount = useAddBankAccount({ onSaved: props.onSaved, onRefused: snack.show });
+  // The fields the server named in its last refusal, each marked where it is.
+  const [invalid, setInvalid] = useState<readonly string[]>([]);
+  const addAccount = useAddBankAccount({
+    onSaved: props.onSaved,
+    onRefused: (message, help) => {
+      setInvalid(help.fields);
+      snack.show(message);
+    },
+  });
   const [holder, setHolder] = useState('');
   const [bankName, setBankName] = useState('');
   const [iban, setIban] = useState('');
@@ -19,7 +29,8 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
   // The country and currency may be emptied: the server judges them.
   const incomplete = [holder, bankName, iban].some((text) => text.trim() === '');
 
-  const submit = (): void =>
+  const submit = (): void => {
+    setInvalid([]);
     addAccount.run({
       holder: holder.trim(),
       bankName: bankName.trim(),
@@ -27,20 +38,37 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
       country: country.trim(),
       currency: currency.trim(),
     });
+  };
 
   return (
     // The sheet around the form scrolls when the form does not fit.
     <View style={styles.form}>
       <Text variant="titleMedium">{s.addBankAccount}</Text>
-      <TextInput mode="outlined" label={s.accountHolder} value={holder} onChangeText={setHolder} />
-      <TextInput mode="outlined" label={s.bankName} value={bankName} onChangeText={setBankName} />
+      <TextInput
+        mode="outlined"
+        label={s.accountHolder}
+        value={holder}
+        onChangeText={setHolder}
+        error={invalid.includes('accountHolder')}
+      />
+      <FieldError field="accountHolder" invalid={invalid} s={s} />
+      <TextInput
+        mode="outlined"
+        label={s.bankName}
+        value={bankName}
+        onChangeText={setBankName}
+        error={invalid.includes('bankName')}
+      />
+      <FieldError field="bankName" invalid={invalid} s={s} />
       <TextInput
         mode="outlined"
         label={s.iban}
         value={iban}
         onChangeText={setIban}
         autoCorrect={false}
+        error={invalid.includes('iban')}
       />
+      <FieldError field="iban" invalid={invalid} s={s} />
       <View style={styles.row}>
         <TextInput
           mode="outlined"
@@ -48,6 +76,7 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
           value={country}
           onChangeText={setCountry}
           autoCorrect={false}
+          error={invalid.includes('countryCode')}
           containerStyle={styles.half}
         />
         <TextInput
@@ -56,9 +85,12 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
           value={currency}
           onChangeText={setCurrency}
           autoCorrect={false}
+          error={invalid.includes('currency')}
           containerStyle={styles.half}
         />
       </View>
+      <FieldError field="countryCode" invalid={invalid} s={s} />
+      <FieldError field="currency" invalid={invalid} s={s} />
       <Button mode="contained" disabled={addAccount.busy || incomplete} onPress={submit}>
         {s.save}
       </Button>

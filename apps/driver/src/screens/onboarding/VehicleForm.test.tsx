@@ -113,6 +113,18 @@ describe('from the onboarding screen', () => {
     expect(plate()).toHaveDisplayValue('A 12345');
   });
 
+  it('marks a plate the server refuses as invalid at the plate field, in Arabic too', async () => {
+    const container = await signedIn(sandbox(), 'applicant');
+    await renderInApp(container, <VehicleForm onSaved={jest.fn()} />);
+    // Longer than the server takes.
+    await fireEvent.changeText(plate(), 'P'.repeat(21));
+    await fireEvent.press(save());
+    expect(await screen.findByText('Check the plate number.')).toBeOnTheScreen();
+    expect(screen.getByText('Check the marked fields.')).toBeOnTheScreen();
+    await act(() => container.locale.set(MarketplaceLocale.ar));
+    expect(screen.getByText('تحقّق من رقم اللوحة.')).toBeOnTheScreen();
+  });
+
   it('closes on success, says so, and refreshes what is still needed', async () => {
     const container = await signedIn(sandbox(), 'applicant');
     await renderInApp(container, <OnboardingScreen />);

@@ -6,6 +6,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 import { useAddVehicle, useStrings } from '../../state/react';
 import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
+import { FieldError } from './FieldError';
 
 /** The codes offered, in the order shown. */
 const vehicleTypes = ['MOTORCYCLE', 'CAR', 'VAN', 'TRUCK', 'BICYCLE'] as const;
@@ -19,7 +20,15 @@ function optional(text: string): string | undefined {
 export function VehicleForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
   const snack = useScreenSnackbar();
-  const addVehicle = useAddVehicle({ onSaved: props.onSaved, onRefused: snack.show });
+  // The fields the server named in its last refusal, each marked where it is.
+  const [invalid, setInvalid] = useState<readonly string[]>([]);
+  const addVehicle = useAddVehicle({
+    onSaved: props.onSaved,
+    onRefused: (message, help) => {
+      setInvalid(help.fields);
+      snack.show(message);
+    },
+  });
   const [type, setType] = useState<string>(vehicleTypes[0]);
   const [plate, setPlate] = useState('');
   const [model, setModel] = useState('');
@@ -27,13 +36,15 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
 
   const canSave = !addVehicle.busy && plate.trim() !== '';
 
-  const submit = (): void =>
+  const submit = (): void => {
+    setInvalid([]);
     addVehicle.run({
       type,
       plate: plate.trim(),
       model: optional(model),
       colour: optional(colour),
     });
+  };
 
   return (
     <View style={styles.form}>
@@ -45,9 +56,25 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
         value={plate}
         onChangeText={setPlate}
         autoCorrect={false}
+        error={invalid.includes('plateNumber')}
       />
-      <TextInput mode="outlined" label={s.model} value={model} onChangeText={setModel} />
-      <TextInput mode="outlined" label={s.colour} value={colour} onChangeText={setColour} />
+      <FieldError field="plateNumber" invalid={invalid} s={s} />
+      <TextInput
+        mode="outlined"
+        label={s.model}
+        value={model}
+        onChangeText={setModel}
+        error={invalid.includes('model')}
+      />
+      <FieldError field="model" invalid={invalid} s={s} />
+      <TextInput
+        mode="outlined"
+        label={s.colour}
+        value={colour}
+        onChangeText={setColour}
+        error={invalid.includes('color')}
+      />
+      <FieldError field="color" invalid={invalid} s={s} />
       <Button mode="contained" disabled={!canSave} onPress={submit}>
         {s.save}
       </Button>
@@ -65,6 +92,7 @@ function TypeField(props: {
   const direction = useLayoutDirection();
   const [open, setOpen] = useState(false);
   const name = s.vehicleTypeName(props.value);
+  const arrow = <TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />;
   const field = (
     <TouchableRipple
       onPress={() => setOpen(true)}
@@ -77,7 +105,8 @@ function TypeField(props: {
           label={s.vehicleType}
           value={name}
           editable={false}
-          right={<TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />}
+          // At the end of the line: Paper places its adornments by physical side.
+          {...(direction.rtl ? { left: arrow } : { right: arrow })}
         />
       </View>
     </TouchableRipple>

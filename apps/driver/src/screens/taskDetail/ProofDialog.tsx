@@ -1,11 +1,18 @@
-// The recipient-code dialog: one numeric field of at most 8 characters with its counter. It closes
-// with the text as typed ("Verify recipient code") or with nothing (Cancel, a tap outside). Mount
-// it only while open: its typed text lives and dies with it.
+// The recipient-code dialog: one field of at most 8 digits with its counter, focused on
+// opening. It closes with the code ("Verify recipient code") or with nothing (Cancel, a tap
+// outside). Mount it only while open: its typed text lives and dies with it.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import type { DriverStrings } from '../../strings';
-import { Button, DialogTitle, HelperText, TextInput, useKeyboardOverlap } from '../../ui';
+import {
+  AppDialog,
+  Button,
+  DialogTitle,
+  HelperText,
+  TextInput,
+  useKeyboardOverlap,
+} from '../../ui';
 
 const codeMaxLength = 8;
 
@@ -17,45 +24,44 @@ export function ProofDialog(props: {
   const [code, setCode] = useState('');
   const overlap = useKeyboardOverlap();
   return (
-    <Portal>
+    <AppDialog visible onDismiss={() => onClose(undefined)}>
       {/* The dialog centres itself in what the keyboard leaves free. */}
-      <View style={[StyleSheet.absoluteFill, { bottom: overlap }]} pointerEvents="box-none">
-        <Dialog visible onDismiss={() => onClose(undefined)}>
-          <DialogTitle>{s.submitCode}</DialogTitle>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label={s.code}
-              value={code}
-              // The field refuses a ninth character, also when one is pasted.
-              onChangeText={(text) => setCode(text.slice(0, codeMaxLength))}
-              maxLength={codeMaxLength}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              testID="proof-code"
-            />
-            <View style={styles.supporting}>
-              <HelperText type="info" style={styles.grow}>
-                {s.codeLatest}
-              </HelperText>
-              <HelperText type="info" style={styles.counter}>
-                {`${code.length}/${codeMaxLength}`}
-              </HelperText>
-            </View>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => onClose(undefined)}>
-              {s.cancel}
-            </Button>
-            <Button mode="contained" onPress={() => onClose(code)}>
-              {s.submitCode}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <View style={{ marginBottom: overlap }}>
+        <DialogTitle>{s.submitCode}</DialogTitle>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label={s.code}
+            value={code}
+            // Digits only, at most eight, also when pasted ("12 34-56" keeps its digits).
+            onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, codeMaxLength))}
+            autoFocus
+            maxLength={codeMaxLength}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            testID="proof-code"
+          />
+          <View style={styles.supporting}>
+            <HelperText type="info" style={styles.grow}>
+              {s.codeLatest}
+            </HelperText>
+            <HelperText type="info" style={styles.counter}>
+              {`${code.length}/${codeMaxLength}`}
+            </HelperText>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => onClose(undefined)}>
+            {s.cancel}
+          </Button>
+          <Button mode="contained" onPress={() => onClose(code)}>
+            {s.submitCode}
+          </Button>
+        </Dialog.Actions>
       </View>
-    </Portal>
+    </AppDialog>
   );
 }
 

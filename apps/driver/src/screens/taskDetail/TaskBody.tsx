@@ -1,20 +1,26 @@
-// What the task detail shows once loaded: its status, amount and addresses, then the controls the
-// task's state allows. The controls only report the driver's choice; the screen runs the action.
+// What the task detail shows once loaded: its status, amount, due time and addresses with the way
+// there, then the controls the task's state allows. The controls only report the driver's choice;
+// the screen runs the action. The control whose action runs shows a spinner; all are disabled.
 import type { DeliveryTaskDetail } from 'mp-api';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import type { TaskActionRequest } from '../../state/queue';
-import type { DriverStrings } from '../../strings';
+import type { TaskActionKind, TaskActionRequest } from '../../state/queue';
+import { fillIn, type DriverStrings } from '../../strings';
 import { Button, Text } from '../../ui';
 import { Info } from '../../views';
+import { dueText } from '../tasks/rowTexts';
+import { isFinished } from '../tasks/taskSections';
 import { addressText } from './addressText';
+import { dropPlace, mapsAddress, type MapPlace } from './mapsAddress';
 
 interface TaskBodyProps {
   readonly task: DeliveryTaskDetail;
   readonly s: DriverStrings;
   /** Disables every control while an action runs. */
   readonly busy: boolean;
+  /** The kind of the action under way, whose control shows a spinner. */
+  readonly running: TaskActionKind | undefined;
   readonly start: (request: TaskActionRequest) => void;
   readonly openProof: () => void;
   readonly openFail: () => void;
@@ -36,19 +42,60 @@ const advances = [
   },
 ] as const;
 
+const beforePickup: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
+
+function openMaps(place: MapPlace): void {
+  // A phone without a maps app refuses the link; there is nothing better to offer then.
+  Linking.openURL(mapsAddress(place, Platform.OS)).catch(() => undefined);
+}
+
 export function TaskBody(props: TaskBodyProps): ReactNode {
-  const { task, s, busy, start } = props;
+  const { task, s, busy, running, start } = props;
   const delivering = task.status === 'PICKED_UP' || task.status === 'IN_TRANSIT';
+  const finished = isFinished(task);
+  const pickup = addressText(task.pickup);
+  const drop = addressText(task.drop);
+  const toDrop = finished ? undefined : dropPlace(task.dropLat, task.dropLng, drop);
+  const toPickup = beforePickup.has(task.status) && pickup !== '' ? { address: pickup } : undefined;
+  const due =
+    task.slaDueAt === undefined || finished ? undefined : dueText(task.slaDueAt, new Date(), s);
+  const facts = [
+    due?.text,
+    task.attemptCount > 0 ? fillIn(s.attempts, { n: task.attemptCount }) : undefined,
+  ].filter((fact) => fact !== undefined);
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.statusRow}>
         <Text variant="headlineSmall" style={styles.grow}>
           {s.status(task.status)}
         </Text>
-        <Text variant="titleMedium">{s.money(task.codAmount)}</Text>
+        <Text variant="titleMedium">
+          {task.isCashOnDelivery ? s.money(task.codAmount) : s.prepaid}
+        </Text>
       </View>
-      <Info title={s.pickup} subtitle={addressText(task.pickup)} />
-      <Info title={s.drop} subtitle={addressText(task.drop)} />
+      {facts.length === 0 ? null : <Text style={styles.facts}>{facts.join(' · ')}</Text>}
+      <Info title={s.pickup} subtitle={pickup} />
+      {toPickup === undefined ? null : (
+        <Button
+          mode="text"
+          icon="map-marker-path"
+          style={styles.navigate}
+          onPress={() => openMaps(toPickup)}
+        >
+          {s.navigatePickup}
+        </Button>
+      )}
+      <Info title={s.drop} subtitle={drop} />
+      {toDrop === undefined ? null : (
+        <Button
+          mode="text"
+          icon="navigation-variant"
+          style={styles.navigate}
+          onPress={() => openMaps(toDrop)}
+        >
+          {s.navigateDrop}
+        </Button>
+      )}
       <Divider />
       <View style={styles.controls}>
         {task.status === 'ASSIGNED' ? (
@@ -57,6 +104,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
               mode="contained"
               style={styles.grow}
               disabled={busy}
+              loading={running === 'accept'}
               onPress={() => start({ kind: 'accept', data: {} })}
             >
               {s.accept}
@@ -65,6 +113,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
               mode="outlined"
               style={styles.grow}
               disabled={busy}
+              loading={running === 'decline'}
               onPress={() => start({ kind: 'decline', data: {} })}
             >
               {s.decline}
@@ -79,6 +128,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
               mode="contained"
               icon={advance.icon}
               disabled={busy}
+              loading={running === advance.kind}
               onPress={() => start({ kind: advance.kind, data: {} })}
             >
               {advance.label(s)}
@@ -91,7 +141,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
 }
 
 function DeliverySection(props: TaskBodyProps): ReactNode {
-  const { task, s, busy, start } = props;
+  const { task, s, busy, running, start } = props;
   const cashDue = task.isCashOnDelivery && !task.cashCollected;
   return (
     <>
@@ -99,11 +149,18 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
         mode="outlined"
         icon="message-text-outline"
         disabled={busy}
+        loading={running === 'otp'}
         onPress={() => start({ kind: 'otp', data: {} })}
       >
         {s.sendCode}
       </Button>
-      <Button mode="outlined" icon="check-decagram" disabled={busy} onPress={props.openProof}>
+      <Button
+        mode="outlined"
+        icon="check-decagram"
+        disabled={busy}
+        loading={running === 'proof'}
+        onPress={props.openProof}
+      >
         {s.submitCode}
       </Button>
       {cashDue ? (
@@ -111,6 +168,7 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
           mode="outlined"
           icon="cash"
           disabled={busy}
+          loading={running === 'cash'}
           onPress={() =>
             start({
               kind: 'cash',
@@ -125,13 +183,20 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
         mode="contained"
         icon="check"
         disabled={busy || !task.canComplete}
+        loading={running === 'complete'}
         onPress={() => start({ kind: 'complete', data: {} })}
       >
         {s.complete}
       </Button>
       {task.hasVerifiedProof ? null : <Text style={styles.hint}>{s.proofNeeded}</Text>}
       {cashDue ? <Text style={styles.hint}>{s.cashNeeded}</Text> : null}
-      <Button mode="text" icon="alert-outline" disabled={busy} onPress={props.openFail}>
+      <Button
+        mode="text"
+        icon="alert-outline"
+        disabled={busy}
+        loading={running === 'fail'}
+        onPress={props.openFail}
+      >
         {s.fail}
       </Button>
     </>
@@ -141,7 +206,9 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
 const styles = StyleSheet.create({
   body: { paddingBottom: 96 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  facts: { paddingHorizontal: 16 },
   grow: { flex: 1 },
+  navigate: { alignSelf: 'flex-start', marginHorizontal: 8 },
   controls: { padding: 16, gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   hint: { textAlign: 'center' },

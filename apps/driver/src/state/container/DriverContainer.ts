@@ -5,6 +5,7 @@ import type { ComebackSync } from '../connectivity/ComebackSync';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
+import type { FinishedTaskStore } from '../tasks/FinishedTaskStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
@@ -55,6 +56,8 @@ export interface DriverContainer extends DriverDataSources {
   readonly comebackSync: ComebackSync;
   /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
   readonly replayProgress: ReplayProgressView;
+  /** The task the driver just declined or delivered, for the task list to offer the next. */
+  readonly finishedTask: FinishedTaskStore;
   /** Closes the HTTP clients and stops listening for comebacks. */
   dispose(): void;
 }

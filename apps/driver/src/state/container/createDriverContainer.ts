@@ -21,6 +21,7 @@ import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
+import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
 import { DriverRepository } from '../repository/DriverRepository';
 import { driverDataKey } from '../resources/driverDataKey';
 import { driverInvalidation } from '../resources/driverInvalidation';
@@ -66,6 +67,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly invalidate: DriverInvalidation;
   readonly comebackSync: ComebackSync;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
+  readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;

@@ -6,17 +6,89 @@ export type TextKey = keyof Translations;
 
 /** Which write a refusal answers: the same code may need other words for each. */
 export type WriteName =
-  'taskAction' | 'replay' | 'shift' | 'route' | 'addVehicle' | 'addBankAccount' | 'leave';
+  | 'taskAction'
+  | 'replay'
+  | 'shift'
+  | 'route'
+  | 'addVehicle'
+  | 'addBankAccount'
+  | 'leave'
+  | 'signIn';
 
-/** The words for a conflict where the write has its own; every other refusal is a failed request. */
+/** The words for a conflict where the write has its own. */
 const conflictTexts: Readonly<Partial<Record<WriteName, TextKey>>> = {
   shift: 'handBack',
   route: 'routeStopsOpen',
   addVehicle: 'plateTaken',
 };
 
+/** The task refusals the catalogue names, for the writes that send task actions. */
+const taskCodeTexts: Readonly<Record<string, TextKey>> = {
+  'delivery.PROOF_INVALID': 'wrongCode',
+  'delivery.DRIVER_OFF_SHIFT': 'offShiftRefused',
+  'delivery.TASK_ALREADY_ASSIGNED': 'taskTaken',
+  'delivery.DRIVER_NOT_ELIGIBLE': 'notEligible',
+  'delivery.COD_AMOUNT_MISMATCH': 'cashMismatch',
+};
+
+const signInCodeTexts: Readonly<Record<string, TextKey>> = {
+  'auth.ACCOUNT_LOCKED': 'accountLocked',
+};
+
+const codeTexts: Readonly<Partial<Record<WriteName, Readonly<Record<string, TextKey>>>>> = {
+  taskAction: taskCodeTexts,
+  replay: taskCodeTexts,
+  signIn: signInCodeTexts,
+};
+
 /** The text that tells the driver why the server refused `write`; compared by exact code. */
 export function refusalTextKey(write: WriteName, refusal: ApiException): TextKey {
-  if (refusal.code === 'common.CONFLICT') return conflictTexts[write] ?? 'requestError';
-  return 'requestError';
+  const fallback: TextKey = write === 'signIn' ? 'signInError' : 'requestError';
+  if (refusal.isNetworkError) return fallback;
+  const { code } = refusal;
+  if (code === 'common.CONFLICT') return conflictTexts[write] ?? fallback;
+  // A task that is gone; elsewhere a missing resource has nothing better to say.
+  if (code === 'common.NOT_FOUND') return write === 'taskAction' ? 'taskGone' : fallback;
+  if (code === 'common.RATE_LIMITED') {
+    return write === 'taskAction' && refusal.details?.['reason'] === 'TOO_MANY_CODES'
+      ? 'tooManyCodes'
+      : 'tooManyAttempts';
+  }
+  if (code === 'common.VALIDATION_FAILED' && fieldsNamedIn(refusal).length > 0) {
+    return 'checkFields';
+  }
+  const texts = codeTexts[write];
+  // Own members only: a code of "constructor" must not find Object.prototype's.
+  return texts !== undefined && Object.hasOwn(texts, code) ? (texts[code] ?? fallback) : fallback;
+}
+
+/** What the driver can do about a refused task action, offered beside its text. */
+export type RefusalStep = 'startShift' | 'backToList';
+
+export function refusalStep(write: WriteName, refusal: ApiException): RefusalStep | undefined {
+  if (write !== 'taskAction' || refusal.isNetworkError) return undefined;
+  switch (refusal.code) {
+    case 'delivery.DRIVER_OFF_SHIFT':
+      return 'startShift';
+    case 'delivery.TASK_ALREADY_ASSIGNED':
+    case 'delivery.DRIVER_NOT_ELIGIBLE':
+    case 'common.NOT_FOUND':
+      return 'backToList';
+    default:
+      return undefined;
+  }
+}
+
+/** The fields a validation refusal names in `details.errors`, each once, in order. */
+export function fieldsNamedIn(refusal: ApiException): readonly string[] {
+  if (refusal.code !== 'common.VALIDATION_FAILED') return [];
+  const errors = refusal.details?.['errors'];
+  if (!Array.isArray(errors)) return [];
+  const fields: string[] = [];
+  for (const error of errors) {
+    const field: unknown =
+      typeof error === 'object' && error !== null && 'field' in error ? error.field : undefined;
+    if (typeof field === 'string' && field !== '' && !fields.includes(field)) fields.push(field);
+  }
+  return fields;
 }

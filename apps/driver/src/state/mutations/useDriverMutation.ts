@@ -10,7 +10,13 @@ import { driverStrings, type DriverStrings } from '../../strings/DriverStrings';
 import type { DriverContainer, DriverInvalidation } from '../container/DriverContainer';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useIsMounted } from '../react/useIsMounted';
-import { refusalTextKey, type WriteName } from './refusalTextKey';
+import {
+  fieldsNamedIn,
+  refusalStep,
+  refusalTextKey,
+  type RefusalStep,
+  type WriteName,
+} from './refusalTextKey';
 
 /** What one kind of write is, declared once in its resource's module. */
 export interface DriverWrite<TInput, TResult> {
@@ -25,10 +31,17 @@ export interface DriverWrite<TInput, TResult> {
   readonly presses: 'parallel' | 'oneAtATime' | 'once';
 }
 
+/** What the driver can do about a refusal, beside its text. */
+export interface RefusalHelp {
+  readonly step: RefusalStep | undefined;
+  /** The fields the server named as invalid, by their wire names. */
+  readonly fields: readonly string[];
+}
+
 /** What a screen hears of a write, only while it is still open. */
 export interface DriverWriteReport<TInput, TResult> {
   /** The refusal's text in the language of the moment the answer came. */
-  readonly onRefused: (message: string) => void;
+  readonly onRefused: (message: string, help: RefusalHelp) => void;
   readonly onSent?: (result: TResult, strings: DriverStrings, input: TInput) => void;
 }
 
@@ -69,7 +82,10 @@ export function useDriverMutation<TInput, TResult>(
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) {
         const strings = driverStrings(container.locale.get());
-        report.onRefused(strings[refusalTextKey(write.name, error)]);
+        report.onRefused(strings[refusalTextKey(write.name, error)], {
+          step: refusalStep(write.name, error),
+          fields: fieldsNamedIn(error),
+        });
       }
       return;
     }

@@ -36,6 +36,7 @@ export function taskDetailJson(task: DeliveryTaskDetail): JsonObject {
     nextStatuses: [...task.nextStatuses],
     hasVerifiedProof: task.hasVerifiedProof,
     cashCollected: task.cashCollected,
+    maxAttempts: task.maxAttempts,
   });
 }
 

@@ -8,6 +8,7 @@ export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
 export { useReplayProgress } from './useReplayProgress';
+export { useFinishedTask } from './useFinishedTask';
 export {
   useAddBankAccount,
   useAddVehicle,
@@ -23,8 +24,10 @@ export {
   useRoute,
   useRouteAction,
   useShiftToggle,
+  useCachedTask,
   useTask,
   useRecordedTask,
   useTaskAction,
   useTasks,
 } from '../resources';
+export type { RefusalHelp } from '../mutations/useDriverMutation';

@@ -13,6 +13,7 @@ import {
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayResult } from '../queue/ReplayResult';
+import { AnswerTap } from './AnswerTap';
 import { SingleActionStore } from './SingleActionStore';
 
 /** The driver screens' one way to their data and to sending task actions. */
@@ -69,11 +70,12 @@ export class DriverRepository {
   /**
    * Sends the action at once. True when the server accepted it; false when the server could not
    * be reached and the action was queued instead. A refusal is thrown and nothing is queued.
+   * `heard` gets the server's answer to an action sent at once.
    */
-  async run(action: DriverAction): Promise<boolean> {
+  async run(action: DriverAction, heard?: (answer: unknown) => void): Promise<boolean> {
     const recorded = this.queue.stamped(action);
     try {
-      await this.sendDirect(recorded);
+      await this.sendDirect(recorded, heard);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -84,9 +86,13 @@ export class DriverRepository {
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver.
-  private async sendDirect(action: DriverAction): Promise<void> {
+  private async sendDirect(
+    action: DriverAction,
+    heard: ((answer: unknown) => void) | undefined,
+  ): Promise<void> {
     const single = new SingleActionStore(action);
-    const queue = new OfflineActionQueue(this.api, single, { checkRefusals: false });
+    const api = heard === undefined ? this.api : new AnswerTap(this.api, heard);
+    const queue = new OfflineActionQueue(api, single, { checkRefusals: false });
     const result = await queue.replay();
     if (result.error !== undefined) throw result.error;
   }

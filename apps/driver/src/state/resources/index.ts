@@ -37,6 +37,7 @@ export {
   taskProvider,
   tasksKey,
   tasksProvider,
+  useCachedTask,
   useTask,
   useRecordedTask,
   useTaskAction,

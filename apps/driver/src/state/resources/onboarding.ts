@@ -6,6 +6,7 @@ import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
+  type RefusalHelp,
 } from '../mutations/useDriverMutation';
 import type { FutureProvider } from '../providers/FutureProvider';
 import { useFutureProvider } from '../react/useFutureProvider';
@@ -81,7 +82,8 @@ const leaveWrite: DriverWrite<void, unknown> = {
 /** What a form hears: its saved text (the sheet then closes) or the refusal (it stays open). */
 export interface FormReport {
   readonly onSaved: (message: string) => void;
-  readonly onRefused: (message: string) => void;
+  /** The refusal's text, and the fields the server named, to mark where they are. */
+  readonly onRefused: (message: string, help: RefusalHelp) => void;
 }
 
 /**

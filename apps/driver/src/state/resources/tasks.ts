@@ -1,4 +1,5 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
+import { useQuery } from '@tanstack/react-query';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
@@ -6,11 +7,13 @@ import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
+  type DriverWriteReport,
 } from '../mutations/useDriverMutation';
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
 import { taskAsRecorded } from '../queue/taskAsRecorded';
+import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
 
@@ -34,20 +37,39 @@ export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
   useFutureProvider(taskProvider(taskNumber));
 
 /**
+ * The task's detail when it is cached (the active ones are fetched with the list), never fetched
+ * for this: a list row shows what it has without a request per row.
+ */
+export function useCachedTask(taskNumber: string): DeliveryTaskDetail | undefined {
+  const container = useDriverContainer();
+  const provider = taskProvider(taskNumber);
+  return useQuery(
+    { queryKey: provider.queryKey, queryFn: () => provider.fetch(container), enabled: false },
+    container.queryClient,
+  ).data;
+}
+
+/**
  * A task action: sent at once when the server is reachable, queued offline when not (the result
  * is false then). Either way it refreshes what the action table says the kind changes.
  */
-function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, boolean> {
+function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, TaskActionOutcome> {
   return {
     name: 'taskAction',
     presses: 'oneAtATime',
-    send: (container, request) =>
-      container.driverRepository.run(
+    send: async (container, request) => {
+      let answer: unknown;
+      const sent = await container.driverRepository.run(
         DriverAction.create(taskNumber, request, {
           createdAt: new Date(),
           newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
         }),
-      ),
+        (heard) => {
+          answer = heard;
+        },
+      );
+      return { sent, answer };
+    },
     refresh: (invalidate, request) => refreshTaskValues(invalidate, taskNumber, request),
   };
 }
@@ -62,17 +84,19 @@ function refreshTaskValues(
   }
 }
 
-/** The task detail's actions; `onMessage` shows "Saved offline" or the refusal. */
+/** A task action's end: sent (with the server's answer) or queued offline. */
+export interface TaskActionOutcome {
+  readonly sent: boolean;
+  /** The decoded answer (`OtpSendResult`, `FailedAttemptResult`, ...) when sent. */
+  readonly answer: unknown;
+}
+
+/** The task detail's actions; `onSent` hears whether each was sent or queued. */
 export function useTaskAction(
   taskNumber: string,
-  onMessage: (message: string) => void,
+  report: DriverWriteReport<TaskActionRequest, TaskActionOutcome>,
 ): DriverMutation<TaskActionRequest> {
-  return useDriverMutation(taskActionWrite(taskNumber), {
-    onRefused: onMessage,
-    onSent: (sent, s) => {
-      if (!sent) onMessage(s.queued);
-    },
-  });
+  return useDriverMutation(taskActionWrite(taskNumber), report);
 }
 
 export const queuedForTaskKeyRoot = [...driverDataKey, 'queued-for-task'] as const;

@@ -1,0 +1,38 @@
+// A modal dialog like Paper's, whose backdrop is named in the driver's language: Paper's Dialog
+// does not pass a label on to its Modal, which then says "Close modal" in English. Use Paper's
+// Dialog.Content and Dialog.Actions inside, and DialogTitle for the title.
+//   <AppDialog visible onDismiss={cancel}><DialogTitle>…</DialogTitle>…</AppDialog>
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
+import { useLayoutDirection } from './LayoutDirection';
+
+export function AppDialog(props: {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}): ReactNode {
+  const theme = useTheme();
+  const { toolkit } = useLayoutDirection();
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        overlayAccessibilityLabel={toolkit.dismiss}
+        contentContainerStyle={[
+          styles.dialog,
+          { backgroundColor: theme.colors.elevation.level3, borderRadius: 28 },
+        ]}
+        testID={props.testID}
+      >
+        {props.children}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, marginVertical: 24, paddingVertical: 8, maxWidth: 560 },
+});
