@@ -58,6 +58,7 @@ describe.for(ways)('a whole delivery with $name', (way) => {
     await app.page.getByRole('button', { name: /Start delivery$/ }).click();
     await seesStep(app, 'In transit', 'Record cash · 125.00 AED');
     await app.page.getByRole('button', { name: /Record cash · 125\.00 AED$/ }).click();
+    await app.button('Record cash').click();
     await app.seesNo('Record cash · 125.00 AED');
     await app.sees('Verify recipient code');
     expect(await app.button('Try again').count()).toBe(0);

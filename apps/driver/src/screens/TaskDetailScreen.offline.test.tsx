@@ -45,6 +45,7 @@ it('records a whole delivery without signal, each step on screen under the offli
   expect(await screen.findByText('In transit')).toBeOnTheScreen();
 
   await press('Record cash · 25.00 SAR');
+  await press('Record cash');
   await waitFor(() => expect(screen.queryByText(/Record cash/)).toBeNull());
   expect(screen.getByText('Verify recipient code')).toBeOnTheScreen();
   expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
