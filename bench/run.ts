@@ -1,11 +1,12 @@
 // `npm run bench`: every benchmark in turn, a table on the terminal and docs/performance.md.
-// `npm run bench -- replay refresh web native` runs only the named ones and leaves the page alone.
+// `npm run bench -- replay taskList refresh web native` runs only the named ones and leaves the page alone.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../e2e/support/chromium';
 import { refreshBench } from './refresh/refreshBench';
+import { taskListBench } from './taskList/taskListBench';
 import { queueLengthBench } from './replay/queueLengthBench';
 import { nativeBench } from './native/nativeBench';
 import { replayBench } from './replay/replayBench';
@@ -17,7 +18,7 @@ import { webBench } from './web/webBench';
 
 const benchDir = import.meta.dirname;
 const repoRoot = resolve(benchDir, '..');
-const all = ['replay', 'refresh', 'web', 'native'] as const;
+const all = ['replay', 'taskList', 'refresh', 'web', 'native'] as const;
 type BenchName = (typeof all)[number];
 
 async function main(): Promise<void> {
@@ -59,6 +60,8 @@ async function run(
   switch (name) {
     case 'replay':
       return [await replayBench(), await queueLengthBench()];
+    case 'taskList':
+      return [await taskListBench()];
     case 'refresh':
       return [await refreshBench()];
     case 'web': {

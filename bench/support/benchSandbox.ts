@@ -37,7 +37,11 @@ export const demoDriver = { email: 'driver@demo.test', password: defaultDemoPass
  * demo seed's, which the server's controls cannot make, so this holds the server's state itself.
  */
 export async function startBenchSandbox(
-  options: { readonly accessTokenTtlSeconds?: number } = {},
+  options: {
+    readonly accessTokenTtlSeconds?: number;
+    /** Added to every request before it is handled, as a phone network's round trip would. */
+    readonly roundTripMs?: number;
+  } = {},
 ): Promise<BenchSandbox> {
   const passwords = {
     driver: defaultDemoPassword,
@@ -57,6 +61,8 @@ export async function startBenchSandbox(
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0] ?? request.url;
     counts.set(path, (counts.get(path) ?? 0) + 1);
+    const roundTripMs = options.roundTripMs ?? 0;
+    if (roundTripMs > 0) await new Promise((resolve) => setTimeout(resolve, roundTripMs));
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

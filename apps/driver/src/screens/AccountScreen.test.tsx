@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
+import { defaultDemoPassword } from 'mp-sandbox';
 import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
 import { AccountScreen } from './AccountScreen';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
@@ -79,7 +80,7 @@ it('counts what a pass left: stopped at an action the server refuses, then all s
   expect((await container.mpApi.driver.task(assigned)).status).toBe('ACCEPTED');
 });
 
-it('signs out without asking', async () => {
+it('signs out without asking when nothing waits', async () => {
   const container = await signedIn(sandbox(), 'driver');
   await renderInApp(container, <AccountScreen />);
 
@@ -89,4 +90,31 @@ it('signs out without asking', async () => {
       expect.objectContaining({ status: 'data', data: undefined }),
     ),
   );
+});
+
+it('asks before signing out with actions waiting, and keeps them for the next sign-in', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  const assigned = await taskIn(container, 'ASSIGNED');
+  await container.offlineQueue.enqueue(queued(assigned, 'accept'));
+  await container.offlineQueue.enqueue(queued(assigned, 'pickedUp'));
+  await renderInApp(container, <AccountScreen />);
+  const signedInNow = () =>
+    container.authController.state.status === 'data' &&
+    container.authController.state.data !== undefined;
+
+  await fireEvent.press(await screen.findByText('Sign out'));
+  const question = await screen.findByText(
+    '2 saved actions have not been sent yet. They will wait on this phone until you sign in again.',
+  );
+  expect(question).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Cancel'));
+  await waitFor(() => expect(screen.queryByText('Sign out now?')).toBeNull());
+  expect(signedInNow()).toBe(true);
+
+  await fireEvent.press(screen.getByText('Sign out'));
+  await screen.findByText('Sign out now?');
+  await fireEvent.press(screen.getAllByText('Sign out').at(-1) ?? screen.getByText('Sign out'));
+  await waitFor(() => expect(signedInNow()).toBe(false));
+  await container.authController.login('driver@demo.test', defaultDemoPassword);
+  expect(await container.offlineQueue.pending()).toHaveLength(2);
 });

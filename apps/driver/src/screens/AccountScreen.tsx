@@ -1,25 +1,17 @@
 // The account tab: the language switch, the offline queue's count with "Replay now", the
-// outbox, and sign-out.
+// outbox, and sign-out (which asks first while actions wait).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import {
-  useDriverContainer,
-  usePendingCount,
-  useReplayNow,
-  useStrings,
-  useSwitchLanguage,
-} from '../state/react';
-import { Button, ListItem, Text, useDirectionalIcon } from '../ui';
-import { Header } from '../views';
+import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
+import { Button, ListItem, Text } from '../ui';
+import { Header, SignOutButton } from '../views';
 import { Outbox } from './account/Outbox';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
-  const c = useDriverContainer();
   const switchLanguage = useSwitchLanguage();
-  const signOutIcon = useDirectionalIcon('logout');
   // Before the first count, or after a failure with none before it, nothing is known to wait.
   const count = dataOf(usePendingCount()) ?? 0;
 
@@ -57,14 +49,7 @@ export function AccountScreen(): ReactNode {
           {s.replay}
         </Button>
         <Outbox />
-        <Button
-          mode="outlined"
-          icon={signOutIcon}
-          onPress={() => void c.authController.logout()}
-          style={styles.button}
-        >
-          {s.signOut}
-        </Button>
+        <SignOutButton shownCount={count} />
       </ScrollView>
     </View>
   );

@@ -296,9 +296,11 @@ describe('the result of an action', () => {
     expect(
       await screen.findByText('تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.'),
     ).toBeOnTheScreen();
-    // The reload fails too while offline, without an answer: the detail stays on screen.
+    // The reload fails too while offline, without an answer: the detail stays on screen, with
+    // the cash shown as recorded.
     await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
-    expect(screen.getByText('تسجيل النقد · SAR 25.00')).toBeOnTheScreen();
+    expect(screen.getByText('الاستلام')).toBeOnTheScreen();
+    expect(screen.queryByText('تسجيل النقد · SAR 25.00')).toBeNull();
     expect(screen.queryByText('تعذر تحميل بيانات السائق.')).toBeNull();
     const queued = await container.offlineQueue.pending();
     expect(queued).toHaveLength(1);

@@ -12,7 +12,7 @@ import {
   useFinishedTask,
   useShiftToggle,
   useStrings,
-  useTask,
+  useRecordedTask,
   useTaskAction,
   type RefusalHelp,
 } from '../state/react';
@@ -36,7 +36,8 @@ interface Asking {
 export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactNode {
   const { taskNumber } = props;
   const s = useStrings();
-  const task = useTask(taskNumber);
+  // With the steps saved offline laid over, so that the next one can be recorded offline too.
+  const task = useRecordedTask(taskNumber);
   const container = useDriverContainer();
   const router = useRouter();
   const snack = useScreenSnackbar();

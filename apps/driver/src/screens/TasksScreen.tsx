@@ -1,6 +1,6 @@
 // The first tab: the driver's tasks, active ones first by due time, then the finished ones; how
-// many actions wait offline; the way into a task. Pull-to-refresh keeps the old list on screen
-// until the new one has arrived. A task just declined or delivered is told here, with the next.
+// many actions wait offline; the way into a task. Pull-to-refresh (a button in the browser) keeps the old list on
+// screen until the new one has arrived. A task just declined or delivered is told here, with the next.
 import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -13,7 +13,15 @@ import {
   useTasks,
 } from '../state/react';
 import { Text } from '../ui';
-import { Empty, ErrorView, Header, Loading } from '../views';
+import {
+  Empty,
+  ErrorView,
+  Header,
+  Loading,
+  OfflineNotice,
+  RefreshButton,
+  ReplayProgressBar,
+} from '../views';
 import { TaskCard } from './tasks/TaskCard';
 import { useFinishedNotice } from './tasks/useFinishedNotice';
 import { taskSections } from './tasks/taskSections';
@@ -53,8 +61,15 @@ export function TasksScreen(): ReactNode {
     <View style={styles.screen}>
       <Header
         title={s.tasks}
-        trailing={pending > 0 ? <Chip compact>{`${s.pending}: ${pending}`}</Chip> : undefined}
+        trailing={
+          <>
+            {pending > 0 ? <Chip compact>{`${s.pending}: ${pending}`}</Chip> : null}
+            <RefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+          </>
+        }
       />
+      <ReplayProgressBar />
+      <OfflineNotice value={tasks} />
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (

@@ -112,6 +112,40 @@ describe('DriverStrings.money', () => {
   );
 });
 
+describe('DriverStrings offline texts', () => {
+  // Device time, so the cases are built in the machine's own zone.
+  const now = new Date(2026, 11, 20, 14, 5).getTime();
+  const at = (day: number, hours: number, minutes: number) =>
+    new Date(2026, 11, day, hours, minutes).getTime();
+
+  it.each([
+    [at(20, 9, 7), 'Offline · updated 09:07', 'دون اتصال · آخر تحديث \u206609:07\u2069'],
+    [
+      at(19, 23, 59),
+      'Offline · updated yesterday 23:59',
+      'دون اتصال · آخر تحديث \u2066أمس 23:59\u2069',
+    ],
+    [
+      at(18, 8, 0),
+      'Offline · updated 18/12 08:00',
+      'دون اتصال · آخر تحديث \u206618/12 08:00\u2069',
+    ],
+  ])('says when a value shown offline was loaded (%#)', (loadedAt, inEnglish, inArabic) => {
+    expect([english.offlineUpdated(loadedAt, now), arabic.offlineUpdated(loadedAt, now)]).toEqual([
+      inEnglish,
+      inArabic,
+    ]);
+  });
+
+  it('counts the replay and the actions a sign-out leaves waiting', () => {
+    expect(english.sendingSaved(37, 200)).toBe('Sending 37 of 200 saved actions');
+    expect(arabic.sendingSaved(37, 200)).toBe('جارٍ إرسال 37 من 200 من الإجراءات المحفوظة');
+    expect(english.signOutWaiting(1)).toMatch(/^1 saved action has not/);
+    expect(english.signOutWaiting(3)).toMatch(/^3 saved actions have not/);
+    expect(arabic.signOutWaiting(3)).toContain(': 3.');
+  });
+});
+
 describe('DriverStrings days', () => {
   const nb = (text: string): string => text.replace(/ /g, '\u00a0');
 

@@ -2,6 +2,7 @@ import type { Money } from 'mp-api';
 import { MarketplaceLocale } from 'mp-l10n';
 import { amountText } from './amountText';
 import { isolateLtr } from './bidi';
+import { clockTime } from './clockTime';
 import {
   calendarDayOf,
   dayMonthText,
@@ -96,6 +97,51 @@ export class LocaleFormats {
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
   ltr(token: string): string {
     return this.locale === MarketplaceLocale.ar ? isolateLtr(token) : token;
+  }
+
+  /** When a value shown offline was last loaded: "10:42", "yesterday 18:05" or "19/12 18:05". */
+  loadedTime(loadedAt: number, now: number): string {
+    const { day, time, date } = clockTime(loadedAt, now);
+    const when =
+      day === 'today'
+        ? time
+        : day === 'yesterday'
+          ? this.t(`yesterday ${time}`, `أمس ${time}`)
+          : `${date} ${time}`;
+    return this.ltr(when);
+  }
+
+  /** The compact offline notice over a value from the last load. */
+  offlineUpdated(loadedAt: number, now: number): string {
+    const when = this.loadedTime(loadedAt, now);
+    return this.t(`Offline · updated ${when}`, `دون اتصال · آخر تحديث ${when}`);
+  }
+
+  /** The same notice, said in full to a screen reader. */
+  offlineUpdatedSpoken(loadedAt: number, now: number): string {
+    const when = this.loadedTime(loadedAt, now);
+    return this.t(
+      `No connection. Showing what was last loaded at ${when}.`,
+      `لا يوجد اتصال. المعروض هو آخر ما حُمّل في ${when}.`,
+    );
+  }
+
+  /** The replay pass under way. */
+  sendingSaved(done: number, total: number): string {
+    return this.t(
+      `Sending ${done} of ${total} saved actions`,
+      `جارٍ إرسال ${done} من ${total} من الإجراءات المحفوظة`,
+    );
+  }
+
+  /** The question before signing out with actions waiting. */
+  signOutWaiting(count: number): string {
+    return this.t(
+      count === 1
+        ? '1 saved action has not been sent yet. It will wait on this phone until you sign in again.'
+        : `${count} saved actions have not been sent yet. They will wait on this phone until you sign in again.`,
+      `لم تُرسل بعد إجراءات محفوظة: ${count}. ستبقى على هذا الهاتف حتى تسجّل الدخول مرة أخرى.`,
+    );
   }
 
   status(code: string): string {

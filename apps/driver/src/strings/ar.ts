@@ -22,6 +22,7 @@ export const ar: Translations = Object.freeze<Translations>({
   noTasks: 'لا توجد مهام توصيل نشطة.',
   pending: 'إجراءات معلقة دون اتصال',
   replay: 'إعادة المحاولة الآن',
+  refresh: 'تحديث',
   unreadableActions: 'تعذرت قراءة بعض الإجراءات المحفوظة. إنها محفوظة على هذا الهاتف ولم تُرسل.',
   storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
   noticeSeen: 'حسنًا',
@@ -111,6 +112,7 @@ export const ar: Translations = Object.freeze<Translations>({
   confirmLeave: 'التوقف عن القيادة للمنصة؟ يجب أن يعيدك المراجع للعودة.',
   left: 'لقد غادرت. سجّل الخروج عند الجاهزية.',
   signOut: 'تسجيل الخروج',
+  signOutQuestion: 'تسجيل الخروج الآن؟',
   withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   // Vehicle and bank account forms
   vehicleType: 'نوع المركبة',

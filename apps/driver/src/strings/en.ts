@@ -20,6 +20,7 @@ export const en = Object.freeze({
   noTasks: 'No active delivery tasks.',
   pending: 'Pending offline actions',
   replay: 'Replay now',
+  refresh: 'Refresh',
   unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
   noticeSeen: 'Got it',
@@ -109,6 +110,7 @@ export const en = Object.freeze({
   confirmLeave: 'Stop driving for the platform? A reviewer must reinstate you to return.',
   left: 'You have left. Sign out when ready.',
   signOut: 'Sign out',
+  signOutQuestion: 'Sign out now?',
   withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   // Vehicle and bank account forms
   vehicleType: 'Vehicle type',

@@ -1,6 +1,7 @@
 // The three faces of an asynchronous section: a centred spinner before the first value, ErrorView
 // with a retry when the load failed, the content otherwise. A value being refetched keeps showing
-// what it had (data or error) without a spinner.
+// what it had (data or error) without a spinner; one kept because the refetch got no answer has
+// the offline notice over it.
 //   <AsyncSection value={useCash()} onRetry={() => void c.invalidate.cash()}>
 //     {(cash) => <CashCard cash={cash} />}
 //   </AsyncSection>
@@ -8,6 +9,7 @@ import type { ReactNode } from 'react';
 import type { AsyncValue } from '../state/container/AsyncValue';
 import { ErrorView } from './ErrorView';
 import { Loading } from './Loading';
+import { OfflineNotice } from './OfflineNotice';
 
 export function AsyncSection<T>(props: {
   readonly value: AsyncValue<T>;
@@ -20,6 +22,11 @@ export function AsyncSection<T>(props: {
     case 'error':
       return <ErrorView onRetry={props.onRetry} />;
     case 'data':
-      return props.children(props.value.data);
+      return (
+        <>
+          <OfflineNotice value={props.value} />
+          {props.children(props.value.data)}
+        </>
+      );
   }
 }

@@ -1,6 +1,6 @@
 // Views every screen shares: section titles, facts, empty lists, failed loads, the loading
-// spinner, the top bar, the bottom sheet, the themed and warning cards and the screen's own snack
-// bar.
+// spinner, the top bar, the bottom sheet, the themed and warning cards, the offline notice, the
+// replay's progress, the browser's refresh button, sign-out and the screen's own snack bar.
 export { Empty } from './Empty';
 export { ErrorView } from './ErrorView';
 export { Header } from './Header';
@@ -9,6 +9,10 @@ export { AsyncSection } from './AsyncSection';
 export { BottomSheet } from './BottomSheet';
 export { DriverApp, type ColourScheme } from './DriverApp';
 export { Loading } from './Loading';
+export { OfflineNotice } from './OfflineNotice';
+export { RefreshButton } from './RefreshButton';
+export { ReplayProgressBar } from './ReplayProgressBar';
+export { SignOutButton } from './SignOutButton';
 export { ThemedCard } from './ThemedCard';
 export { TopBar, TopBarAction } from './TopBar';
 export { useScreenSnackbar, type ScreenSnackbar, type SnackbarAction } from './useScreenSnackbar';

@@ -3,7 +3,7 @@ export interface ComebackSteps {
   /** Asks the server about a session opened without it; may sign out. */
   confirmSession(): Promise<void>;
   isSignedIn(): boolean;
-  /** One replay pass of the offline queue, then the task list. */
+  /** The task list, one replay pass of the offline queue, then the list again if it sent any. */
   refreshTasks(): Promise<void>;
   /** The other values on show, and the pending count. */
   refreshOthers(): Promise<void>;

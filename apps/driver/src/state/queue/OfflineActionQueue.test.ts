@@ -41,7 +41,7 @@ describe('OfflineActionQueue', () => {
 
   it('replays in server-safe order, rewriting the rest after every accepted action', async () => {
     const { queue, store, api } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())));
-    expect(await queue.replay()).toMatchObject({ error: undefined, held: [] });
+    expect(await queue.replay()).toMatchObject({ error: undefined, held: [], settled: 3 });
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'markPickedUp A']);
     expect(store.writes.map((text) => names(JSON.parse(text).map(DriverAction.fromJson)))).toEqual([
       ['accept A', 'pickedUp A'],
@@ -252,6 +252,8 @@ describe('OfflineActionQueue', () => {
     const first = await queue.replay();
     expect(first.storageError).toBeInstanceOf(QueueStorageError);
     expect(first.storageError?.cause).toBe(broken);
+    // Sent before its removal failed: counted, so that the list is fetched again.
+    expect(first.settled).toBe(1);
     expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
     expect(api.sentNames()).toEqual(['accept B']);
     // Still stored, but sent: not counted, and an enqueue that cannot be written says so.
@@ -259,7 +261,11 @@ describe('OfflineActionQueue', () => {
     await expect(queue.enqueue(recorded[2]!)).rejects.toBe(broken);
 
     store.gate = undefined;
-    expect(await queue.replay()).toMatchObject({ error: undefined, storageError: undefined });
+    expect(await queue.replay()).toMatchObject({
+      error: undefined,
+      storageError: undefined,
+      settled: 1,
+    });
     expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
   });

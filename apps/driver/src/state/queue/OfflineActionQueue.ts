@@ -123,10 +123,13 @@ export class OfflineActionQueue {
    */
   replay(): Promise<ReplayResult> {
     const pass = this.serially(async () => {
+      const tally = { settled: 0 };
       try {
-        return await this.pass(guardedStore(this.store));
+        return await this.pass(guardedStore(this.store), tally);
       } catch (error) {
-        if (error instanceof QueueStorageError) return new ReplayResult(undefined, error);
+        if (error instanceof QueueStorageError) {
+          return new ReplayResult(undefined, error, [], tally.settled);
+        }
         throw error;
       }
     });
@@ -137,10 +140,17 @@ export class OfflineActionQueue {
   /** "Try again": one pass over the given task's actions only, now. */
   replayTask(taskNumber: string): Promise<ReplayResult> {
     const pass = this.serially(async () => {
+      const tally = { settled: 0 };
       try {
-        return await this.pass(guardedStore(this.store), (a) => a.taskNumber === taskNumber);
+        return await this.pass(
+          guardedStore(this.store),
+          tally,
+          (action) => action.taskNumber === taskNumber,
+        );
       } catch (error) {
-        if (error instanceof QueueStorageError) return new ReplayResult(undefined, error);
+        if (error instanceof QueueStorageError) {
+          return new ReplayResult(undefined, error, [], tally.settled);
+        }
         throw error;
       }
     });
@@ -173,6 +183,7 @@ export class OfflineActionQueue {
 
   private async pass(
     store: PendingActionStore,
+    tally: { settled: number },
     only: (action: DriverAction) => boolean = () => true,
   ): Promise<ReplayResult> {
     const owned = this.ownedBy(this.options.currentDriverId?.());
@@ -212,7 +223,7 @@ export class OfflineActionQueue {
         } else {
           if (!(error instanceof ApiException)) throw error;
           if (!(await this.doneAlready(action, error))) {
-            if (!this.holds(error)) return new ReplayResult(error, undefined, held);
+            if (!this.holds(error)) return new ReplayResult(error, undefined, held, tally.settled);
             heldTasks.add(action.taskNumber);
             const holding = heldAgain(action, error, this.now());
             held.push(holding);
@@ -228,10 +239,12 @@ export class OfflineActionQueue {
         }
       }
       remaining = remaining.filter((other) => other !== action);
+      // Counted before its removal is written: should the write fail, it is still not resent.
+      tally.settled = total - remaining.length;
       await this.write(store, layOut(stored, isMine, remaining, json));
       this.options.onProgress?.({ done: ++done, total });
     }
-    return new ReplayResult(undefined, undefined, held);
+    return new ReplayResult(undefined, undefined, held, tally.settled);
   }
 
   /** Whether a refusal holds its task and lets the pass go on with the others. */

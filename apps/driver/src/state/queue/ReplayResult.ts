@@ -11,6 +11,8 @@ export class ReplayResult {
     readonly storageError?: QueueStorageError | undefined,
     /** The actions the server refused in this pass, each now held with its task's later ones. */
     readonly held: readonly DriverAction[] = [],
+    /** How many of the driver's actions left the queue (sent, or found done already). */
+    readonly settled: number = 0,
   ) {
     Object.freeze(this);
   }

@@ -30,6 +30,7 @@ export {
   useShiftToggle,
   useCachedTask,
   useTask,
+  useRecordedTask,
   useTaskAction,
   useTasks,
 } from '../resources';

@@ -1,6 +1,7 @@
-import { ApiException, CashPosition } from 'mp-api';
+import { ApiException, CashPosition, type DeliveryTaskSummary } from 'mp-api';
 import { DriverAction, OfflineActionQueue, type JsonMap } from '../queue';
 import { DriverRepository } from './DriverRepository';
+import { TasksController, type TasksStateSink } from './TasksController';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
 
@@ -18,6 +19,10 @@ function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAct
     createdAt: new Date('2025-03-01T09:00:00.123Z'),
     idempotencyKey: kind === 'cash' ? 'mp_0123456789abcdef0123456789abcdef' : undefined,
   });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 async function applied(kind: string) {
@@ -137,12 +142,34 @@ describe('DriverRepository.run', () => {
 });
 
 describe('DriverRepository reads', () => {
-  it('replays the queue before it fetches the task list', async () => {
+  /** The list through the controller that replays behind it; every list it set, in order. */
+  function listsOver(repository: DriverRepository) {
+    const lists: Array<readonly DeliveryTaskSummary[]> = [];
+    const errors: unknown[] = [];
+    const sink: TasksStateSink = { setData: (l) => lists.push(l), setError: (e) => errors.push(e) };
+    return { lists, errors, controller: new TasksController(() => repository, sink) };
+  }
+  const statusOf = (list: readonly DeliveryTaskSummary[] | undefined, taskNumber: string) =>
+    list?.find((task) => task.taskNumber === taskNumber)?.status;
+
+  it('shows the list first, then replays the queue, then the list again', async () => {
     const { repository, store } = demo.repositoryOver(
       MemoryActionStore.of([action(assigned, 'accept').toJson()]),
     );
-    const tasks = await repository.tasks();
-    expect(tasks.find((task) => task.taskNumber === assigned)?.status).toBe('ACCEPTED');
+    const { lists, controller } = listsOver(repository);
+    await controller.refresh();
+    expect(lists.map((list) => statusOf(list, assigned))).toEqual(['ASSIGNED', 'ACCEPTED']);
+    expect(store.text).toBe('[]');
+  });
+
+  it('gives the first load its list before the replay, and the list again when the pass ends', async () => {
+    const { repository, store } = demo.repositoryOver(
+      MemoryActionStore.of([action(assigned, 'accept').toJson()]),
+    );
+    const { lists, controller } = listsOver(repository);
+    expect(statusOf(await controller.build(), assigned)).toBe('ASSIGNED');
+    await until(() => lists.length > 0);
+    expect(statusOf(lists[0], assigned)).toBe('ACCEPTED');
     expect(store.text).toBe('[]');
   });
 
@@ -150,7 +177,11 @@ describe('DriverRepository reads', () => {
     // Completing needs a verified proof first: refused, and the task does not show it done.
     const refused = action(carrying, 'complete').toJson();
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([refused]));
-    expect((await repository.tasks()).length).toBeGreaterThan(0);
+    const { lists, errors, controller } = listsOver(repository);
+    await controller.refresh();
+    // Nothing left the queue, so the list is not fetched again.
+    expect([lists.length, errors]).toEqual([1, []]);
+    expect(lists[0]?.length).toBeGreaterThan(0);
     const refusal = expect.objectContaining({ code: 'common.CONFLICT', status: 409 });
     expect(store.objects()).toEqual([{ ...refused, held: refusal }]);
   });
@@ -161,25 +192,33 @@ describe('DriverRepository reads', () => {
     const { repository, store } = demo.repositoryOver(
       MemoryActionStore.of([failed.toJson(), accept.toJson()]),
     );
+    const { lists, errors, controller } = listsOver(repository);
     store.gate = async (operation) => {
       if (operation === 'write') throw new Error('quota exceeded');
     };
     for (let load = 0; load < 3; load++) {
-      expect((await repository.tasks()).length).toBeGreaterThan(0);
+      await controller.refresh();
+      expect(lists.at(-1)?.length).toBeGreaterThan(0);
     }
+    expect(errors).toEqual([]);
     expect(await applied('task.fail')).toHaveLength(1);
     store.gate = undefined;
-    await repository.tasks();
+    await controller.refresh();
     expect(await applied('task.fail')).toHaveLength(1);
     expect(await applied('task.accept')).toHaveLength(1);
     expect(store.text).toBe('[]');
   });
 
-  it('fails the load, before fetching, when the replay fails with something else', async () => {
+  it('shows the list, then the failure of a replay that fails with something else', async () => {
     const { repository } = demo.repositoryOver(
       MemoryActionStore.of([action(assigned, 'scan').toJson()]),
     );
-    await expect(repository.tasks()).rejects.toThrow('Unsupported driver action scan');
+    const { lists, errors, controller } = listsOver(repository);
+    await controller.refresh();
+    expect(lists).toHaveLength(1);
+    expect(errors).toEqual([
+      expect.objectContaining({ message: 'Unsupported driver action scan' }),
+    ]);
   });
 
   it.each([

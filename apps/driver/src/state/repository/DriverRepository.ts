@@ -12,6 +12,7 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { ReplayResult } from '../queue/ReplayResult';
 import { AnswerTap } from './AnswerTap';
 import { SingleActionStore } from './SingleActionStore';
 
@@ -19,14 +20,21 @@ import { SingleActionStore } from './SingleActionStore';
 export class DriverRepository {
   constructor(
     private readonly api: DriverApi,
-    /** The persistent queue, replayed before every task-list fetch. */
+    /** The persistent queue, replayed after every task-list fetch (`TasksController`). */
     private readonly queue: OfflineActionQueue,
   ) {}
 
-  /** The first page of tasks, after a replay pass whose server failure does not stop the load. */
+  /** The first page of tasks, as the server has them now. */
   async tasks(): Promise<readonly DeliveryTaskSummary[]> {
-    await this.queue.replay();
     return (await this.api.tasks()).items;
+  }
+
+  /**
+   * One replay pass of the persistent queue. A server's or the store's failure is its result;
+   * anything else (an action that cannot be sent, without a quarantine to take it) is thrown.
+   */
+  replay(): Promise<ReplayResult> {
+    return this.queue.replay();
   }
 
   task(taskNumber: string): Promise<DeliveryTaskDetail> {

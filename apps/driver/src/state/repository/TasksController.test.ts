@@ -64,6 +64,7 @@ describe('TasksController', () => {
     const { controller, states } = controllerOver(MemoryActionStore.of([scan.toJson()]));
     await controller.refresh();
     expect(states).toEqual([
+      { data: expect.any(Array) },
       { error: expect.objectContaining({ message: 'Unsupported driver action scan' }) },
     ]);
   });

@@ -7,7 +7,7 @@ import { outboxKey } from './outbox';
 import { pendingCountKey } from './pendingActions';
 import { driverMeKey } from './profile';
 import { routeKey } from './route';
-import { taskKey, tasksKey } from './tasks';
+import { queuedForTaskKeyRoot, taskKey, tasksKey } from './tasks';
 
 /** Each cached value by name, marked stale through the container's query client. */
 export function driverInvalidation(queryClient: QueryClient): DriverInvalidation {
@@ -16,9 +16,14 @@ export function driverInvalidation(queryClient: QueryClient): DriverInvalidation
   return Object.freeze({
     tasks: () => invalidate(tasksKey),
     task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-    // The outbox lists what the count counts: both change together.
+    // The outbox lists what the count counts, and a task shows what is recorded of it: all three
+    // follow the queue.
     pendingCount: async () => {
-      await Promise.all([invalidate(pendingCountKey), invalidate(outboxKey)]);
+      await Promise.all([
+        invalidate(pendingCountKey),
+        invalidate(outboxKey),
+        queryClient.invalidateQueries({ queryKey: queuedForTaskKeyRoot }),
+      ]);
     },
     driverMe: () => invalidate(driverMeKey),
     cash: () => invalidate(cashKey),

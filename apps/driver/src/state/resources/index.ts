@@ -40,12 +40,14 @@ export {
 export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
 export { routeKey, routeProvider, useRoute, useRouteAction } from './route';
 export {
+  queuedForTaskKeyRoot,
   taskKey,
   taskProvider,
   tasksKey,
   tasksProvider,
   useCachedTask,
   useTask,
+  useRecordedTask,
   useTaskAction,
   useTasks,
 } from './tasks';

@@ -1,7 +1,7 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
 import { useQuery } from '@tanstack/react-query';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
-import type { AsyncValue } from '../container/AsyncValue';
+import { dataOf, type AsyncValue } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
 import {
   useDriverMutation,
@@ -12,12 +12,13 @@ import {
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
+import { taskAsRecorded } from '../queue/taskAsRecorded';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/** The task list; every fetch first replays the offline queue. `TasksController` refreshes it. */
+/** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
   fetch: (s) => s.tasksController.build(),
@@ -96,4 +97,22 @@ export function useTaskAction(
   report: DriverWriteReport<TaskActionRequest, TaskActionOutcome>,
 ): DriverMutation<TaskActionRequest> {
   return useDriverMutation(taskActionWrite(taskNumber), report);
+}
+
+export const queuedForTaskKeyRoot = [...driverDataKey, 'queued-for-task'] as const;
+const queuedForTaskKey = (taskNumber: string) => [...queuedForTaskKeyRoot, taskNumber] as const;
+/** The signed-in driver's actions of one task still waiting in the offline queue. */
+function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly DriverAction[]> {
+  return {
+    queryKey: queuedForTaskKey(taskNumber),
+    fetch: async (s) =>
+      (await s.offlineQueue.pending()).filter((action) => action.taskNumber === taskNumber),
+  };
+}
+
+/** The task as the driver recorded it: its detail with the actions still queued laid over. */
+export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
+  const task = useTask(taskNumber);
+  const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
+  return task.status === 'data' ? { ...task, data: taskAsRecorded(task.data, queued) } : task;
 }

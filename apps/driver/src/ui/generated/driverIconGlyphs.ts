@@ -3,7 +3,7 @@
 // `npm run generate --workspace driver` after using a new icon.
 
 export const driverIconFontSha256 =
-  'fcf9d5df924a1902a96f59fa0f0bedea1ac916323c6bcc31c726f31bf756bdcf';
+  'c7dc7f9a7865a3c4e2e1a7066e50653823d8aaf43d324bb715b97751243df16b';
 
 export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze({
   account: 983044,
@@ -36,6 +36,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   close: 983382,
   'close-circle': 983385,
   'close-circle-outline': 983386,
+  'cloud-off-outline': 983396,
   'cloud-upload-outline': 985982,
   contain: 985662,
   email: 983534,
@@ -65,6 +66,7 @@ export const driverIconGlyphs: Readonly<Record<string, number>> = Object.freeze(
   'page-last': 984577,
   radio: 984121,
   react: 984840,
+  refresh: 984144,
   replay: 984153,
   resize: 985704,
   solid: 984717,

@@ -1,0 +1,55 @@
+import { onlineManager } from '@tanstack/query-core';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TaskDetailScreen } from './TaskDetailScreen';
+import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
+import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
+
+let canned: CannedServer;
+afterEach(async () => {
+  onlineManager.setOnline(true);
+  await disposeContainers();
+});
+
+// A button's accessible name also holds its icon's glyph.
+const press = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`${label}$`) }));
+
+it('records a whole delivery without signal, each step on screen under the offline notice', async () => {
+  canned = await startCannedServer({
+    'GET /driver/tasks/T-1': {
+      body: {
+        taskNumber: 'T-1',
+        status: 'ACCEPTED',
+        codAmountMinor: '2500',
+        currency: 'SAR',
+        pickup: { line1: 'Hub 1' },
+        drop: { line1: 'Villa 2' },
+        nextStatuses: ['PICKED_UP'],
+      },
+    },
+  });
+  const container = testContainer(canned.apiUrl);
+  await renderInApp(container, <TaskDetailScreen taskNumber="T-1" />);
+  await screen.findByText('Accepted');
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  await canned.close();
+  // As a browser with its network cut says: the write must still run, to be queued.
+  onlineManager.setOnline(false);
+
+  await press('Mark picked up');
+  expect(await screen.findByText('Picked up')).toBeOnTheScreen();
+  expect(await screen.findByText(/^Offline · updated \d\d:\d\d$/)).toBeOnTheScreen();
+  expect(screen.getByLabelText(/^No connection\. Showing what was last loaded at/)).toBeTruthy();
+
+  await press('Start delivery');
+  expect(await screen.findByText('In transit')).toBeOnTheScreen();
+
+  await press('Record cash · 25.00 SAR');
+  await press('Record cash');
+  await waitFor(() => expect(screen.queryByText(/Record cash/)).toBeNull());
+  expect(screen.getByText('Verify recipient code')).toBeOnTheScreen();
+  expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
+
+  const queued = await container.offlineQueue.pending();
+  expect(queued.map((action) => action.kind)).toEqual(['pickedUp', 'inTransit', 'cash']);
+});

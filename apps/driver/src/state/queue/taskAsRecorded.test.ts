@@ -1,0 +1,44 @@
+import { DeliveryTaskDetail } from 'mp-api';
+import { DriverAction } from './DriverAction';
+import { taskAsRecorded } from './taskAsRecorded';
+
+const detail = (status: string, nextStatuses: string[] = []) =>
+  DeliveryTaskDetail.fromJson({
+    taskNumber: 'T-1',
+    status,
+    codAmountMinor: '2500',
+    currency: 'SAR',
+    nextStatuses,
+  });
+const queued = (kind: string, taskNumber = 'T-1') =>
+  new DriverAction({ taskNumber, kind, createdAt: new Date(), data: {} });
+
+describe('taskAsRecorded', () => {
+  it.each([
+    // Stored out of order: laid over in the order the server takes them.
+    ['a whole delivery', 'ACCEPTED', ['cash', 'inTransit', 'pickedUp'], 'IN_TRANSIT', true],
+    ['a step the server already has', 'IN_TRANSIT', ['pickedUp'], 'IN_TRANSIT', false],
+    ['another task’s step', 'ACCEPTED', [], 'ACCEPTED', false],
+    ['a code, not known to be right', 'IN_TRANSIT', ['proof', 'otp'], 'IN_TRANSIT', false],
+    ['a kind this version does not know', 'ACCEPTED', ['scan'], 'ACCEPTED', false],
+  ])('%s', (_case, status, kinds, shown, cashCollected) => {
+    const actions = [...kinds.map((kind) => queued(kind)), queued('pickedUp', 'T-2')];
+    const task = taskAsRecorded(detail(status), actions);
+    expect([task.status, task.cashCollected, task.hasVerifiedProof]).toEqual([
+      shown,
+      cashCollected,
+      false,
+    ]);
+    expect(task.taskNumber).toBe('T-1');
+    expect(Object.isFrozen(task)).toBe(true);
+  });
+
+  it('offers the next step of the status laid over, and keeps the detail itself when nothing is queued', () => {
+    const accepted = detail('ACCEPTED', ['PICKED_UP']);
+    expect(taskAsRecorded(accepted, [queued('accept', 'T-2')])).toBe(accepted);
+    expect(taskAsRecorded(accepted, [queued('pickedUp')]).nextStatuses).toEqual([
+      'IN_TRANSIT',
+      'FAILED',
+    ]);
+  });
+});

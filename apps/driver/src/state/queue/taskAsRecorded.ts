@@ -1,0 +1,49 @@
+// A task as the driver has recorded it: the server's detail with the driver's queued actions
+// laid over it, so that after "picked up" is saved offline the detail offers the next step.
+// Only what the driver did for certain is laid over: a recipient code is not known to be right
+// until the server says so, and a failed attempt may be rescheduled or final.
+import { DeliveryTaskDetail } from 'mp-api';
+import type { DriverAction } from './DriverAction';
+import { serverSafeOrder } from './serverSafeOrder';
+import { isTaskActionKind, type TaskActionKind } from './taskActionKinds';
+
+type Shown = Pick<DeliveryTaskDetail, 'status' | 'nextStatuses' | 'cashCollected'>;
+
+const forward = ['ASSIGNED', 'ACCEPTED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
+
+// Never back: a detail loaded after the send may already be past the queued step.
+const moveTo =
+  (status: string, nextStatuses: readonly string[]) =>
+  (task: Shown): Shown => {
+    const from = forward.indexOf(task.status);
+    return from === -1 || from >= forward.indexOf(status)
+      ? task
+      : { ...task, status, nextStatuses };
+  };
+const unchanged = (task: Shown): Shown => task;
+
+const recorded: Readonly<Record<TaskActionKind, (task: Shown) => Shown>> = {
+  accept: moveTo('ACCEPTED', ['PICKED_UP']),
+  decline: unchanged,
+  pickedUp: moveTo('PICKED_UP', ['IN_TRANSIT', 'FAILED']),
+  inTransit: moveTo('IN_TRANSIT', ['FAILED']),
+  otp: unchanged,
+  proof: unchanged,
+  cash: (task) => ({ ...task, cashCollected: true }),
+  complete: moveTo('DELIVERED', []),
+  fail: unchanged,
+};
+
+/** The detail itself when nothing of its task is queued. */
+export function taskAsRecorded(
+  task: DeliveryTaskDetail,
+  queued: readonly DriverAction[],
+): DeliveryTaskDetail {
+  const mine = serverSafeOrder(queued.filter((action) => action.taskNumber === task.taskNumber));
+  if (mine.length === 0) return task;
+  const shown = mine.reduce<Shown>(
+    (shown, action) => (isTaskActionKind(action.kind) ? recorded[action.kind](shown) : shown),
+    task,
+  );
+  return new DeliveryTaskDetail({ ...task, ...shown });
+}

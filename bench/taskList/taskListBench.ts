@@ -1,0 +1,148 @@
+import { InMemoryTokenStore, MpApi } from 'mp-api';
+import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineActionQueue';
+import { DriverRepository } from '../../apps/driver/src/state/repository/DriverRepository';
+import { TasksController } from '../../apps/driver/src/state/repository/TasksController';
+import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
+import { SecurePendingActionStore } from '../../apps/driver/src/state/storage/SecurePendingActionStore';
+import type { BenchSection } from '../report/BenchSection';
+import { demoDriver, startBenchSandbox, type BenchSandbox } from '../support/benchSandbox';
+import { formatMs, median } from '../support/stats';
+import { actionsPerTask, replayActions, replayTasks, taskCount } from '../replay/replayPlan';
+
+const roundTripMs = 150;
+const queuedCount = taskCount * actionsPerTask;
+const rounds = { empty: 5, long: 3 } as const;
+
+type Order = 'replayFirst' | 'listFirst';
+type Start = 'signIn' | 'refresh';
+
+interface Run {
+  /** From the start to the task list the screen draws. */
+  readonly listMs: number;
+  /** From the start to the list after the pass (the same as `listMs` when replaying first). */
+  readonly settledMs: number;
+}
+
+/**
+ * From "Sign in" (the sign-in request included) or a refresh to the task list the screen draws,
+ * with an empty queue and with 200 queued actions, against a server that adds a phone network's
+ * round trip to every request. "Replay first" is the order the app had before: the whole pass,
+ * then the list; "list first" is `TasksController` now.
+ */
+export async function taskListBench(): Promise<BenchSection> {
+  const sandbox = await startBenchSandbox({ roundTripMs });
+  try {
+    const runs = new Map<string, Run[]>();
+    for (const queued of [0, queuedCount]) {
+      const count = queued === 0 ? rounds.empty : rounds.long;
+      for (let round = 0; round < count; round++) {
+        for (const start of ['signIn', 'refresh'] as const) {
+          for (const order of ['replayFirst', 'listFirst'] as const) {
+            const key = `${start}/${order}/${queued}`;
+            runs.set(key, [...(runs.get(key) ?? []), await run(sandbox, start, order, queued)]);
+          }
+        }
+      }
+    }
+    return section(runs);
+  } finally {
+    await sandbox.close();
+  }
+}
+
+async function run(
+  sandbox: BenchSandbox,
+  start: Start,
+  order: Order,
+  queued: number,
+): Promise<Run> {
+  const taskNumbers = sandbox.reseed('demo', replayTasks()).map((task) => task.taskNumber);
+  const api = new MpApi(sandbox.url, new InMemoryTokenStore());
+  try {
+    if (start === 'refresh') await signIn(api);
+    const store = new SecurePendingActionStore(new MemorySecureKeyValueStore());
+    const actions = replayActions(taskNumbers).slice(0, queued);
+    await store.write(actions.map((action) => action.toJson()));
+    const repository = new DriverRepository(api.driver, new OfflineActionQueue(api.driver, store));
+    const startedAt = performance.now();
+    if (start === 'signIn') await signIn(api);
+    if (order === 'replayFirst') {
+      await repository.replay();
+      await repository.tasks();
+      const ms = performance.now() - startedAt;
+      return { listMs: ms, settledMs: ms };
+    }
+    const setAt: number[] = [];
+    const controller = new TasksController(() => repository, {
+      setData: () => void setAt.push(performance.now() - startedAt),
+      setError: (error) => {
+        throw error;
+      },
+    });
+    if (start === 'signIn') {
+      await controller.build();
+      const listMs = performance.now() - startedAt;
+      // The pass runs behind the first load; it sets the list when it has sent anything.
+      while (queued > 0 && setAt.length === 0) await pause(5);
+      return { listMs, settledMs: setAt[0] ?? listMs };
+    }
+    await controller.refresh();
+    const listMs = setAt[0] ?? Number.NaN;
+    return { listMs, settledMs: setAt.at(-1) ?? listMs };
+  } finally {
+    api.close();
+  }
+}
+
+async function signIn(api: MpApi): Promise<void> {
+  await api.auth.login(demoDriver.email, demoDriver.password);
+  await api.driver.startShift();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function section(runs: ReadonlyMap<string, readonly Run[]>): BenchSection {
+  const ms = (start: Start, order: Order, queued: number, of: keyof Run = 'listMs') =>
+    median((runs.get(`${start}/${order}/${queued}`) ?? []).map((one) => one[of]));
+  const figures = (['signIn', 'refresh'] as const).flatMap((start) => {
+    const name = start === 'signIn' ? '"Sign in"' : 'A refresh';
+    const emptyNow = ms(start, 'listFirst', 0);
+    const longNow = ms(start, 'listFirst', queuedCount);
+    return [
+      {
+        label: `${name} to the list, 0 queued: before / now`,
+        value: `${formatMs(ms(start, 'replayFirst', 0))} / ${formatMs(emptyNow)}`,
+      },
+      {
+        label: `${name} to the list, ${queuedCount} queued: before / now`,
+        value: `${formatMs(ms(start, 'replayFirst', queuedCount))} / ${formatMs(longNow)}`,
+        aim: {
+          text: `shows without waiting for the replay (≤ 0 queued + ${roundTripMs} ms)`,
+          met: longNow <= emptyNow + roundTripMs,
+        },
+      },
+      {
+        label: `${name} to the list after the pass, ${queuedCount} queued (now)`,
+        value: formatMs(ms(start, 'listFirst', queuedCount, 'settledMs')),
+      },
+    ];
+  });
+  return {
+    title: 'Task list behind a replay',
+    method:
+      `The local marketplace server on loopback, delaying every request by ${roundTripMs} ms as a ` +
+      `phone network's round trip would; the demo driver with ${taskCount} more tasks, and 0 or ` +
+      `${queuedCount} queued actions (the replay benchmark's plan). Timed from the sign-in request ` +
+      '(with the start of the shift) or from a refresh of a signed-in driver to the task list ' +
+      'handed to the screen, through `TasksController` and `DriverRepository` over the ' +
+      'pending-action store in memory. "Before" is the order the app had: the whole replay pass, ' +
+      `then the list. Median of ${rounds.empty} rounds with an empty queue, ${rounds.long} with ` +
+      `${queuedCount} actions.`,
+    figures,
+    notes: [
+      'The list the screen draws is the first page from the server; the first task row follows it ' +
+        'in the same render. "After the pass" is when the list is fetched again because the pass ' +
+        'took actions off the queue; it costs one more list request than before.',
+    ],
+  };
+}
