@@ -138,7 +138,14 @@ export default tseslint.config(
     ignores: [...appTests, 'apps/driver/src/ui/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: paperWrapped, patterns: [notInPhones] }],
-      'no-restricted-syntax': ['error', ...paperMembersWrapped(['List.Item', 'Dialog.Title'])],
+      'no-restricted-syntax': [
+        'error',
+        ...paperMembersWrapped(['List.Item', 'Dialog.Title']),
+        {
+          selector: "JSXOpeningElement[name.name='Dialog']",
+          message: "Use AppDialog from src/ui, whose backdrop is named in the driver's language.",
+        },
+      ],
     },
   },
   {

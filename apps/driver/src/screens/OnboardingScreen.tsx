@@ -4,10 +4,10 @@
 import type { DriverApplicationView } from 'mp-api';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Portal } from 'react-native-paper';
+import { Dialog, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDriverContainer, useLeave, useOnboarding, useStrings } from '../state/react';
-import { Button, Text, useDirectionalIcon } from '../ui';
+import { AppDialog, Button, Text, useDirectionalIcon } from '../ui';
 import { AsyncSection, BottomSheet, useScreenSnackbar } from '../views';
 import { BankAccounts } from './onboarding/BankAccounts';
 import { BankForm } from './onboarding/BankForm';
@@ -107,21 +107,19 @@ function ConfirmLeave(props: {
 }): ReactNode {
   const s = useStrings();
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{s.confirmLeave}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => props.onAnswer(false)}>
-            {s.cancel}
-          </Button>
-          <Button mode="contained" onPress={() => props.onAnswer(true)}>
-            {s.leave}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={props.visible} onDismiss={props.onDismiss}>
+      <Dialog.Content>
+        <Text variant="bodyLarge">{s.confirmLeave}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => props.onAnswer(false)}>
+          {s.cancel}
+        </Button>
+        <Button mode="contained" onPress={() => props.onAnswer(true)}>
+          {s.leave}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

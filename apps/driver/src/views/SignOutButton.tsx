@@ -2,9 +2,9 @@
 // phone and are sent only once the same driver signs in again.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { useDriverContainer, useStrings } from '../state/react';
-import { Button, DialogTitle, Text, useDirectionalIcon } from '../ui';
+import { AppDialog, Button, DialogTitle, Text, useDirectionalIcon } from '../ui';
 
 export function SignOutButton(props: {
   /** The count on show, used when the queue itself cannot be read. */
@@ -32,28 +32,26 @@ export function SignOutButton(props: {
       <Button mode="outlined" icon={icon} onPress={() => void press()} style={styles.button}>
         {s.signOut}
       </Button>
-      <Portal>
-        <Dialog visible={waiting !== undefined} onDismiss={() => setWaiting(undefined)}>
-          <DialogTitle>{s.signOutQuestion}</DialogTitle>
-          <Dialog.Content>
-            <Text variant="bodyLarge">{s.signOutWaiting(waiting ?? 0)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => setWaiting(undefined)}>
-              {s.cancel}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => {
-                setWaiting(undefined);
-                signOut();
-              }}
-            >
-              {s.signOut}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={waiting !== undefined} onDismiss={() => setWaiting(undefined)}>
+        <DialogTitle>{s.signOutQuestion}</DialogTitle>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{s.signOutWaiting(waiting ?? 0)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => setWaiting(undefined)}>
+            {s.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => {
+              setWaiting(undefined);
+              signOut();
+            }}
+          >
+            {s.signOut}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </>
   );
 }

@@ -2,10 +2,10 @@
 // task and, for cash, the amount. Mount it only while open.
 import { Money } from 'mp-api';
 import type { ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import type { DriverAction } from '../../state';
 import type { DriverStrings } from '../../strings';
-import { Button, DialogTitle, Text } from '../../ui';
+import { AppDialog, Button, DialogTitle, Text } from '../../ui';
 import { actionTitle } from './actionTitle';
 
 export function DiscardDialog(props: {
@@ -16,30 +16,28 @@ export function DiscardDialog(props: {
   const { s, action, onClose } = props;
   const amount = cashAmount(action);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} testID="discard-dialog">
-        <DialogTitle>{s.discardTitle}</DialogTitle>
-        <Dialog.Content>
-          <Text variant="titleSmall">
-            {`${s.ltr(action.taskNumber)} · ${actionTitle(s, action.kind)}`}
+    <AppDialog visible onDismiss={() => onClose(false)} testID="discard-dialog">
+      <DialogTitle>{s.discardTitle}</DialogTitle>
+      <Dialog.Content>
+        <Text variant="titleSmall">
+          {`${s.ltr(action.taskNumber)} · ${actionTitle(s, action.kind)}`}
+        </Text>
+        <Text variant="bodyMedium">{s.discardBody}</Text>
+        {amount === undefined ? null : (
+          <Text variant="bodyMedium" testID="discard-cash">
+            {`${s.discardCash} ${s.money(amount)}`}
           </Text>
-          <Text variant="bodyMedium">{s.discardBody}</Text>
-          {amount === undefined ? null : (
-            <Text variant="bodyMedium" testID="discard-cash">
-              {`${s.discardCash} ${s.money(amount)}`}
-            </Text>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(false)}>
-            {s.cancel}
-          </Button>
-          <Button mode="contained" onPress={() => onClose(true)}>
-            {s.discard}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => onClose(false)}>
+          {s.cancel}
+        </Button>
+        <Button mode="contained" onPress={() => onClose(true)}>
+          {s.discard}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
