@@ -79,6 +79,16 @@ describe('ActiveTaskPrefetch', () => {
     expect(queryClient.getQueryData(taskKey('T-2'))).toBe(opened);
   });
 
+  it('keeps the detail when a list row started watching it, without a value, while it was fetched', async () => {
+    const queryClient = createDriverQueryClient();
+    const details = manualDetails();
+    new ActiveTaskPrefetch(queryClient, details.fetchDetail).start();
+    queryClient.setQueryData(tasksKey, [summary('T-1', 'ASSIGNED')]);
+    queryClient.getQueryCache().build(queryClient, { queryKey: taskKey('T-1') });
+    await details.answer('T-1', detail('T-1', 'ASSIGNED'));
+    expect(queryClient.getQueryData(taskKey('T-1'))).toEqual(detail('T-1', 'ASSIGNED'));
+  });
+
   it("in the app, loading the list brings every active task's detail along", async () => {
     const sandbox = await startSandbox();
     const c = createDriverContainer({

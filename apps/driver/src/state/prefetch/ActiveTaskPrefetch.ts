@@ -81,7 +81,7 @@ export class ActiveTaskPrefetch {
 
   /** Outside the cache's own fetch, so that a failure leaves no error for the detail screen. */
   private async fetch(taskNumber: string): Promise<void> {
-    const before = this.queryClient.getQueryState(taskKey(taskNumber))?.dataUpdatedAt;
+    const before = this.loadedAt(taskNumber);
     let detail: DeliveryTaskDetail;
     try {
       detail = await this.fetchDetail(taskNumber);
@@ -89,7 +89,15 @@ export class ActiveTaskPrefetch {
       return;
     }
     // A detail that the screen fetched meanwhile is newer than this one.
-    if (this.queryClient.getQueryState(taskKey(taskNumber))?.dataUpdatedAt !== before) return;
+    if (this.loadedAt(taskNumber) !== before) return;
     this.queryClient.setQueryData(taskKey(taskNumber), detail);
+  }
+
+  /**
+   * When the detail's value last arrived, 0 for none. A list row creates the query without a
+   * value while the fetch runs, which must not read as a newer detail.
+   */
+  private loadedAt(taskNumber: string): number {
+    return this.queryClient.getQueryState(taskKey(taskNumber))?.dataUpdatedAt ?? 0;
   }
 }
