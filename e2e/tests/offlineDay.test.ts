@@ -7,6 +7,7 @@ import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
 
 const task = 'T-1003'; // accepted, 125.00 AED to collect
+const firstTask = 'T-1001'; // assigned, first on the list
 
 /** Every request to the marketplace API fails as without a network; the app's files still load. */
 async function blockApi(context: BrowserContext): Promise<void> {
@@ -33,19 +34,28 @@ async function seesStep(app: DriverApp, status: string, next: string): Promise<v
 }
 
 describe.for(ways)('a whole delivery with $name', (way) => {
-  test('is recorded offline step by step, survives a reload offline and replays once back', async ({
+  test('is opened and recorded offline step by step, survives a reload offline and replays once back', async ({
     app,
     server,
   }) => {
     const shots = `flows/offline-day/${way.name.replace(/\W+/g, '-')}`;
     const context = app.page.context();
     await (await driverOverApi()).post('/driver/shifts/start');
+    // Tasks are first opened offline: their details came with the list, fetched in the
+    // background. The first of them is asked for before the list's rows are drawn.
+    const prefetched = [firstTask, task].map((number) =>
+      app.page.waitForResponse((response) => response.url().endsWith(`/driver/tasks/${number}`)),
+    );
     await app.signIn(demo.driver, demo.password);
-    await app.taskRow(task).click();
-    await app.button('Mark picked up').waitFor();
+    await app.taskRow(task).waitFor();
+    await Promise.all(prefetched);
     const since = (await server.actions()).length;
 
     await way.cut(context);
+    await app.taskRow(firstTask).click();
+    await app.button('Accept').waitFor();
+    await app.button('Back').click();
+    await app.taskRow(task).click();
     await app.button('Mark picked up').click();
     await app.sees('Saved offline. It will replay in server-safe order.');
     await seesStep(app, 'Picked up', 'Start delivery');
