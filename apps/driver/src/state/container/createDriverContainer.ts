@@ -18,6 +18,7 @@ import { LastUserStore } from '../persistence/LastUserStore';
 import { persistedCodecOf } from '../persistence/persistedQueries';
 import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
 import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
+import { prefetchTabValues } from '../prefetch/tabValuesPrefetch';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
@@ -49,7 +50,10 @@ export interface DriverContainerOptions {
   readonly subscribeToComebacks?: SubscribeToComebacks;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
-  /** Whether each task list brings the active tasks' details along; on unless turned off. */
+  /**
+   * Whether each task list brings along the active tasks' details and the other tabs' values not
+   * loaded yet; on unless turned off.
+   */
   readonly prefetchActiveTasks?: boolean;
 }
 
@@ -214,9 +218,12 @@ class LazyDriverContainer implements DriverContainer {
       () => void this.comebackSync.run(),
     );
     if (this.options.prefetchActiveTasks !== false) {
-      this.stopPrefetch ??= new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
-        this.driverRepository.task(taskNumber),
-      ).start();
+      this.stopPrefetch ??= stopBoth(
+        new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
+          this.driverRepository.task(taskNumber),
+        ).start(),
+        prefetchTabValues(this.queryClient, this),
+      );
     }
   }
 
@@ -241,4 +248,11 @@ class LazyDriverContainer implements DriverContainer {
     await this.persister.removeClient();
     await this.lastUser.clear();
   }
+}
+
+function stopBoth(first: () => void, second: () => void): () => void {
+  return () => {
+    first();
+    second();
+  };
 }

@@ -1,0 +1,50 @@
+import { hashKey, type QueryClient } from '@tanstack/query-core';
+import type { DriverDataSources } from '../container/DriverContainer';
+import { queryOptionsOf, type FutureProvider } from '../providers/FutureProvider';
+import { cashProvider, driverMeProvider, routeProvider, tasksKey } from '../resources';
+
+/** What the shift, cash and account tabs show, all of it kept for a start without signal. */
+const tabValues: readonly FutureProvider<unknown>[] = [
+  driverMeProvider,
+  routeProvider,
+  cashProvider,
+];
+
+/**
+ * Whenever the task list arrives, fetches those of the other tabs' values that are not loaded
+ * yet, in the background, so that a tab first opened in a dead zone still has something to show.
+ * A value already there is left to its own refreshes; a failure leaves nothing behind.
+ */
+export function prefetchTabValues(
+  queryClient: QueryClient,
+  sources: DriverDataSources,
+): () => void {
+  const tasksHash = hashKey(tasksKey);
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (event.query.queryHash !== tasksHash) return;
+    for (const provider of tabValues) {
+      const state = queryClient.getQueryState(provider.queryKey);
+      if (state?.data !== undefined || state?.fetchStatus === 'fetching') continue;
+      void fetchQuietly(queryClient, provider, sources);
+    }
+  });
+}
+
+/** Outside the cache's own fetch, so that a failure leaves no error for the tab's screen. */
+async function fetchQuietly(
+  queryClient: QueryClient,
+  provider: FutureProvider<unknown>,
+  sources: DriverDataSources,
+): Promise<void> {
+  let value: unknown;
+  try {
+    value = await queryOptionsOf(provider, sources).queryFn();
+  } catch {
+    return;
+  }
+  // A screen that loaded the value meanwhile has the newer one.
+  if (queryClient.getQueryData(provider.queryKey) === undefined) {
+    queryClient.setQueryData(provider.queryKey, value);
+  }
+}
