@@ -50,32 +50,50 @@ it('names the other language in that language, and switches every text at once',
   expect(screen.getByText('Pending offline actions')).toBeOnTheScreen();
 });
 
-it('replays an empty queue without a message and still shows 0', async () => {
+it('offers no replay while nothing waits', async () => {
   const container = await signedIn(sandbox(), 'driver');
   await renderInApp(container, <AccountScreen />);
   await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
-
-  await fireEvent.press(screen.getByText('Replay now'));
-  await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
+  expect(screen.getByRole('button', { name: /Replay now$/ })).toBeDisabled();
   expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
 });
 
-it('counts what a pass left: stopped at an action the server refuses, then all sent', async () => {
+it('says how each pass ended: no answer, an action refused and held, then all sent', async () => {
   const container = await signedIn(sandbox(), 'driver');
   const assigned = await taskIn(container, 'ASSIGNED');
   await container.offlineQueue.enqueue(queued(assigned, 'accept'));
   await renderInApp(container, <AccountScreen />);
   await waitFor(() => expect(pendingCount()).toHaveTextContent('1'));
+  const replay = () => fireEvent.press(screen.getByRole('button', { name: /Replay now$/ }));
 
-  // Off shift, the server refuses the accept: the pass stops there, without a message.
+  await sandbox().controls.addFault({
+    method: 'POST',
+    path: '/driver/tasks/*/accept',
+    kind: 'refuse',
+  });
+  await replay();
+  expect(
+    await screen.findByText(
+      'No answer from the server. Your saved actions wait here and go out by themselves when the signal is back.',
+    ),
+  ).toBeOnTheScreen();
+  expect(pendingCount()).toHaveTextContent('1');
+
+  // Off shift, the server refuses the accept: it is held, and the count still shows it.
   const counted = countedAt(container);
-  await fireEvent.press(screen.getByText('Replay now'));
+  await replay();
+  expect(
+    await screen.findByText(
+      'Sent what could go. The server refused some actions: they are held below.',
+    ),
+  ).toBeOnTheScreen();
   await waitFor(() => expect(countedAt(container)).toBeGreaterThan(counted));
   expect(pendingCount()).toHaveTextContent('1');
   expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
 
   await container.mpApi.driver.startShift();
-  await fireEvent.press(screen.getByText('Replay now'));
+  await replay();
+  expect(await screen.findByText('Every saved action reached the server.')).toBeOnTheScreen();
   await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
   expect((await container.mpApi.driver.task(assigned)).status).toBe('ACCEPTED');
 });

@@ -6,7 +6,7 @@ import { List } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { Header, SignOutButton } from '../views';
+import { Header, SignOutButton, useScreenSnackbar } from '../views';
 import { Outbox } from './account/Outbox';
 
 export function AccountScreen(): ReactNode {
@@ -15,7 +15,8 @@ export function AccountScreen(): ReactNode {
   // Before the first count, or after a failure with none before it, nothing is known to wait.
   const count = dataOf(usePendingCount()) ?? 0;
 
-  const replay = useReplayNow();
+  const snack = useScreenSnackbar();
+  const replay = useReplayNow(snack.show);
 
   return (
     <View style={styles.screen}>
@@ -43,6 +44,8 @@ export function AccountScreen(): ReactNode {
         <Button
           mode="contained-tonal"
           icon="sync"
+          loading={replay.busy}
+          disabled={count === 0 || replay.busy}
           onPress={() => replay.run()}
           style={styles.button}
         >
@@ -51,6 +54,7 @@ export function AccountScreen(): ReactNode {
         <Outbox />
         <SignOutButton shownCount={count} />
       </ScrollView>
+      {snack.view}
     </View>
   );
 }

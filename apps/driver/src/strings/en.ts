@@ -20,6 +20,10 @@ export const en = Object.freeze({
   noTasks: 'No active delivery tasks.',
   pending: 'Pending offline actions',
   replay: 'Replay now',
+  replaySent: 'Every saved action reached the server.',
+  replayHeld: 'Sent what could go. The server refused some actions: they are held below.',
+  replayUnanswered:
+    'No answer from the server. Your saved actions wait here and go out by themselves when the signal is back.',
   refresh: 'Refresh',
   unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",

@@ -22,7 +22,7 @@ export const usePendingCount = (): AsyncValue<number> => useFutureProvider(pendi
 // The pass reports a refused action in its result, not by failing; the count shows what is left.
 const replayWrite: DriverWrite<void, ReplayResult> = {
   name: 'replay',
-  presses: 'parallel',
+  presses: 'oneAtATime',
   send: (container) => container.offlineQueue.replay(),
   refresh: (invalidate) => {
     void invalidate.pendingCount();
@@ -30,7 +30,19 @@ const replayWrite: DriverWrite<void, ReplayResult> = {
   },
 };
 
-/** "Replay now": one pass of the queue; it says nothing, the count tells. */
-export function useReplayNow(): DriverMutation<void> {
-  return useDriverMutation(replayWrite, { onRefused: () => undefined });
+/** "Replay now": one pass of the queue; the screen hears how it ended. */
+export function useReplayNow(onEnded: (text: string) => void): DriverMutation<void> {
+  return useDriverMutation(replayWrite, {
+    onRefused: () => undefined,
+    onSent: (result, s) => onEnded(s[replayEndKey(result)]),
+  });
+}
+
+/** What the driver is told when a pass they started ends. */
+export function replayEndKey(
+  result: ReplayResult,
+): 'storageFailing' | 'replayUnanswered' | 'replayHeld' | 'replaySent' {
+  if (result.storageError !== undefined) return 'storageFailing';
+  if (result.error !== undefined) return 'replayUnanswered';
+  return result.held.length > 0 ? 'replayHeld' : 'replaySent';
 }
