@@ -145,7 +145,16 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   get driverRepository(): DriverRepository {
-    return (this._driverRepository ??= new DriverRepository(this.mpApi.driver, this.offlineQueue));
+    return (this._driverRepository ??= new DriverRepository(
+      this.mpApi.driver,
+      this.offlineQueue,
+      (result) => {
+        // A hold changes only the outbox; anything sent changes what the server shows.
+        void (result.settled > 0
+          ? this.queryClient.invalidateQueries({ queryKey: driverDataKey })
+          : this.invalidate.pendingCount());
+      },
+    ));
   }
 
   get authController(): AuthController {
