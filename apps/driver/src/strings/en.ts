@@ -36,6 +36,11 @@ export const en = Object.freeze({
   discardTitle: 'Discard this action?',
   discardBody: 'It will never reach the server. A copy stays on this phone for support.',
   discardCash: 'This cash will not be recorded with the server:',
+  rowWaiting: 'Not sent yet',
+  rowHeld: 'Held: see Account',
+  rowWaitingSpoken: 'A step recorded offline is not sent yet.',
+  rowHeldSpoken:
+    'A step of this task is held: the server refused it. Open Account to try again or discard it.',
   taskWaiting: 'An action of this task waits to be sent.',
   taskHeld: 'An action of this task is held. Open Account to try again or discard it.',
   heldProofInvalid: 'The recipient code was wrong or has been replaced. Ask for the latest code.',

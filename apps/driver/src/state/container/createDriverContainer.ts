@@ -139,7 +139,11 @@ class LazyDriverContainer implements DriverContainer {
         // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
-        onProgress: (progress) => this.replayProgress.set(progress),
+        onProgress: (progress) => {
+          this.replayProgress.set(progress);
+          // A pass's end changes what the count, the outbox and the list's marks show.
+          if (progress === undefined) void this.invalidate.pendingCount();
+        },
       },
     ));
   }
@@ -149,10 +153,9 @@ class LazyDriverContainer implements DriverContainer {
       this.mpApi.driver,
       this.offlineQueue,
       (result) => {
-        // A hold changes only the outbox; anything sent changes what the server shows.
-        void (result.settled > 0
-          ? this.queryClient.invalidateQueries({ queryKey: driverDataKey })
-          : this.invalidate.pendingCount());
+        // Anything sent changes what the server shows; the pass's end refreshed the outbox.
+        if (result.settled > 0)
+          void this.queryClient.invalidateQueries({ queryKey: driverDataKey });
       },
     ));
   }

@@ -2,7 +2,7 @@
 // laid over it, so that after "picked up" is saved offline the detail offers the next step.
 // Only what the driver did for certain is laid over: a recipient code is not known to be right
 // until the server says so, and a failed attempt may be rescheduled or final.
-import { DeliveryTaskDetail } from 'mp-api';
+import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
 import type { DriverAction } from './DriverAction';
 import { serverSafeOrder } from './serverSafeOrder';
 import { isTaskActionKind, type TaskActionKind } from './taskActionKinds';
@@ -39,11 +39,29 @@ export function taskAsRecorded(
   task: DeliveryTaskDetail,
   queued: readonly DriverAction[],
 ): DeliveryTaskDetail {
+  const shown = laidOver(task, queued);
+  return shown === undefined ? task : new DeliveryTaskDetail({ ...task, ...shown });
+}
+
+/** A task list row with the same steps laid over; the row itself when nothing is queued. */
+export function summaryAsRecorded(
+  task: DeliveryTaskSummary,
+  queued: readonly DriverAction[],
+): DeliveryTaskSummary {
+  const shown = laidOver({ ...task, nextStatuses: [], cashCollected: false }, queued);
+  return shown === undefined || shown.status === task.status
+    ? task
+    : new DeliveryTaskSummary({ ...task, status: shown.status });
+}
+
+function laidOver(
+  task: Shown & { readonly taskNumber: string },
+  queued: readonly DriverAction[],
+): Shown | undefined {
   const mine = serverSafeOrder(queued.filter((action) => action.taskNumber === task.taskNumber));
-  if (mine.length === 0) return task;
-  const shown = mine.reduce<Shown>(
+  if (mine.length === 0) return undefined;
+  return mine.reduce<Shown>(
     (shown, action) => (isTaskActionKind(action.kind) ? recorded[action.kind](shown) : shown),
     task,
   );
-  return new DeliveryTaskDetail({ ...task, ...shown });
 }

@@ -1,5 +1,6 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
@@ -12,10 +13,11 @@ import {
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
-import { taskAsRecorded } from '../queue/taskAsRecorded';
+import { summaryAsRecorded, taskAsRecorded } from '../queue/taskAsRecorded';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { driverDataKey } from './driverDataKey';
+import { useOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
 /** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
@@ -115,4 +117,20 @@ export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDeta
   const task = useTask(taskNumber);
   const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
   return task.status === 'data' ? { ...task, data: taskAsRecorded(task.data, queued) } : task;
+}
+
+/**
+ * The task list as the driver recorded it: each row with its task's stored actions laid over, so
+ * a task delivered offline shows delivered (and sorts with the finished ones).
+ */
+export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
+  const tasks = useTasks();
+  const outbox = dataOf(useOutbox());
+  const list = dataOf(tasks);
+  // Made again only when the list or the outbox changes, so the rows keep their identity.
+  const recorded = useMemo(() => {
+    const queued = (outbox ?? []).map((entry) => entry.action);
+    return queued.length === 0 ? list : list?.map((task) => summaryAsRecorded(task, queued));
+  }, [list, outbox]);
+  return tasks.status === 'data' && recorded !== undefined ? { ...tasks, data: recorded } : tasks;
 }
