@@ -76,7 +76,7 @@ export function TasksScreen(): ReactNode {
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (
-        <ErrorView onRetry={() => void container.tasksController.refresh()} />
+        <ErrorView error={tasks.error} onRetry={() => void container.tasksController.refresh()} />
       ) : (
         <SectionList
           testID="tasks-list"

@@ -68,6 +68,9 @@ export const ar: Translations = Object.freeze<Translations>({
   fail: 'محاولة فاشلة',
   proofNeeded: 'تحقق من الإثبات قبل الإكمال.',
   cashNeeded: 'سجّل نقد الدفع عند الاستلام قبل الإكمال.',
+  taskPartial: 'لم تُحمّل المهمة كاملة: المعروض من قائمة المهام. تظهر العناوين عند عودة الاتصال.',
+  cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
+  completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
   cancel: 'إلغاء',
   queued: 'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
   // Shift and route
@@ -187,6 +190,7 @@ export const ar: Translations = Object.freeze<Translations>({
   codeSentTo: 'أُرسل الرمز إلى {phone}',
   codeSent: 'أُرسل الرمز.',
   // Shared
+  offlineNothingSaved: 'لا يوجد اتصال، ولا شيء محفوظ على هذا الهاتف بعد.',
   requestError: 'تعذر تحميل بيانات السائق.',
   retry: 'حاول مرة أخرى',
   notFound: 'لا يوجد شيء في هذا العنوان.',

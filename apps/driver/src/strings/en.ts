@@ -66,6 +66,9 @@ export const en = Object.freeze({
   fail: 'Failed attempt',
   proofNeeded: 'Verify proof before completing.',
   cashNeeded: 'Record COD cash before completing.',
+  taskPartial: 'Not fully loaded: shown from the task list. The addresses appear with the signal.',
+  cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
+  completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
   cancel: 'Cancel',
   queued: 'Saved offline. It will replay in server-safe order.',
   // Shift and route
@@ -185,6 +188,7 @@ export const en = Object.freeze({
   codeSentTo: 'Code sent to {phone}',
   codeSent: 'Code sent.',
   // Shared
+  offlineNothingSaved: 'No signal, and nothing saved on this phone yet.',
   requestError: 'Driver data could not be loaded.',
   retry: 'Try again',
   notFound: 'There is nothing at this address.',

@@ -13,24 +13,33 @@ const forward = ['ASSIGNED', 'ACCEPTED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']
 
 // Never back: a detail loaded after the send may already be past the queued step.
 const moveTo =
-  (status: string, nextStatuses: readonly string[]) =>
+  (status: string) =>
   (task: Shown): Shown => {
     const from = forward.indexOf(task.status);
     return from === -1 || from >= forward.indexOf(status)
       ? task
-      : { ...task, status, nextStatuses };
+      : { ...task, status, nextStatuses: nextStatusesFrom[status] ?? [] };
   };
 const unchanged = (task: Shown): Shown => task;
 
+/** The steps the server offers from each status on the way to delivery. */
+export const nextStatusesFrom: Readonly<Record<string, readonly string[]>> = {
+  ASSIGNED: [],
+  ACCEPTED: ['PICKED_UP'],
+  PICKED_UP: ['IN_TRANSIT', 'FAILED'],
+  IN_TRANSIT: ['FAILED'],
+  DELIVERED: [],
+};
+
 const recorded: Readonly<Record<TaskActionKind, (task: Shown) => Shown>> = {
-  accept: moveTo('ACCEPTED', ['PICKED_UP']),
+  accept: moveTo('ACCEPTED'),
   decline: unchanged,
-  pickedUp: moveTo('PICKED_UP', ['IN_TRANSIT', 'FAILED']),
-  inTransit: moveTo('IN_TRANSIT', ['FAILED']),
+  pickedUp: moveTo('PICKED_UP'),
+  inTransit: moveTo('IN_TRANSIT'),
   otp: unchanged,
   proof: unchanged,
   cash: (task) => ({ ...task, cashCollected: true }),
-  complete: moveTo('DELIVERED', []),
+  complete: moveTo('DELIVERED'),
   fail: unchanged,
 };
 

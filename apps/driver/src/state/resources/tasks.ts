@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
+import { isUnanswered } from '../container/asyncValueOfQuery';
 import type { DriverInvalidation } from '../container/DriverContainer';
 import {
   useDriverMutation,
@@ -16,6 +17,7 @@ import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKind
 import { summaryAsRecorded, taskAsRecorded } from '../queue/taskAsRecorded';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
+import { detailFromRow } from '../tasks/detailFromRow';
 import { driverDataKey } from './driverDataKey';
 import { useOutbox } from './outbox';
 
@@ -112,11 +114,44 @@ function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly Driv
   };
 }
 
-/** The task as the driver recorded it: its detail with the actions still queued laid over. */
+/**
+ * The task as the driver recorded it: its detail with the actions still queued laid over. A
+ * detail never loaded whose fetch got no answer is stood in for by its task list row, marked
+ * `placeholder`, so a task opened without signal shows what the list knows.
+ */
 export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
   const task = useTask(taskNumber);
   const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
-  return task.status === 'data' ? { ...task, data: taskAsRecorded(task.data, queued) } : task;
+  const listed = useListedTask(taskNumber);
+  if (task.status === 'data') return { ...task, data: taskAsRecorded(task.data, queued) };
+  if (task.status === 'error' && isUnanswered(task.error) && listed !== undefined) {
+    return {
+      status: 'data',
+      data: taskAsRecorded(detailFromRow(listed.row), queued),
+      isRefreshing: task.isRefreshing,
+      loadedAt: listed.loadedAt,
+      unanswered: true,
+      placeholder: true,
+    };
+  }
+  return task;
+}
+
+/** The task's row in the cached task list, with when the list was loaded; never fetched. */
+function useListedTask(
+  taskNumber: string,
+): { readonly row: DeliveryTaskSummary; readonly loadedAt: number } | undefined {
+  const container = useDriverContainer();
+  const list = useQuery(
+    {
+      queryKey: tasksProvider.queryKey,
+      queryFn: () => tasksProvider.fetch(container),
+      enabled: false,
+    },
+    container.queryClient,
+  );
+  const row = list.data?.find((task) => task.taskNumber === taskNumber);
+  return row === undefined ? undefined : { row, loadedAt: list.dataUpdatedAt };
 }
 
 /**
