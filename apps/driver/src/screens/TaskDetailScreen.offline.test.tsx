@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/query-core';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { tasksKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
@@ -52,4 +53,64 @@ it('records a whole delivery without signal, each step on screen under the offli
 
   const queued = await container.offlineQueue.pending();
   expect(queued.map((action) => action.kind)).toEqual(['pickedUp', 'inTransit', 'cash']);
+});
+
+it('shows a task never opened from its list row when offline, and says what needs the signal', async () => {
+  canned = await startCannedServer({
+    'GET /driver/tasks': {
+      body: {
+        items: [
+          {
+            taskNumber: 'T-2',
+            status: 'PICKED_UP',
+            codAmountMinor: '4000',
+            currency: 'SAR',
+            attemptCount: 1,
+          },
+        ],
+      },
+    },
+  });
+  const container = testContainer(canned.apiUrl);
+  await container.queryClient.fetchQuery({
+    queryKey: tasksKey,
+    queryFn: () => container.driverRepository.tasks(),
+  });
+  await canned.close();
+  onlineManager.setOnline(false);
+  await renderInApp(container, <TaskDetailScreen taskNumber="T-2" />);
+
+  expect(await screen.findByText('Picked up')).toBeOnTheScreen();
+  expect(screen.getByText('40.00 SAR')).toBeOnTheScreen();
+  expect(screen.getByTestId('offline-notice')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Not fully loaded: shown from the task list. The addresses appear with the signal.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Pickup')).toBeNull();
+  // What the row cannot tell (whether the cash or the code is recorded) waits for the signal.
+  expect(
+    screen.getByText('Recording the cash needs the signal: the full task has not loaded yet.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText(/Record cash ·/)).toBeNull();
+  expect(screen.getByRole('button', { name: /Complete delivery$/ })).toBeDisabled();
+  expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
+
+  // The steps it does know are recorded offline as usual.
+  await press('Start delivery');
+  expect(await screen.findByText('In transit')).toBeOnTheScreen();
+  const queued = await container.offlineQueue.pending();
+  expect(queued.map((action) => action.kind)).toEqual(['inTransit']);
+});
+
+it('says there is no signal and nothing saved for a task the list does not hold', async () => {
+  canned = await startCannedServer({});
+  const container = testContainer(canned.apiUrl);
+  await canned.close();
+  await renderInApp(container, <TaskDetailScreen taskNumber="T-3" />);
+  expect(
+    await screen.findByText('No signal, and nothing saved on this phone yet.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Try again')).toBeOnTheScreen();
 });

@@ -112,6 +112,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
             <>
               <TaskBody
                 task={detail}
+                partial={task.status === 'data' && task.placeholder === true}
                 s={s}
                 busy={action.busy}
                 running={action.busy ? runningKind : undefined}

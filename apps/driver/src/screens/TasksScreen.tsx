@@ -9,8 +9,9 @@ import {
   useDriverContainer,
   useIsMounted,
   usePendingCount,
+  useQueuedMarks,
+  useRecordedTasks,
   useStrings,
-  useTasks,
 } from '../state/react';
 import { Text } from '../ui';
 import {
@@ -29,7 +30,9 @@ import { useMinuteClock } from './tasks/useMinuteClock';
 
 export function TasksScreen(): ReactNode {
   const s = useStrings();
-  const tasks = useTasks();
+  // With the steps recorded offline laid over, so rows and sections show what the driver did.
+  const tasks = useRecordedTasks();
+  const marks = useQueuedMarks();
   const pending = dataOf(usePendingCount()) ?? 0;
   const container = useDriverContainer();
   const isMounted = useIsMounted();
@@ -73,13 +76,17 @@ export function TasksScreen(): ReactNode {
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (
-        <ErrorView onRetry={() => void container.tasksController.refresh()} />
+        <ErrorView error={tasks.error} onRetry={() => void container.tasksController.refresh()} />
       ) : (
         <SectionList
           testID="tasks-list"
           sections={listed}
+          // A row's mark can change while its task's status does not.
+          extraData={marks}
           keyExtractor={(task, i) => `${i}:${task.taskNumber}`}
-          renderItem={({ item }) => <TaskCard task={item} s={s} now={now} />}
+          renderItem={({ item }) => (
+            <TaskCard task={item} s={s} now={now} queued={marks.get(item.taskNumber)} />
+          )}
           renderSectionHeader={({ section }) =>
             headed ? (
               <Text variant="titleSmall" accessibilityRole="header" style={styles.sectionTitle}>

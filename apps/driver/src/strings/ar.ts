@@ -41,6 +41,11 @@ export const ar: Translations = Object.freeze<Translations>({
   discardTitle: 'تجاهل هذا الإجراء؟',
   discardBody: 'لن يصل إلى الخادم أبدًا. تبقى نسخة منه على هذا الهاتف للدعم.',
   discardCash: 'لن يُسجَّل هذا المبلغ النقدي لدى الخادم:',
+  rowWaiting: 'لم يُرسل بعد',
+  rowHeld: 'معلّق: راجع الحساب',
+  rowWaitingSpoken: 'خطوة سُجّلت دون اتصال ولم تُرسل بعد.',
+  rowHeldSpoken:
+    'خطوة من هذه المهمة معلّقة لأن الخادم رفضها. افتح الحساب لإعادة المحاولة أو تجاهلها.',
   taskWaiting: 'إجراء لهذه المهمة بانتظار الإرسال.',
   taskHeld: 'إجراء لهذه المهمة معلّق. افتح الحساب لإعادة المحاولة أو تجاهله.',
   heldProofInvalid: 'رمز المستلم خاطئ أو استُبدل. اطلب أحدث رمز.',
@@ -66,6 +71,9 @@ export const ar: Translations = Object.freeze<Translations>({
   fail: 'محاولة فاشلة',
   proofNeeded: 'تحقق من الإثبات قبل الإكمال.',
   cashNeeded: 'سجّل نقد الدفع عند الاستلام قبل الإكمال.',
+  taskPartial: 'لم تُحمّل المهمة كاملة: المعروض من قائمة المهام. تظهر العناوين عند عودة الاتصال.',
+  cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
+  completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
   cancel: 'إلغاء',
   queued: 'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
   // Shift and route
@@ -185,6 +193,7 @@ export const ar: Translations = Object.freeze<Translations>({
   codeSentTo: 'أُرسل الرمز إلى {phone}',
   codeSent: 'أُرسل الرمز.',
   // Shared
+  offlineNothingSaved: 'لا يوجد اتصال، ولا شيء محفوظ على هذا الهاتف بعد.',
   requestError: 'تعذر تحميل بيانات السائق.',
   retry: 'حاول مرة أخرى',
   notFound: 'لا يوجد شيء في هذا العنوان.',

@@ -40,6 +40,11 @@ export const en = Object.freeze({
   discardTitle: 'Discard this action?',
   discardBody: 'It will never reach the server. A copy stays on this phone for support.',
   discardCash: 'This cash will not be recorded with the server:',
+  rowWaiting: 'Not sent yet',
+  rowHeld: 'Held: see Account',
+  rowWaitingSpoken: 'A step recorded offline is not sent yet.',
+  rowHeldSpoken:
+    'A step of this task is held: the server refused it. Open Account to try again or discard it.',
   taskWaiting: 'An action of this task waits to be sent.',
   taskHeld: 'An action of this task is held. Open Account to try again or discard it.',
   heldProofInvalid: 'The recipient code was wrong or has been replaced. Ask for the latest code.',
@@ -65,6 +70,9 @@ export const en = Object.freeze({
   fail: 'Failed attempt',
   proofNeeded: 'Verify proof before completing.',
   cashNeeded: 'Record COD cash before completing.',
+  taskPartial: 'Not fully loaded: shown from the task list. The addresses appear with the signal.',
+  cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
+  completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
   cancel: 'Cancel',
   queued: 'Saved offline. It will replay in server-safe order.',
   // Shift and route
@@ -184,6 +192,7 @@ export const en = Object.freeze({
   codeSentTo: 'Code sent to {phone}',
   codeSent: 'Code sent.',
   // Shared
+  offlineNothingSaved: 'No signal, and nothing saved on this phone yet.',
   requestError: 'Driver data could not be loaded.',
   retry: 'Try again',
   notFound: 'There is nothing at this address.',

@@ -4,9 +4,9 @@ import { en, type Translations } from './en';
 const ARABIC_LETTER = /[\u0621-\u064a]/;
 
 describe('the text tables', () => {
-  it('hold the same 169 texts in both languages, the Arabic ones in Arabic', () => {
+  it('hold the same 177 texts in both languages, the Arabic ones in Arabic', () => {
     expect(Object.keys(ar)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(169);
+    expect(Object.keys(en)).toHaveLength(177);
     for (const [key, text] of Object.entries(ar)) {
       expect([key, ARABIC_LETTER.test(text)]).toEqual([key, true]);
     }

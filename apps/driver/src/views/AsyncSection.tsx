@@ -1,5 +1,5 @@
 // The three faces of an asynchronous section: a centred spinner before the first value, ErrorView
-// with a retry when the load failed, the content otherwise. A value being refetched keeps showing
+// with a retry when the load failed (saying "no signal" when it got no answer), the content otherwise. A value being refetched keeps showing
 // what it had (data or error) without a spinner; one kept because the refetch got no answer has
 // the offline notice over it.
 //   <AsyncSection value={useCash()} onRetry={() => void c.invalidate.cash()}>
@@ -20,7 +20,7 @@ export function AsyncSection<T>(props: {
     case 'loading':
       return <Loading />;
     case 'error':
-      return <ErrorView onRetry={props.onRetry} />;
+      return <ErrorView error={props.value.error} onRetry={props.onRetry} />;
     case 'data':
       return (
         <>

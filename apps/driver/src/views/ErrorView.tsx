@@ -1,21 +1,32 @@
 // The failed-load state of a section: an error icon, "Driver data could not be loaded." and a
-// "Try again" button that runs `onRetry`. The failure itself is never shown. Follows the language
-// by itself. <ErrorView onRetry={() => void c.invalidate.task(n)} />
+// "Try again" button that runs `onRetry`. A load that got no answer, with nothing saved to show,
+// says so instead ("No signal, and nothing saved on this phone yet."). The failure itself is never
+// shown. Follows the language by itself. <ErrorView error={e} onRetry={() => void c.invalidate.task(n)} />
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
+import { isUnanswered } from '../state/container/asyncValueOfQuery';
 import { useStrings } from '../state/react';
 import { Button, Text } from '../ui';
 
-export function ErrorView(props: { readonly onRetry: () => void }): ReactNode {
+export function ErrorView(props: {
+  readonly onRetry: () => void;
+  /** The load's failure, which decides between the two texts. */
+  readonly error?: unknown;
+}): ReactNode {
   const s = useStrings();
   const theme = useTheme();
+  const offline = isUnanswered(props.error);
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} testID={offline ? 'offline-nothing-saved' : undefined}>
       <View style={styles.column}>
-        <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
+        <Icon
+          source={offline ? 'cloud-off-outline' : 'alert-circle-outline'}
+          size={48}
+          color={offline ? theme.colors.onSurfaceVariant : theme.colors.error}
+        />
         <Text variant="bodyLarge" style={styles.message}>
-          {s.requestError}
+          {offline ? s.offlineNothingSaved : s.requestError}
         </Text>
         <Button mode="outlined" onPress={props.onRetry}>
           {s.retry}

@@ -26,6 +26,7 @@ export class DirectSends {
     const tracked = this.records.record(taskNumber, kind, data, idempotencyKey);
     if (this.sending.has(taskNumber)) this.problem(`two sends at once on ${taskNumber}`);
     this.sending.set(taskNumber, tracked);
+    this.queue.sending(tracked);
     return tracked;
   }
 

@@ -17,7 +17,7 @@ interface Write {
 /**
  * The stored queue as the queue's rules say it must be. Each write must hold exactly the list
  * that follows from the last one: the rest of a replay pass, or the old list with one unanswered
- * direct send added. A write that did not finish leaves the old list or the new one. An action
+ * direct send added, or with one added unsent behind its task's stored actions. A write that did not finish leaves the old list or the new one. An action
  * whose removal write failed is still stored, but the app holds it as sent until a write leaves it
  * out, or until it dies.
  */
@@ -25,6 +25,8 @@ export class ExpectedQueue {
   private queue: readonly TrackedAction[] = [];
   /** Direct sends that got no answer, which the queue is to store. */
   private awaitingEnqueue: TrackedAction[] = [];
+  /** Sends under way, each stored unsent when its task has stored actions already. */
+  private mayQueueBehind: TrackedAction[] = [];
   private writing: Write | undefined;
   /** Sent, and still stored because the write removing them failed. */
   private sentButStored: TrackedAction[] = [];
@@ -47,9 +49,15 @@ export class ExpectedQueue {
     this.awaitingEnqueue.push(tracked);
   }
 
+  /** `run` started for `tracked`: it goes behind its task's stored actions, if there are any. */
+  sending(tracked: TrackedAction): void {
+    this.mayQueueBehind.push(tracked);
+  }
+
   /** `run` came back for `tracked`; its enqueue, if any, is done. */
   settled(tracked: TrackedAction): void {
     this.awaitingEnqueue = this.awaitingEnqueue.filter((waiting) => waiting !== tracked);
+    this.mayQueueBehind = this.mayQueueBehind.filter((waiting) => waiting !== tracked);
   }
 
   /** The queue is about to write `list`; `step` is the replay pass's removal, if one is due. */
@@ -67,6 +75,16 @@ export class ExpectedQueue {
     const enqueued = this.awaitingEnqueue.find((y) => sameList(list, [...live, y]));
     if (enqueued !== undefined) {
       this.awaitingEnqueue = this.awaitingEnqueue.filter((y) => y !== enqueued);
+      this.writing = { before, after: list, dropped };
+      return;
+    }
+    const behind = this.mayQueueBehind.find(
+      (y) =>
+        live.some((stored) => stored.action.taskNumber === y.action.taskNumber) &&
+        sameList(list, [...live, y]),
+    );
+    if (behind !== undefined) {
+      this.mayQueueBehind = this.mayQueueBehind.filter((y) => y !== behind);
       this.writing = { before, after: list, dropped };
       return;
     }
@@ -101,6 +119,7 @@ export class ExpectedQueue {
     if (this.writing !== undefined) this.figures.count(this.figures.interruptedWrites, 'kill');
     await this.settleWrite();
     this.awaitingEnqueue = [];
+    this.mayQueueBehind = [];
     this.sentButStored = [];
   }
 

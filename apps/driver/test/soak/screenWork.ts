@@ -68,6 +68,9 @@ export async function recordAction(
       return;
     }
     model.ran(tracked, sent);
+    // The screen reloads the pending count, which comes after the pass that an action queued
+    // behind its task's stored ones starts.
+    await app.queue.pending().catch(() => undefined);
     await openTask(world, taskNumber)(app);
   };
 }

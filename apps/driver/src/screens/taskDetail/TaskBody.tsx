@@ -1,6 +1,7 @@
 // What the task detail shows once loaded: its status, amount, due time and addresses with the way
 // there, then the controls the task's state allows. The controls only report the driver's choice;
 // the screen runs the action. The control whose action runs shows a spinner; all are disabled.
+// A task shown from its list row alone leaves out what it does not know.
 import type { DeliveryTaskDetail } from 'mp-api';
 import type { ReactNode } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -24,6 +25,11 @@ interface TaskBodyProps {
   readonly start: (request: TaskActionRequest) => void;
   readonly openProof: () => void;
   readonly openFail: () => void;
+  /**
+   * The task stands in from its list row, its detail never loaded: no addresses, and what needs
+   * the detail (recording the cash, completing) says it needs the signal.
+   */
+  readonly partial?: boolean;
 }
 
 // The moves forward that the server may offer in `nextStatuses`, in the order they happen.
@@ -74,7 +80,8 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
         </Text>
       </View>
       {facts.length === 0 ? null : <Text style={styles.facts}>{facts.join(' · ')}</Text>}
-      <Info title={s.pickup} subtitle={pickup} />
+      {props.partial === true ? <Text style={styles.partial}>{s.taskPartial}</Text> : null}
+      {props.partial === true ? null : <Info title={s.pickup} subtitle={pickup} />}
       {toPickup === undefined ? null : (
         <Button
           mode="text"
@@ -85,7 +92,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
           {s.navigatePickup}
         </Button>
       )}
-      <Info title={s.drop} subtitle={drop} />
+      {props.partial === true ? null : <Info title={s.drop} subtitle={drop} />}
       {toDrop === undefined ? null : (
         <Button
           mode="text"
@@ -143,6 +150,7 @@ export function TaskBody(props: TaskBodyProps): ReactNode {
 function DeliverySection(props: TaskBodyProps): ReactNode {
   const { task, s, busy, running, start } = props;
   const cashDue = task.isCashOnDelivery && !task.cashCollected;
+  const partial = props.partial === true;
   return (
     <>
       <Button
@@ -163,7 +171,8 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
       >
         {s.submitCode}
       </Button>
-      {cashDue ? (
+      {cashDue && partial ? <Text style={styles.hint}>{s.cashNeedsSignal}</Text> : null}
+      {cashDue && !partial ? (
         <Button
           mode="outlined"
           icon="cash"
@@ -188,8 +197,9 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
       >
         {s.complete}
       </Button>
-      {task.hasVerifiedProof ? null : <Text style={styles.hint}>{s.proofNeeded}</Text>}
-      {cashDue ? <Text style={styles.hint}>{s.cashNeeded}</Text> : null}
+      {partial ? <Text style={styles.hint}>{s.completeNeedsSignal}</Text> : null}
+      {task.hasVerifiedProof || partial ? null : <Text style={styles.hint}>{s.proofNeeded}</Text>}
+      {cashDue && !partial ? <Text style={styles.hint}>{s.cashNeeded}</Text> : null}
       <Button
         mode="text"
         icon="alert-outline"
@@ -212,4 +222,5 @@ const styles = StyleSheet.create({
   controls: { padding: 16, gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   hint: { textAlign: 'center' },
+  partial: { paddingHorizontal: 16, paddingVertical: 8 },
 });

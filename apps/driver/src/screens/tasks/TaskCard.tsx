@@ -1,15 +1,17 @@
 // One task of the list, with what a driver decides on: status and cash (or "Prepaid"), the
 // drop-off area and distance, the due time (an icon and words, not colour alone) and the attempts
-// so far. The area comes from the task's cached detail; a row without one leaves it out.
+// so far. The area comes from the task's cached detail; a row without one leaves it out. A task
+// with steps stored on the phone says so.
 import { useRouter } from 'expo-router';
 import type { DeliveryTaskSummary } from 'mp-api';
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Icon, useTheme } from 'react-native-paper';
-import { useCachedTask } from '../../state/react';
+import { useCachedTask, type QueuedMark } from '../../state/react';
 import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
+import { QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
 import { distanceText, dueText } from './rowTexts';
 import { isFinished } from './taskSections';
 
@@ -17,8 +19,10 @@ export function TaskCard(props: {
   readonly task: DeliveryTaskSummary;
   readonly s: DriverStrings;
   readonly now: Date;
+  /** Set when the task has steps stored on the phone, not yet on the server. */
+  readonly queued?: QueuedMark | undefined;
 }): ReactNode {
-  const { task, s, now } = props;
+  const { task, s, now, queued } = props;
   const router = useRouter();
   const theme = useTheme<MpTheme>();
   const chevron = useForwardIcon();
@@ -45,7 +49,13 @@ export function TaskCard(props: {
       style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
       onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
       accessibilityRole="button"
-      accessibilityLabel={[task.taskNumber, statusLine, placeLine, timeLine]
+      accessibilityLabel={[
+        task.taskNumber,
+        statusLine,
+        placeLine,
+        timeLine,
+        queued === undefined ? '' : queuedMarkSpoken(queued, s),
+      ]
         .filter((line) => line !== '')
         .join(', ')}
       testID={`task-${task.taskNumber}`}
@@ -80,6 +90,7 @@ export function TaskCard(props: {
                 </Text>
               </View>
             )}
+            {queued === undefined ? null : <QueuedMarker mark={queued} s={s} />}
           </View>
         }
         left={() => (

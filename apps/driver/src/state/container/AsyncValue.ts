@@ -15,6 +15,8 @@ export type AsyncValue<T> =
       readonly loadedAt?: number;
       /** True when the last fetch got no answer and the data is from before it. */
       readonly unanswered?: boolean;
+      /** True when the data is a stand-in made from another value, the value itself never loaded. */
+      readonly placeholder?: boolean;
     };
 
 /** The value once it has arrived, or `undefined` while loading or in error. */

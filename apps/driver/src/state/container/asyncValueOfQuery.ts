@@ -28,6 +28,7 @@ export function asyncValueOfQuery<T, E>(query: QueryObserverResult<T, E>): Async
   }
 }
 
-function isUnanswered(error: unknown): boolean {
+/** A failure without an answer from the server: no signal, or no way through to it. */
+export function isUnanswered(error: unknown): boolean {
   return error instanceof ApiException && error.isNetworkError;
 }

@@ -143,13 +143,25 @@ class LazyDriverContainer implements DriverContainer {
         // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
-        onProgress: (progress) => this.replayProgress.set(progress),
+        onProgress: (progress) => {
+          this.replayProgress.set(progress);
+          // A pass's end changes what the count, the outbox and the list's marks show.
+          if (progress === undefined) void this.invalidate.pendingCount();
+        },
       },
     ));
   }
 
   get driverRepository(): DriverRepository {
-    return (this._driverRepository ??= new DriverRepository(this.mpApi.driver, this.offlineQueue));
+    return (this._driverRepository ??= new DriverRepository(
+      this.mpApi.driver,
+      this.offlineQueue,
+      (result) => {
+        // Anything sent changes what the server shows; the pass's end refreshed the outbox.
+        if (result.settled > 0)
+          void this.queryClient.invalidateQueries({ queryKey: driverDataKey });
+      },
+    ));
   }
 
   get authController(): AuthController {

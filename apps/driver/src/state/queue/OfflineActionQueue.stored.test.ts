@@ -61,6 +61,24 @@ describe('OfflineActionQueue with more than one driver on the phone', () => {
     expect(store.objects().map((o) => o['driverId'])).toEqual(['d-me', 'd-other']);
   });
 
+  it.each([
+    ["the driver's own", 'A', true],
+    ['an old unowned', 'B', true],
+    ["only another driver's", 'X', false],
+    ['no', 'C', false],
+  ])('queues a new action behind %s stored action of its task', async (_case, task, behind) => {
+    const { queue, store } = signedInAs('d-me', objects);
+    const next = actionAt(task, 'inTransit', '11:00');
+    expect(await queue.enqueueBehindTask(next)).toBe(behind);
+    const added = next.withDriverId('d-me').toJson();
+    if (behind) {
+      expect(store.objects()).toHaveLength(objects.length + 1);
+      expect(store.objects().at(-1)).toEqual(added);
+    } else {
+      expect(store.writes).toEqual([]);
+    }
+  });
+
   it('leaves other drivers alone when nobody is signed in, and filters nothing without a reader', async () => {
     const nobody = signedInAs(undefined, objects);
     expect(names(await nobody.queue.pending())).toEqual(['accept B']);

@@ -107,12 +107,25 @@ export class OfflineActionQueue {
   enqueue(action: DriverAction): Promise<void> {
     return this.serially(async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
+      await this.append(await this.read(this.store), this.stamped(action), isMine);
+    });
+  }
+
+  /**
+   * Appends the action when the signed-in driver already has an action of its task stored
+   * (waiting or held), so that it cannot reach the server before them; true when it did. Runs on
+   * the chain, so a pass under way ends first and what it sent no longer counts.
+   */
+  enqueueBehindTask(action: DriverAction): Promise<boolean> {
+    return this.serially(async () => {
+      const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await this.read(this.store);
       const added = this.stamped(action);
-      await this.write(this.store, [
-        ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
-        added.toJson(),
-      ]);
+      const behind = stored.some(
+        (entry) => isMine(entry.action) && entry.action.taskNumber === added.taskNumber,
+      );
+      if (behind) await this.append(stored, added, isMine);
+      return behind;
     });
   }
 
@@ -179,6 +192,18 @@ export class OfflineActionQueue {
       );
       return true;
     });
+  }
+
+  /** The driver's actions in their decoded form, the others as stored, then the new one. */
+  private async append(
+    stored: readonly StoredAction[],
+    added: DriverAction,
+    isMine: (action: DriverAction) => boolean,
+  ): Promise<void> {
+    await this.write(this.store, [
+      ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
+      added.toJson(),
+    ]);
   }
 
   private async pass(

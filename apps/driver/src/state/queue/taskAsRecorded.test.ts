@@ -1,6 +1,6 @@
-import { DeliveryTaskDetail } from 'mp-api';
+import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
 import { DriverAction } from './DriverAction';
-import { taskAsRecorded } from './taskAsRecorded';
+import { summaryAsRecorded, taskAsRecorded } from './taskAsRecorded';
 
 const detail = (status: string, nextStatuses: string[] = []) =>
   DeliveryTaskDetail.fromJson({
@@ -40,5 +40,35 @@ describe('taskAsRecorded', () => {
       'IN_TRANSIT',
       'FAILED',
     ]);
+  });
+});
+
+describe('summaryAsRecorded', () => {
+  const row = (status: string) =>
+    DeliveryTaskSummary.fromJson({
+      taskNumber: 'T-1',
+      status,
+      codAmountMinor: '2500',
+      currency: 'SAR',
+    });
+
+  it.each([
+    ['picked up and delivered offline', 'ACCEPTED', ['complete', 'pickedUp'], 'DELIVERED'],
+    ['a step the server already has', 'IN_TRANSIT', ['pickedUp'], 'IN_TRANSIT'],
+    ['a failed attempt, which may be rescheduled', 'IN_TRANSIT', ['fail'], 'IN_TRANSIT'],
+  ])('%s', (_case, status, kinds, shown) => {
+    const recorded = summaryAsRecorded(
+      row(status),
+      kinds.map((kind) => queued(kind)),
+    );
+    expect(recorded.status).toBe(shown);
+    expect(recorded).toBeInstanceOf(DeliveryTaskSummary);
+    expect(recorded).not.toBeInstanceOf(DeliveryTaskDetail);
+    expect([recorded.codAmount.toWire(), Object.isFrozen(recorded)]).toEqual(['2500', true]);
+  });
+
+  it('keeps the row itself when its status does not change', () => {
+    const accepted = row('ACCEPTED');
+    expect(summaryAsRecorded(accepted, [queued('pickedUp', 'T-2'), queued('otp')])).toBe(accepted);
   });
 });

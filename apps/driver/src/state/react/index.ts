@@ -31,7 +31,10 @@ export {
   useCachedTask,
   useTask,
   useRecordedTask,
+  useRecordedTasks,
+  useQueuedMarks,
   useTaskAction,
   useTasks,
 } from '../resources';
+export type { QueuedMark } from '../resources';
 export type { RefusalHelp } from '../mutations/useDriverMutation';

@@ -1,5 +1,5 @@
 import { ApiException, CashPosition, type DeliveryTaskSummary } from 'mp-api';
-import { DriverAction, OfflineActionQueue, type JsonMap } from '../queue';
+import { DriverAction, OfflineActionQueue, type JsonMap, type ReplayResult } from '../queue';
 import { DriverRepository } from './DriverRepository';
 import { TasksController, type TasksStateSink } from './TasksController';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
@@ -132,12 +132,78 @@ describe('DriverRepository.run', () => {
     expect(store.objects()).toEqual([{ ...old, idempotencyKey: null, held: refusal }]);
   });
 
-  it('does not replay the queue before a direct send', async () => {
-    const queued = action(assigned, 'decline');
+  it("does not replay the queue before a direct send of another task's action", async () => {
+    const queued = action(carrying, 'inTransit');
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([queued.toJson()]));
     expect(await repository.run(action(assigned, 'accept'))).toBe(true);
-    expect(await applied('task.decline')).toEqual([]);
+    expect(await applied('task.in-transit')).toEqual([]);
     expect(store.objects()).toEqual([queued.toJson()]);
+  });
+});
+
+describe("DriverRepository.run behind its task's stored actions", () => {
+  /** A repository whose passes for queued-behind actions are awaited through `pass()`. */
+  function behindOver(store = new MemoryActionStore()) {
+    const queue = new OfflineActionQueue(demo.api.driver, store, {
+      currentDriverId: () => 'drv_2001',
+    });
+    let ended: (result: ReplayResult) => void = () => undefined;
+    const pass = new Promise<ReplayResult>((resolve) => (ended = resolve));
+    const repository = new DriverRepository(demo.api.driver, queue, (result) => ended(result));
+    return { store, queue, repository, pass };
+  }
+  /** The task changes the server applied, oldest first. */
+  const taskLog = async () =>
+    (await demo.sandbox.controls.actions())
+      .filter((entry) => entry.kind.startsWith('task.'))
+      .map((entry) => `${entry.kind} ${entry.taskNumber ?? ''}`);
+
+  it('queues the next step behind one recorded offline and replays both in order, once each', async () => {
+    const { repository, store, pass } = behindOver();
+    await demo.sandbox.controls.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${assigned}/accept`,
+      kind: 'refuse',
+    });
+    expect(await repository.run(action(assigned, 'accept'))).toBe(false);
+    // The signal is back: the next step must not overtake the queued one.
+    expect(await repository.run(action(assigned, 'pickedUp'))).toBe(false);
+    expect(await pass).toMatchObject({ error: undefined, held: [], settled: 2 });
+    expect(await taskLog()).toEqual([`task.accept ${assigned}`, `task.picked-up ${assigned}`]);
+    expect((await repository.task(assigned)).status).toBe('PICKED_UP');
+    expect(store.text).toBe('[]');
+  });
+
+  it('keeps the cash key behind a queued step, and sends an action of another task at once', async () => {
+    const { repository, pass } = behindOver(
+      MemoryActionStore.of([action(carrying, 'inTransit').toJson()]),
+    );
+    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
+    expect(await repository.run(cash)).toBe(false);
+    expect((await pass).settled).toBe(2);
+    expect(await taskLog()).toEqual([
+      `task.accept ${assigned}`,
+      `task.in-transit ${carrying}`,
+      `task.cash ${carrying}`,
+    ]);
+    const collections = await applied('task.cash');
+    expect(collections.map((entry) => entry.idempotencyKey)).toEqual([cash.idempotencyKey]);
+  });
+
+  it('queues behind a held action, which the pass tries again and holds', async () => {
+    // Completing needs a verified proof: held, and the step before it goes first.
+    const held = action(carrying, 'complete').heldFor({
+      code: 'common.CONFLICT',
+      status: 409,
+      at: new Date('2025-03-01T09:01:00.000Z'),
+    });
+    const { repository, store, pass } = behindOver(MemoryActionStore.of([held.toJson()]));
+    expect(await repository.run(action(carrying, 'inTransit'))).toBe(false);
+    const result = await pass;
+    expect(result.held.map((a) => a.kind)).toEqual(['complete']);
+    expect(await taskLog()).toEqual([`task.in-transit ${carrying}`]);
+    expect(store.objects().map((object) => object['kind'])).toEqual(['complete']);
   });
 });
 

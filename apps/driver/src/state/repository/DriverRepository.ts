@@ -22,6 +22,11 @@ export class DriverRepository {
     private readonly api: DriverApi,
     /** The persistent queue, replayed after every task-list fetch (`TasksController`). */
     private readonly queue: OfflineActionQueue,
+    /**
+     * Told of the pass started for an action queued behind its task's stored ones, when it has
+     * ended (the container reloads what it settled).
+     */
+    private readonly afterBehindPass: (result: ReplayResult) => void = () => undefined,
   ) {}
 
   /** The first page of tasks, as the server has them now. */
@@ -68,12 +73,19 @@ export class DriverRepository {
   }
 
   /**
-   * Sends the action at once. True when the server accepted it; false when the server could not
-   * be reached and the action was queued instead. A refusal is thrown and nothing is queued.
+   * Sends the action at once. True when the server accepted it; false when it was queued instead:
+   * the server could not be reached, or its task still has actions stored, which it must not
+   * overtake (the server would refuse it as out of order). Then a pass starts on the queue's
+   * chain, which sends them in order. A refusal of a direct send is thrown and nothing is queued.
    * `heard` gets the server's answer to an action sent at once.
    */
   async run(action: DriverAction, heard?: (answer: unknown) => void): Promise<boolean> {
     const recorded = this.queue.stamped(action);
+    if (await this.queue.enqueueBehindTask(recorded)) {
+      // Nobody waits on this pass: what it meets is held or stays stored, as in any pass.
+      void this.queue.replay().then(this.afterBehindPass, () => undefined);
+      return false;
+    }
     try {
       await this.sendDirect(recorded, heard);
       return true;

@@ -28,8 +28,10 @@ export {
   outboxProvider,
   useDiscardAction,
   useOutbox,
+  useQueuedMarks,
   useRetryTask,
   useTaskOutbox,
+  type QueuedMark,
 } from './outbox';
 export {
   pendingCountKey,
@@ -48,6 +50,7 @@ export {
   useCachedTask,
   useTask,
   useRecordedTask,
+  useRecordedTasks,
   useTaskAction,
   useTasks,
 } from './tasks';

@@ -1,5 +1,6 @@
 // The driver's outbox: each action waiting in the offline queue, where it stands, and what the
 // driver can do about a held one ("Try again", "Discard").
+import { useMemo } from 'react';
 import type { AsyncValue } from '../container/AsyncValue';
 import { dataOf } from '../container/AsyncValue';
 import type { DriverInvalidation } from '../container/DriverContainer';
@@ -29,6 +30,23 @@ export const useOutbox = (): AsyncValue<readonly OutboxEntry[]> =>
 export function useTaskOutbox(taskNumber: string): readonly OutboxEntry[] {
   const entries = dataOf(useOutbox()) ?? [];
   return entries.filter((entry) => entry.action.taskNumber === taskNumber);
+}
+
+/** What a task list row says of its task's stored actions. */
+export type QueuedMark = 'waiting' | 'held';
+
+/** Each task with stored actions: held when one of them is, else waiting. */
+export function useQueuedMarks(): ReadonlyMap<string, QueuedMark> {
+  const entries = dataOf(useOutbox());
+  return useMemo(() => {
+    const marks = new Map<string, QueuedMark>();
+    for (const { action, state } of entries ?? []) {
+      if (marks.get(action.taskNumber) !== 'held') {
+        marks.set(action.taskNumber, state === 'waiting' ? 'waiting' : 'held');
+      }
+    }
+    return marks;
+  }, [entries]);
 }
 
 function refreshAfterOutbox(invalidate: DriverInvalidation, taskNumber: string): void {

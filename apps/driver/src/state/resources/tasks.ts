@@ -1,7 +1,9 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
+import { isUnanswered } from '../container/asyncValueOfQuery';
 import type { DriverInvalidation } from '../container/DriverContainer';
 import {
   useDriverMutation,
@@ -12,10 +14,12 @@ import {
 import type { FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
-import { taskAsRecorded } from '../queue/taskAsRecorded';
+import { summaryAsRecorded, taskAsRecorded } from '../queue/taskAsRecorded';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
+import { detailFromRow } from '../tasks/detailFromRow';
 import { driverDataKey } from './driverDataKey';
+import { useOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
 /** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
@@ -110,9 +114,58 @@ function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly Driv
   };
 }
 
-/** The task as the driver recorded it: its detail with the actions still queued laid over. */
+/**
+ * The task as the driver recorded it: its detail with the actions still queued laid over. A
+ * detail never loaded whose fetch got no answer is stood in for by its task list row, marked
+ * `placeholder`, so a task opened without signal shows what the list knows.
+ */
 export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
   const task = useTask(taskNumber);
   const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
-  return task.status === 'data' ? { ...task, data: taskAsRecorded(task.data, queued) } : task;
+  const listed = useListedTask(taskNumber);
+  if (task.status === 'data') return { ...task, data: taskAsRecorded(task.data, queued) };
+  if (task.status === 'error' && isUnanswered(task.error) && listed !== undefined) {
+    return {
+      status: 'data',
+      data: taskAsRecorded(detailFromRow(listed.row), queued),
+      isRefreshing: task.isRefreshing,
+      loadedAt: listed.loadedAt,
+      unanswered: true,
+      placeholder: true,
+    };
+  }
+  return task;
+}
+
+/** The task's row in the cached task list, with when the list was loaded; never fetched. */
+function useListedTask(
+  taskNumber: string,
+): { readonly row: DeliveryTaskSummary; readonly loadedAt: number } | undefined {
+  const container = useDriverContainer();
+  const list = useQuery(
+    {
+      queryKey: tasksProvider.queryKey,
+      queryFn: () => tasksProvider.fetch(container),
+      enabled: false,
+    },
+    container.queryClient,
+  );
+  const row = list.data?.find((task) => task.taskNumber === taskNumber);
+  return row === undefined ? undefined : { row, loadedAt: list.dataUpdatedAt };
+}
+
+/**
+ * The task list as the driver recorded it: each row with its task's stored actions laid over, so
+ * a task delivered offline shows delivered (and sorts with the finished ones).
+ */
+export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
+  const tasks = useTasks();
+  const outbox = dataOf(useOutbox());
+  const list = dataOf(tasks);
+  // Made again only when the list or the outbox changes, so the rows keep their identity.
+  const recorded = useMemo(() => {
+    const queued = (outbox ?? []).map((entry) => entry.action);
+    return queued.length === 0 ? list : list?.map((task) => summaryAsRecorded(task, queued));
+  }, [list, outbox]);
+  return tasks.status === 'data' && recorded !== undefined ? { ...tasks, data: recorded } : tasks;
 }

@@ -1,0 +1,148 @@
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, inject } from 'vitest';
+import { demo } from '../support/demo';
+import type { DriverApp } from '../support/DriverApp';
+import { test, type ColorScheme } from '../support/driverTest';
+import { driverOverApi } from '../support/serverFlows';
+import { taskHistory } from '../support/serverLog';
+
+const task = 'T-1003'; // accepted, 125.00 AED to collect
+const refusal = 'Driver data could not be loaded.';
+
+/** Every request to the marketplace API fails as without a network; the app's files still load. */
+async function blockApi(context: BrowserContext, path = '/api/**'): Promise<void> {
+  await context.route(`${inject('sandboxUrl')}${path}`, (route) =>
+    route.abort('internetdisconnected'),
+  );
+}
+
+const button = (app: DriverApp, name: string | RegExp) =>
+  app.page
+    .getByRole('button', { name: typeof name === 'string' ? new RegExp(`${name}$`) : name })
+    .filter({ visible: true })
+    .first();
+
+/** Signed in on shift with the task's detail open. */
+async function openTask(app: DriverApp): Promise<void> {
+  await (await driverOverApi()).post('/driver/shifts/start');
+  await app.signIn(demo.driver, demo.password);
+  await app.taskRow(task).click();
+  await button(app, 'Mark picked up').waitFor();
+}
+
+describe('the next step while an earlier one of its task waits on the phone', () => {
+  test('goes behind it when tapped before any replay, and the list shows the saved step meanwhile', async ({
+    app,
+    server,
+  }) => {
+    const context = app.page.context();
+    await openTask(app);
+    await blockApi(context);
+    await button(app, 'Mark picked up').click();
+    await app.sees('Saved offline. It will replay in server-safe order.');
+    await button(app, 'Start delivery').waitFor();
+
+    await app.button('Back').click();
+    const row = app.taskRow(task);
+    await row.filter({ hasText: 'Picked up · 125.00 AED' }).waitFor();
+    await row.getByText('Not sent yet').waitFor();
+    await app.keep('flows/offline-queued/1-row-waiting');
+
+    // The API answers again, and no comeback has replayed the queue yet.
+    await row.click();
+    await context.unrouteAll();
+    await button(app, 'Start delivery').click();
+    await app.text('In transit').waitFor();
+    await expect
+      .poll(() => taskHistory(server, task), { timeout: 15_000 })
+      .toEqual(['task.picked-up', 'task.in-transit']);
+    await app.page.getByTestId('task-outbox-notice').waitFor({ state: 'hidden' });
+    expect(await app.text(refusal).count()).toBe(0);
+    await app.button('Back').click();
+    await row.filter({ hasText: 'In transit · 125.00 AED' }).waitFor();
+    expect(await row.getByText('Not sent yet').count()).toBe(0);
+  });
+
+  test('is sent in order when tapped while the replay on return is held up', async ({
+    app,
+    server,
+  }) => {
+    const context = app.page.context();
+    await openTask(app);
+    await context.setOffline(true);
+    await button(app, 'Mark picked up').click();
+    await app.sees('Saved offline. It will replay in server-safe order.');
+    await server.addFault({
+      method: 'POST',
+      path: `/driver/tasks/${task}/picked-up`,
+      kind: 'stall',
+      ms: 2_000,
+    });
+    await context.setOffline(false);
+    await button(app, 'Start delivery').click();
+    await expect
+      .poll(() => taskHistory(server, task), { timeout: 15_000 })
+      .toEqual(['task.picked-up', 'task.in-transit']);
+    await app.text('In transit').waitFor();
+    expect(await app.text(refusal).count()).toBe(0);
+  });
+});
+
+const looks = (['light', 'dark'] as const).flatMap((scheme: ColorScheme) =>
+  [false, true].map((arabic) => ({ name: `${arabic ? 'ar' : 'en'}-${scheme}`, scheme, arabic })),
+);
+
+const texts = {
+  en: {
+    signIn: { email: 'Email', password: 'Password', signIn: 'Sign in' },
+    partial: 'Not fully loaded: shown from the task list. The addresses appear with the signal.',
+    pickedUp: 'Mark picked up',
+    back: 'Back',
+    waiting: 'Not sent yet',
+    cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
+    completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
+  },
+  ar: {
+    signIn: { email: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول' },
+    partial: 'لم تُحمّل المهمة كاملة: المعروض من قائمة المهام. تظهر العناوين عند عودة الاتصال.',
+    pickedUp: 'تأكيد الاستلام',
+    back: 'رجوع',
+    waiting: 'لم يُرسل بعد',
+    cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
+    completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
+  },
+} as const;
+
+describe.for(looks)('a task never opened, opened offline, in $name', (look) => {
+  test.override('colorScheme', look.scheme);
+  const t = look.arabic ? texts.ar : texts.en;
+
+  test('shows its list row, and the row its saved step', async ({ app }) => {
+    const shot = (name: string) => app.keep(`offline-queued/${look.name}-390x844/${name}`);
+    const context = app.page.context();
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await (await driverOverApi()).post('/driver/shifts/start');
+    // The details never arrive, so the list is all the phone has of each task.
+    await blockApi(context, '/api/v1/driver/tasks/*');
+    if (look.arabic) await app.button('العربية').click();
+    await app.signIn(demo.driver, demo.password, t.signIn);
+    await app.taskRow(task).waitFor();
+    await blockApi(context);
+
+    await app.taskRow(task).click();
+    await app.text(t.partial).waitFor();
+    await app.page.getByTestId('offline-notice').filter({ visible: true }).first().waitFor();
+    await shot('1-detail-from-list');
+
+    await button(app, t.pickedUp).click();
+    await app.button(t.back).click();
+    await app.taskRow(task).getByText(t.waiting).waitFor();
+    await shot('2-row-waiting');
+
+    // Under way with cash to collect: what the row cannot tell waits for the signal.
+    await app.taskRow('T-1005').click();
+    await app.text(t.cashNeedsSignal).waitFor();
+    await app.text(t.completeNeedsSignal).waitFor();
+    await shot('3-detail-from-list-delivering');
+  });
+});
