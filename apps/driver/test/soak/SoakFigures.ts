@@ -60,6 +60,8 @@ export class SoakFigures {
   outbox: Tally = {};
   /** Held actions the driver discarded (the list written without them). */
   discarded = 0;
+  /** Discarded actions found in the discarded entry at the end of their run. */
+  discardedKept = 0;
   /** Discarded actions the server applied afterwards. */
   discardedSent = 0;
   /** Damage done to the stored queue between runs, by kind. */
@@ -108,6 +110,7 @@ export class SoakFigures {
     this.keptForNextSignIn += other.keptForNextSignIn;
     this.discarded += other.discarded;
     this.discardedSent += other.discardedSent;
+    this.discardedKept += other.discardedKept;
     this.setAsideActions += other.setAsideActions;
     this.sentFromDamaged += other.sentFromDamaged;
     this.toldUnreadable += other.toldUnreadable;

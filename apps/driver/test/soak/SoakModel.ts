@@ -128,6 +128,16 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     this.queue.beforeWrite(list, this.replay.takeStep(), layout);
   }
 
+  /** Every action the driver discarded must be in the discarded entry, as it was stored. */
+  checkDiscardedKept(kept: readonly ActionObject[]): void {
+    const keys = new Set(this.records.ofStored(kept).map((tracked) => tracked.key));
+    for (const tracked of this.records.all) {
+      if (!tracked.discarded) continue;
+      if (keys.has(tracked.key)) this.figures.discardedKept += 1;
+      else this.problem(`${tracked.key} was discarded and not kept aside`);
+    }
+  }
+
   /** The actions the outbox shows as held, as stored. */
   heldActions(): Promise<HeldAction[]> {
     return this.queue.heldActions();
@@ -137,6 +147,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   damaged(): number {
     this.damages += 1;
     const held = this.queue.damaged();
+    // Signed out meanwhile: the driver signs in to the queue as the damage left it.
+    if (this.keptAtSignOut !== undefined) this.keptAtSignOut = 0;
     this.figures.setAsideActions += held;
     return held;
   }

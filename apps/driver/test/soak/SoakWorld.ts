@@ -177,6 +177,12 @@ export class SoakWorld {
     }
   }
 
+  /** At the end of a run: every action the driver discarded is in the discarded entry. */
+  async checkDiscardedKept(): Promise<void> {
+    const kept = await new SecurePendingActionStore(this.device.inspector()).discarded();
+    this.model.checkDiscardedKept(kept);
+  }
+
   /** After every command: the server's log and the stored queue are the model's. */
   async check(options: { readonly wholeLog?: boolean } = {}): Promise<void> {
     await this.model.log.verify(options.wholeLog);

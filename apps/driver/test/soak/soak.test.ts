@@ -44,6 +44,7 @@ async function drain(world: SoakWorld): Promise<void> {
     await world.check({ wholeLog: true });
   }
   await world.checkKeptAside();
+  await world.checkDiscardedKept();
   await world.model.finish(stoppedBy(last));
   await world.check();
 }
@@ -114,12 +115,16 @@ describe('the offline queue under faults, kills and interleavings', () => {
         cashDoubled: totals.cashDoubled,
         heldByAnotherTask: totals.heldByAnotherTask,
         unseenActions: totals.unseenActions,
+        discardedSent: totals.discardedSent,
+        sentFromDamaged: totals.sentFromDamaged,
       }).toEqual({
         lost: 0,
         outOfOrder: 0,
         cashDoubled: 0,
         heldByAnotherTask: 0,
         unseenActions: 0,
+        discardedSent: 0,
+        sentFromDamaged: 0,
       });
     },
     60 * 60_000,

@@ -104,8 +104,8 @@ export const soakCommand = fc.oneof(
       .array(item, { minLength: 2, maxLength: 3 })
       .map((items) => new WorkCommand(items)),
   },
-  { weight: 1, arbitrary: tryAgain.map((one) => new WorkCommand([one])) },
-  { weight: 1, arbitrary: discard.map((one) => new WorkCommand([one])) },
+  { weight: 2, arbitrary: tryAgain.map((one) => new WorkCommand([one])) },
+  { weight: 2, arbitrary: discard.map((one) => new WorkCommand([one])) },
   { weight: 1, arbitrary: fc.constant(new ServerCommand('away')) },
   { weight: 2, arbitrary: fc.constant(new ServerCommand('back')) },
   { weight: 1, arbitrary: fc.constant(new ServerCommand('back, session refused')) },
