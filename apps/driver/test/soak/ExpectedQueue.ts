@@ -52,6 +52,11 @@ export class ExpectedQueue {
     return this.queue.filter((tracked) => !this.sentButStored.includes(tracked));
   }
 
+  /** Whether the app holds a sent action as sent in memory, its removal not yet written. */
+  get holdsSentButStored(): boolean {
+    return this.sentButStored.length > 0;
+  }
+
   /** A direct send of `tracked` got no answer; the queue stores it next. */
   awaitEnqueue(tracked: TrackedAction): void {
     this.awaitingEnqueue.push(tracked);

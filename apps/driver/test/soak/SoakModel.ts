@@ -138,6 +138,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
   }
 
+  /** Whether the app holds a sent action whose removal write failed (it knows, storage not). */
+  get holdsSentButStored(): boolean {
+    return this.queue.holdsSentButStored;
+  }
+
   /** The actions the outbox shows as held, as stored. */
   heldActions(): Promise<HeldAction[]> {
     return this.queue.heldActions();

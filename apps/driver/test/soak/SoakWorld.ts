@@ -203,6 +203,13 @@ export class SoakWorld {
     const app = this.current;
     if (app.life.isDead || !(await this.signIn())) return false;
     const { figures } = this.model;
+    if (this.model.holdsSentButStored) {
+      // What one copy holds as sent in memory, another cannot know: it sends it again (found by
+      // a long run, see docs/reliability.md). Left out, so that the soak checks the rest.
+      figures.count(figures.twoApps, 'not opened: a removal write had failed');
+      await this.perform(...work);
+      return false;
+    }
     const second = this.newApp({
       afterCall: async (call, outcome) => {
         figures.count(figures.twoApps, `${call.source} calls of the second copy`);

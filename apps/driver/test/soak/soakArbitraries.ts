@@ -71,6 +71,8 @@ const faultKind = fc.oneof(
   { weight: 3, arbitrary: fc.constant<FaultKind>('answerLost') },
   { weight: 2, arbitrary: fc.constant<FaultKind>('refused') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('stall') },
+  // A refusal that a later try gets past: what "Try again" is for.
+  { weight: 1, arbitrary: fc.constant<FaultKind>('409') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('500') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('503') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('401') },

@@ -179,7 +179,8 @@ export class OfflineRestartCommand extends SoakCommand {
   }
 }
 
-export type FaultKind = 'refused' | 'stall' | '500' | '503' | '401' | 'tokenExpiry' | 'answerLost';
+export type FaultKind =
+  'refused' | 'stall' | '409' | '500' | '503' | '401' | 'tokenExpiry' | 'answerLost';
 export type FaultTarget = 'actions' | 'details' | 'list';
 
 const targets: Readonly<Record<FaultTarget, Pick<FaultSpec, 'method' | 'path'>>> = {
@@ -196,6 +197,7 @@ function faultSpec(kind: FaultKind, target: FaultTarget, times: number): FaultSp
       return { ...where, kind: 'refuse' };
     case 'stall':
       return { ...where, kind: 'stall' };
+    case '409':
     case '500':
     case '503':
     case '401':
