@@ -38,6 +38,7 @@ export class SoakWorld {
   private current: SoakApp;
   /** The queue lock of this device, shared by every copy of the app on it. */
   private readonly lock = new TabLock();
+  /** The token refresh's lock, shared the same way. */
   private readonly refreshLock = new TabLock();
   /** The raw text of each damaged queue entry, as it must be kept. */
   private readonly keptAside: string[] = [];
