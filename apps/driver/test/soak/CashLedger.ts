@@ -27,7 +27,7 @@ export class CashLedger {
   checkEachOnce(): void {
     const cashTasks = new Set(
       this.records.all
-        .filter((t) => t.confirmed && t.action.kind === 'cash')
+        .filter((t) => t.confirmed && t.action.kind === 'cash' && !t.discarded && !t.setAside)
         .map((t) => t.action.taskNumber),
     );
     for (const taskNumber of cashTasks) {

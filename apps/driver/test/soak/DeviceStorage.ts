@@ -2,6 +2,7 @@ import { ChunkedSecureKeyValueStore } from '../../src/state/storage/ChunkedSecur
 import { MemorySecureKeyValueStore } from '../../src/state/storage/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../../src/state/storage/SecureKeyValueStore';
 import type { AppLife } from './AppLife';
+import { damageQueueEntry, type DamageKind } from './StorageDamage';
 
 /**
  * Small enough that a queue of a few actions spans several chunks, so that a kill in the middle
@@ -37,6 +38,11 @@ export class DeviceStorage {
       delete: (key) => life.unlessDead(() => raw.delete(key)),
     };
     return new ChunkedSecureKeyValueStore(direct, chunkBytes);
+  }
+
+  /** Damages the queue's entry while no app runs; says how, or nothing when there is none. */
+  damageQueue(kind: DamageKind, at: number): Promise<string | undefined> {
+    return damageQueueEntry(this.raw, kind, at);
   }
 
   /** What the storage holds now, read by the checks; no app run owns it. */

@@ -3,8 +3,14 @@ import type { PendingActionStore } from '../../src/state/storage/PendingActionSt
 import type { RecordedActions } from './RecordedActions';
 import type { PassStep } from './ReplayPass';
 import type { SoakFigures } from './SoakFigures';
-import { serverSafe, type TrackedAction } from './TrackedAction';
+import { actionKey, serverSafe, type TrackedAction } from './TrackedAction';
 import { keyList, sameList } from './trackedLists';
+
+/** A stored action the outbox shows as held, as stored (with its hold). */
+export interface HeldAction {
+  readonly tracked: TrackedAction;
+  readonly action: DriverAction;
+}
 
 interface Write {
   readonly before: readonly TrackedAction[];
@@ -12,6 +18,8 @@ interface Write {
   readonly removed?: TrackedAction | undefined;
   /** Sent before, their removal failed; this write leaves them out. */
   readonly dropped: readonly TrackedAction[];
+  /** The driver's discard, which this write takes out unsent. */
+  readonly discarded?: TrackedAction | undefined;
 }
 
 /**
@@ -30,6 +38,8 @@ export class ExpectedQueue {
   private writing: Write | undefined;
   /** Sent, and still stored because the write removing them failed. */
   private sentButStored: TrackedAction[] = [];
+  /** The action a discard under way takes out, once it has read the list. */
+  private discarding: TrackedAction | undefined;
 
   constructor(
     /** What storage holds, read outside any app run. */
@@ -42,6 +52,11 @@ export class ExpectedQueue {
   /** The stored actions as the app sees them: without the ones it holds as sent. */
   get list(): readonly TrackedAction[] {
     return this.queue.filter((tracked) => !this.sentButStored.includes(tracked));
+  }
+
+  /** Whether the app holds a sent action as sent in memory, its removal not yet written. */
+  get holdsSentButStored(): boolean {
+    return this.sentButStored.length > 0;
   }
 
   /** A direct send of `tracked` got no answer; the queue stores it next. */
@@ -60,10 +75,32 @@ export class ExpectedQueue {
     this.mayQueueBehind = this.mayQueueBehind.filter((waiting) => waiting !== tracked);
   }
 
-  /** The queue is about to write `list`; `step` is the replay pass's removal, if one is due. */
-  beforeWrite(list: readonly TrackedAction[], step: PassStep | undefined): void {
+  /** A queue operation read the list; a discard of `action` writes it without that one. */
+  operationBegins(discarding?: DriverAction): void {
+    const key = discarding === undefined ? undefined : actionKey(discarding);
+    this.discarding = this.list.find((tracked) => tracked.key === key);
+  }
+
+  /**
+   * The queue is about to write `list`; `step` is the replay pass's removal, if one is due, and
+   * `layout` the list a pass begins with.
+   */
+  beforeWrite(
+    list: readonly TrackedAction[],
+    step: PassStep | undefined,
+    layout: readonly TrackedAction[] | undefined,
+  ): void {
     const before = this.queue;
     const dropped = this.sentButStored;
+    const discarded = this.discarding;
+    if (discarded !== undefined) {
+      this.discarding = undefined;
+      const after = this.list.filter((tracked) => tracked !== discarded);
+      if (!sameList(list, after))
+        this.problem(`discarding ${discarded.key} wrote ${keyList(list)}`);
+      this.writing = { before, after: list, dropped, discarded };
+      return;
+    }
     if (step !== undefined) {
       const { removed, after } = step;
       const what = removed === undefined ? 'a hold' : removed.key;
@@ -89,7 +126,7 @@ export class ExpectedQueue {
       return;
     }
     // A pass first writes the list without what it holds as sent, in server-safe order.
-    if (dropped.length > 0 && sameList(list, serverSafe(live))) {
+    if (dropped.length > 0 && sameList(list, layout ?? serverSafe(live))) {
       this.writing = { before, after: list, dropped };
       return;
     }
@@ -121,6 +158,18 @@ export class ExpectedQueue {
     this.awaitingEnqueue = [];
     this.mayQueueBehind = [];
     this.sentButStored = [];
+    this.discarding = undefined;
+  }
+
+  /**
+   * The stored entry was damaged: whatever it held is kept raw in a slot and never sent; the
+   * queue goes on as empty.
+   */
+  damaged(): number {
+    const lost = this.queue.length;
+    for (const tracked of this.queue) tracked.setAside = true;
+    this.queue = [];
+    return lost;
   }
 
   /** The stored queue is this one, action for action and in order. */
@@ -144,6 +193,17 @@ export class ExpectedQueue {
     return holds;
   }
 
+  /** The stored actions held with why, as stored: what the outbox offers to retry or discard. */
+  async heldActions(): Promise<HeldAction[]> {
+    const objects = await this.stored.read();
+    const tracked = this.records.ofStored(objects);
+    return objects.flatMap((object, at) => {
+      const action = DriverAction.fromJson(object);
+      const which = tracked[at];
+      return action.hold !== undefined && which !== undefined ? [{ tracked: which, action }] : [];
+    });
+  }
+
   /** After a write that did not finish, storage must hold the old list or the new one. */
   private async settleWrite(): Promise<void> {
     const write = this.writing;
@@ -161,6 +221,11 @@ export class ExpectedQueue {
 
   private adopt(write: Write, list: readonly TrackedAction[]): void {
     this.queue = list;
+    if (write.discarded !== undefined) {
+      write.discarded.discarded = true;
+      write.discarded.appliedWhenDiscarded = write.discarded.applied;
+      this.figures.discarded += 1;
+    }
     for (const removed of [write.removed, ...write.dropped]) {
       if (removed !== undefined && removed.applied === 0 && !removed.recognised) {
         this.figures.lost += 1;

@@ -18,6 +18,10 @@ export interface PassStep {
 
 interface Pass {
   readonly list: readonly TrackedAction[];
+  /** The whole stored list, for a pass over one task's actions only. */
+  readonly whole: readonly TrackedAction[];
+  /** That task; the other tasks' actions stay where they are. */
+  readonly only?: string | undefined;
   /** Where the next send is in `list`. */
   position: number;
   readonly removed: Set<TrackedAction>;
@@ -47,16 +51,25 @@ export class ReplayPass {
   ) {}
 
   /** The queue read storage, which holds `queue`. */
-  begin(queue: readonly TrackedAction[]): void {
+  begin(queue: readonly TrackedAction[], only?: string): void {
     this.noticeUncheckedRefusal();
-    this.pass = { list: serverSafe(queue), position: 0, removed: new Set(), heldTasks: new Set() };
+    const list = serverSafe(
+      only === undefined ? queue : queue.filter((tracked) => tracked.action.taskNumber === only),
+    );
+    this.pass = { list, whole: queue, only, position: 0, removed: new Set(), heldTasks: new Set() };
     this.sentInPass = undefined;
     this.heldInPass = undefined;
   }
 
   /** Begins a pass over one task's actions only ("Try again"). */
   beginTask(queue: readonly TrackedAction[], taskNumber: string): void {
-    this.begin(queue.filter((tracked) => tracked.action.taskNumber === taskNumber));
+    this.begin(queue, taskNumber);
+  }
+
+  /** What the pass would store now: the whole list with its own actions as they stand. */
+  layout(): readonly TrackedAction[] | undefined {
+    const pass = this.pass;
+    return pass === undefined ? undefined : restOf(pass);
   }
 
   /** The action a replay call must be: the pass's next one. Undefined, a problem, if not. */
@@ -127,7 +140,7 @@ export class ReplayPass {
     const pass = this.pass;
     if (pass === undefined) return undefined;
     const removed = this.sentInPass;
-    const rest = () => pass.list.filter((tracked) => !pass.removed.has(tracked));
+    const rest = () => restOf(pass);
     if (removed === undefined) {
       if (this.heldInPass === undefined) return undefined;
       this.heldInPass = undefined;
@@ -157,4 +170,19 @@ export class ReplayPass {
     if (checksRefusals)
       this.problem(`the refusal of ${refused.tracked.key} was not checked against its task`);
   }
+}
+
+/**
+ * The pass's actions not yet removed, in server-safe order; a pass over one task puts them in
+ * that task's places in the whole list, the other tasks' actions where they were.
+ */
+function restOf(pass: Pass): TrackedAction[] {
+  const left = pass.list.filter((tracked) => !pass.removed.has(tracked));
+  if (pass.only === undefined) return left;
+  const next = left.values();
+  return pass.whole.flatMap((tracked) => {
+    if (tracked.action.taskNumber !== pass.only) return [tracked];
+    const mine = next.next();
+    return mine.done === true ? [] : [mine.value];
+  });
 }

@@ -50,6 +50,30 @@ export class SoakFigures {
   /** Actions left stored that the driver's outbox would not show as held or behind a held one. */
   unseenActions = 0;
   cashCheckedExactlyOnce = 0;
+  /** How restarts without the server opened. */
+  offlineStarts: Tally = {};
+  /** Comebacks whose session check the server refused: the driver was signed out. */
+  signedOutByRefusal = 0;
+  /** Actions those drivers found stored at their next sign-in. */
+  keptForNextSignIn = 0;
+  /** The outbox's "Try again" and "Discard", by outcome. */
+  outbox: Tally = {};
+  /** Held actions the driver discarded (the list written without them). */
+  discarded = 0;
+  /** Discarded actions found in the discarded entry at the end of their run. */
+  discardedKept = 0;
+  /** Discarded actions the server applied afterwards. */
+  discardedSent = 0;
+  /** Damage done to the stored queue between runs, by kind. */
+  damages: Tally = {};
+  /** Actions in damaged entries: kept raw in a slot, never sent. */
+  setAsideActions = 0;
+  /** Actions of damaged entries that a pass sent. */
+  sentFromDamaged = 0;
+  /** Notices that saved actions could not be read. */
+  toldUnreadable = 0;
+  /** Runs with a second copy of the app on the same store, and what the two did together. */
+  twoApps: Tally = {};
 
   command(name: string): void {
     bump(this.commands, name);
@@ -82,6 +106,18 @@ export class SoakFigures {
     this.heldByAnotherTask += other.heldByAnotherTask;
     this.unseenActions += other.unseenActions;
     this.cashCheckedExactlyOnce += other.cashCheckedExactlyOnce;
+    this.signedOutByRefusal += other.signedOutByRefusal;
+    this.keptForNextSignIn += other.keptForNextSignIn;
+    this.discarded += other.discarded;
+    this.discardedSent += other.discardedSent;
+    this.discardedKept += other.discardedKept;
+    this.setAsideActions += other.setAsideActions;
+    this.sentFromDamaged += other.sentFromDamaged;
+    this.toldUnreadable += other.toldUnreadable;
+    addTally(this.offlineStarts, other.offlineStarts);
+    addTally(this.outbox, other.outbox);
+    addTally(this.damages, other.damages);
+    addTally(this.twoApps, other.twoApps);
     addTally(this.commands, other.commands);
     addTally(this.faults, other.faults);
     addTally(this.kills, other.kills);

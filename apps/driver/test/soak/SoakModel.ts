@@ -5,8 +5,8 @@ import type { ActionObject, PendingActionStore } from '../../src/state/storage/P
 import { changedSomething, isRejectedProof, timedOut } from './callOutcomes';
 import { CashLedger } from './CashLedger';
 import { DirectSends } from './DirectSends';
-import { ExpectedQueue } from './ExpectedQueue';
-import type { StoreObserver } from './ObservedActionStore';
+import { ExpectedQueue, type HeldAction } from './ExpectedQueue';
+import type { QueueOp, StoreObserver } from './ObservedActionStore';
 import { RecordedActions } from './RecordedActions';
 import { ReplayPass } from './ReplayPass';
 import { ServerLog } from './ServerLog';
@@ -34,6 +34,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   private readonly replay: ReplayPass;
   private readonly cash: CashLedger;
   private readonly direct: DirectSends;
+  /** Times the queue's store told the driver of an unreadable entry, and times it had to. */
+  private told = 0;
+  private damages = 0;
+  /** Actions stored when a refused session check signed the driver out, until they sign in. */
+  private keptAtSignOut: number | undefined;
 
   constructor(controls: SandboxControls, stored: PendingActionStore, driverId: string) {
     const problem = (text: string) => this.problem(text);
@@ -111,13 +116,77 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (source === 'replay') this.replay.taskRead(taskNumber, read);
   }
 
-  beforeRead(): void {
-    this.replay.begin(this.queue.list);
+  beforeRead(op: QueueOp): void {
+    this.queue.operationBegins(op.kind === 'discard' ? op.action : undefined);
+    if (op.kind === 'task') this.replay.beginTask(this.queue.list, op.taskNumber);
+    else this.replay.begin(op.kind === 'discard' ? [] : this.queue.list);
   }
 
   beforeWrite(objects: readonly ActionObject[]): void {
     const list = this.records.ofStored(objects);
-    this.queue.beforeWrite(list, this.replay.takeStep());
+    const layout = this.replay.layout();
+    this.queue.beforeWrite(list, this.replay.takeStep(), layout);
+  }
+
+  /** Every action the driver discarded must be in the discarded entry, as it was stored. */
+  checkDiscardedKept(kept: readonly ActionObject[]): void {
+    const keys = new Set(this.records.ofStored(kept).map((tracked) => tracked.key));
+    for (const tracked of this.records.all) {
+      if (!tracked.discarded) continue;
+      if (keys.has(tracked.key)) this.figures.discardedKept += 1;
+      else this.problem(`${tracked.key} was discarded and not kept aside`);
+    }
+  }
+
+  /** Whether the app holds a sent action whose removal write failed (it knows, storage not). */
+  get holdsSentButStored(): boolean {
+    return this.queue.holdsSentButStored;
+  }
+
+  /** The actions the outbox shows as held, as stored. */
+  heldActions(): Promise<HeldAction[]> {
+    return this.queue.heldActions();
+  }
+
+  /** The stored queue was damaged between app runs; gives how many actions it held. */
+  damaged(): number {
+    this.damages += 1;
+    const held = this.queue.damaged();
+    // Signed out meanwhile: the driver signs in to the queue as the damage left it.
+    if (this.keptAtSignOut !== undefined) this.keptAtSignOut = 0;
+    this.figures.setAsideActions += held;
+    return held;
+  }
+
+  /** The app told the driver that some saved actions could not be read. */
+  toldUnreadable(): void {
+    this.told += 1;
+    this.figures.toldUnreadable += 1;
+    if (this.told > this.damages) this.problem('the driver was told of an unreadable entry twice');
+  }
+
+  /** Whether the driver has been told of every damaged entry so far. */
+  get toldOfEveryDamage(): boolean {
+    return this.told === this.damages;
+  }
+
+  /** A refused session check signed the driver out; the queue must wait for their sign-in. */
+  signedOutByRefusal(): void {
+    this.figures.signedOutByRefusal += 1;
+    this.keptAtSignOut = this.queue.list.length;
+  }
+
+  /** The driver signed in (again). */
+  signedIn(): void {
+    if (this.keptAtSignOut === undefined) return;
+    this.figures.keptForNextSignIn += this.keptAtSignOut;
+    // Nothing is sent while signed out, so the next driver finds the queue as it was.
+    if (this.queue.list.length !== this.keptAtSignOut) {
+      this.problem(
+        `signed out with ${this.keptAtSignOut} stored, signed in to ${this.queue.list.length}`,
+      );
+    }
+    this.keptAtSignOut = undefined;
   }
 
   afterWrite(): void {
@@ -150,9 +219,13 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
    */
   async finish(stoppedBy?: string): Promise<void> {
     this.figures.runs += 1;
+    if (!this.toldOfEveryDamage) {
+      this.problem(`${this.damages} damaged entries, the driver told of ${this.told}`);
+    }
     const queue = this.queue.list;
     for (const tracked of this.records.all) {
-      const gone = !queue.includes(tracked) && !tracked.recognised && !tracked.discarded;
+      const gone =
+        !queue.includes(tracked) && !tracked.recognised && !tracked.discarded && !tracked.setAside;
       if (tracked.confirmed && tracked.applied === 0 && gone) {
         this.figures.lost += 1;
         this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
@@ -194,6 +267,14 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   private onApplied(tracked: TrackedAction, source: CallSource): void {
     tracked.applied += 1;
     const { kind, taskNumber } = tracked.action;
+    if (tracked.discarded) {
+      this.figures.discardedSent += 1;
+      this.problem(`${tracked.key} was discarded, then applied`);
+    }
+    if (tracked.setAside && source === 'replay') {
+      this.figures.sentFromDamaged += 1;
+      this.problem(`${tracked.key} was in a damaged entry, then replayed`);
+    }
     if (tracked.applied === 2) this.figures.count(this.figures.sentTwice, kind);
     this.cash.applied(tracked);
     for (const waiting of this.queue.list) {

@@ -1,7 +1,10 @@
 import { ApiException, MpApiClient, failureReasons, type DeliveryTaskDetail } from 'mp-api';
 import { SandboxControlError } from 'mp-sandbox';
 import type { JsonMap } from '../../src/state/queue';
+import type { ReplayResult } from '../../src/state/queue/ReplayResult';
+import type { HeldAction } from './ExpectedQueue';
 import type { AppWork, SoakWorld } from './SoakWorld';
+import { actionKey } from './TrackedAction';
 import { offeredKinds } from './taskScreen';
 
 /** Which of the offered actions the driver takes, and how they fill it in. */
@@ -83,4 +86,42 @@ async function recipientCode(world: SoakWorld, taskNumber: string): Promise<stri
     if (error instanceof SandboxControlError) return '111111';
     throw error;
   }
+}
+
+/**
+ * The outbox's "Try again" on one of the held actions it lists (the `pick`th): a pass over that
+ * task's actions now. Nothing when none is held.
+ */
+export async function tryAgain(world: SoakWorld, pick: number): Promise<AppWork | undefined> {
+  const held = await world.model.heldActions();
+  const chosen = held[pick % Math.max(held.length, 1)];
+  if (chosen === undefined) return undefined;
+  const { model } = world;
+  return async (app) => {
+    const result = await app.queue.replayTask(chosen.action.taskNumber);
+    model.figures.count(model.figures.outbox, `try again: ${triedOutcome(result, chosen)}`);
+  };
+}
+
+/**
+ * The outbox's "Discard" on one of the held actions it lists, once the driver has confirmed it.
+ * Nothing when none is held.
+ */
+export async function discardHeld(world: SoakWorld, pick: number): Promise<AppWork | undefined> {
+  const held = await world.model.heldActions();
+  const chosen = held[pick % Math.max(held.length, 1)];
+  if (chosen === undefined) return undefined;
+  const { model } = world;
+  return async (app) => {
+    const discarded = await app.queue.discard(chosen.action);
+    // Not found when a pass sent it, or held it anew, in the meantime.
+    model.figures.count(model.figures.outbox, `discard: ${discarded ? 'discarded' : 'not found'}`);
+  };
+}
+
+function triedOutcome(result: ReplayResult, chosen: HeldAction): string {
+  if (result.storageError !== undefined) return 'storage failing';
+  if (result.error !== undefined) return 'ended without an answer';
+  const key = actionKey(chosen.action);
+  return result.held.some((action) => actionKey(action) === key) ? 'held again' : 'sent or done';
 }

@@ -5,7 +5,7 @@ import { LoopbackSwitch } from './LoopbackSwitch';
 import { SoakFigures } from './SoakFigures';
 import { soakCommand } from './soakArbitraries';
 import { SoakWorld, type SoakServer } from './SoakWorld';
-import { replayNow } from './screenWork';
+import { discardHeld, replayNow, tryAgain } from './screenWork';
 import { ReplayResult } from '../../src/state/queue/ReplayResult';
 
 // The normal test run: a fixed seed. A long run: SOAK_RUNS=20000 SOAK_SEED=random (see
@@ -39,8 +39,29 @@ async function drain(world: SoakWorld): Promise<void> {
     last = (await world.perform(replayNow))?.[0];
   }
   await world.check({ wholeLog: true });
+  if (await settleOutbox(world)) {
+    last = (await world.perform(replayNow))?.[0];
+    await world.check({ wholeLog: true });
+  }
+  await world.checkKeptAside();
+  await world.checkDiscardedKept();
   await world.model.finish(stoppedBy(last));
   await world.check();
+}
+
+/**
+ * The driver settles what the outbox shows held: "Try again" or "Discard" on each, in turns that
+ * differ from run to run, each while a pass runs. Gives whether anything was held.
+ */
+async function settleOutbox(world: SoakWorld): Promise<boolean> {
+  const held = await world.model.heldActions();
+  const turn = world.model.figures.commandCount;
+  for (let index = 0; index < held.length; index++) {
+    const settle = (index + turn) % 2 === 0 ? tryAgain : discardHeld;
+    const work = await settle(world, 0);
+    if (work !== undefined) await world.perform(replayNow, work);
+  }
+  return held.length > 0;
 }
 
 /** What ended the drain's last pass early (no answer, a server fault, no session), if anything. */
@@ -94,12 +115,16 @@ describe('the offline queue under faults, kills and interleavings', () => {
         cashDoubled: totals.cashDoubled,
         heldByAnotherTask: totals.heldByAnotherTask,
         unseenActions: totals.unseenActions,
+        discardedSent: totals.discardedSent,
+        sentFromDamaged: totals.sentFromDamaged,
       }).toEqual({
         lost: 0,
         outOfOrder: 0,
         cashDoubled: 0,
         heldByAnotherTask: 0,
         unseenActions: 0,
+        discardedSent: 0,
+        sentFromDamaged: 0,
       });
     },
     60 * 60_000,

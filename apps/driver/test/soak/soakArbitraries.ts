@@ -1,10 +1,15 @@
 import fc from 'fast-check';
+import type { DamageKind } from './StorageDamage';
 import {
+  DamageCommand,
   FaultCommand,
   KillCommand,
+  OfflineRestartCommand,
   ServerCommand,
   StorageFailureCommand,
+  TwoCopiesCommand,
   WorkCommand,
+  type SecondCopyItem,
   type FaultKind,
   type FaultTarget,
   type WorkItem,
@@ -37,6 +42,9 @@ const record = fc
 const open = taskNumber.map((task): WorkItem => ({ type: 'open', taskNumber: task }));
 const list = fc.constant<WorkItem>({ type: 'list' });
 const replay = fc.constant<WorkItem>({ type: 'replay' });
+// The outbox's buttons on one of the held actions it lists.
+const tryAgain = fc.nat(7).map((pick): WorkItem => ({ type: 'tryAgain', pick }));
+const discard = fc.nat(7).map((pick): WorkItem => ({ type: 'discard', pick }));
 
 const item = fc.oneof(
   unbiased,
@@ -44,13 +52,27 @@ const item = fc.oneof(
   { weight: 2, arbitrary: open },
   { weight: 2, arbitrary: list },
   { weight: 1, arbitrary: replay },
+  { weight: 1, arbitrary: tryAgain },
+  { weight: 1, arbitrary: discard },
 );
+
+const secondCopyItem = fc.oneof(
+  unbiased,
+  { weight: 2, arbitrary: fc.constant<SecondCopyItem>({ type: 'list' }) },
+  { weight: 2, arbitrary: fc.constant<SecondCopyItem>({ type: 'replay' }) },
+  { weight: 1, arbitrary: fc.nat(7).map((pick): SecondCopyItem => ({ type: 'tryAgain', pick })) },
+  { weight: 1, arbitrary: fc.nat(7).map((pick): SecondCopyItem => ({ type: 'discard', pick })) },
+);
+
+const damageKind = fc.constantFrom<DamageKind>('flipByte', 'dropChunk', 'notJson');
 
 const faultKind = fc.oneof(
   unbiased,
   { weight: 3, arbitrary: fc.constant<FaultKind>('answerLost') },
   { weight: 2, arbitrary: fc.constant<FaultKind>('refused') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('stall') },
+  // A refusal that a later try gets past: what "Try again" is for.
+  { weight: 1, arbitrary: fc.constant<FaultKind>('409') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('500') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('503') },
   { weight: 1, arbitrary: fc.constant<FaultKind>('401') },
@@ -84,8 +106,12 @@ export const soakCommand = fc.oneof(
       .array(item, { minLength: 2, maxLength: 3 })
       .map((items) => new WorkCommand(items)),
   },
-  { weight: 1, arbitrary: fc.constant(new ServerCommand(false)) },
-  { weight: 2, arbitrary: fc.constant(new ServerCommand(true)) },
+  { weight: 2, arbitrary: tryAgain.map((one) => new WorkCommand([one])) },
+  { weight: 2, arbitrary: discard.map((one) => new WorkCommand([one])) },
+  { weight: 1, arbitrary: fc.constant(new ServerCommand('away')) },
+  { weight: 2, arbitrary: fc.constant(new ServerCommand('back')) },
+  { weight: 1, arbitrary: fc.constant(new ServerCommand('back, session refused')) },
+  { weight: 1, arbitrary: fc.constant(new OfflineRestartCommand()) },
   {
     weight: 4,
     arbitrary: fc
@@ -101,5 +127,18 @@ export const soakCommand = fc.oneof(
   {
     weight: 1,
     arbitrary: fc.tuple(killStep, item).map(([step, one]) => new StorageFailureCommand(step, one)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(
+        fc.array(item, { minLength: 1, maxLength: 2 }),
+        fc.array(secondCopyItem, { minLength: 1, maxLength: 2 }),
+      )
+      .map(([items, second]) => new TwoCopiesCommand(items, second)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.tuple(damageKind, fc.nat(50)).map(([kind, at]) => new DamageCommand(kind, at)),
   },
 );

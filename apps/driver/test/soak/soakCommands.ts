@@ -1,17 +1,30 @@
 import type fc from 'fast-check';
 import type { FaultSpec } from 'mp-sandbox';
 import type { SoakModel } from './SoakModel';
+import type { DamageKind } from './StorageDamage';
 import { driverEmail, type AppWork, type SoakWorld } from './SoakWorld';
-import { loadTaskList, openTask, recordAction, replayNow, type ActionChoice } from './screenWork';
+import {
+  discardHeld,
+  loadTaskList,
+  openTask,
+  recordAction,
+  replayNow,
+  tryAgain,
+  type ActionChoice,
+} from './screenWork';
 
 /** One piece of app work a command starts. */
 export type WorkItem =
   | { readonly type: 'open'; readonly taskNumber: string }
   | { readonly type: 'record'; readonly taskNumber: string; readonly choice: ActionChoice }
   | { readonly type: 'list' }
-  | { readonly type: 'replay' };
+  | { readonly type: 'replay' }
+  /** The outbox's "Try again" or "Discard" on its `pick`th held action. */
+  | { readonly type: 'tryAgain' | 'discard'; readonly pick: number };
 
 async function workOf(world: SoakWorld, item: WorkItem): Promise<AppWork | undefined> {
+  // Signed out (no server to sign in with), the sign-in screen is all there is.
+  if (!(await world.signIn())) return undefined;
   switch (item.type) {
     case 'open':
       return openTask(world, item.taskNumber);
@@ -25,6 +38,10 @@ async function workOf(world: SoakWorld, item: WorkItem): Promise<AppWork | undef
       return loadTaskList;
     case 'replay':
       return replayNow;
+    case 'tryAgain':
+      return tryAgain(world, item.pick);
+    case 'discard':
+      return discardHeld(world, item.pick);
   }
 }
 
@@ -53,6 +70,10 @@ function describeItem(item: WorkItem): string {
       return 'task list';
     case 'replay':
       return 'replay now';
+    case 'tryAgain':
+      return `try again #${item.pick}`;
+    case 'discard':
+      return `discard #${item.pick}`;
   }
 }
 
@@ -93,19 +114,50 @@ export class WorkCommand extends SoakCommand {
   }
 }
 
-/** The server goes away (refused connections) or comes back. */
+export type ServerChange = 'away' | 'back' | 'back, session refused';
+
+/**
+ * The server goes away (refused connections) or comes back, and the app runs what it runs when
+ * the network returns: the session check of a start without an answer, a pass, the task list.
+ * "Session refused": the server refuses that check (the session ended while the phone was away).
+ */
 export class ServerCommand extends SoakCommand {
   readonly name: string;
 
-  constructor(private readonly up: boolean) {
+  constructor(private readonly change: ServerChange) {
     super();
-    this.name = up ? 'server back' : 'server away';
+    this.name = `server ${change}`;
   }
 
   protected async act(world: SoakWorld): Promise<void> {
-    const { relay } = world.server;
-    if (this.up) await relay.up();
-    else await relay.down();
+    const { relay, sandbox } = world.server;
+    if (this.change === 'away') {
+      await relay.down();
+      return;
+    }
+    await relay.up();
+    const app = world.app;
+    const unconfirmed = app.auth.isUnconfirmed;
+    if (this.change === 'back, session refused' && unconfirmed) {
+      // Refused again after the refresh the first refusal brings.
+      await sandbox.controls.addFault({
+        method: 'GET',
+        path: '/auth/me',
+        kind: 'status',
+        status: 401,
+        times: 2,
+      });
+    }
+    await world.perform((running) => running.comeback.run());
+    if (!unconfirmed || app.life.isDead) return;
+    if (app.auth.isUnconfirmed) {
+      world.model.problem('the session check at a comeback left the session unconfirmed');
+    } else if (app.signedIn) {
+      world.model.figures.count(world.model.figures.offlineStarts, 'confirmed at the comeback');
+    } else {
+      world.model.signedOutByRefusal();
+      if (await app.mpApi.hasSession()) world.model.problem('signed out with the tokens kept');
+    }
   }
 
   toString(): string {
@@ -113,7 +165,22 @@ export class ServerCommand extends SoakCommand {
   }
 }
 
-export type FaultKind = 'refused' | 'stall' | '500' | '503' | '401' | 'tokenExpiry' | 'answerLost';
+/** The app is killed and started again with the server away: a start in a dead zone. */
+export class OfflineRestartCommand extends SoakCommand {
+  readonly name = 'restart offline';
+
+  protected async act(world: SoakWorld): Promise<void> {
+    await world.server.relay.down();
+    await world.restart();
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+export type FaultKind =
+  'refused' | 'stall' | '409' | '500' | '503' | '401' | 'tokenExpiry' | 'answerLost';
 export type FaultTarget = 'actions' | 'details' | 'list';
 
 const targets: Readonly<Record<FaultTarget, Pick<FaultSpec, 'method' | 'path'>>> = {
@@ -130,6 +197,7 @@ function faultSpec(kind: FaultKind, target: FaultTarget, times: number): FaultSp
       return { ...where, kind: 'refuse' };
     case 'stall':
       return { ...where, kind: 'stall' };
+    case '409':
     case '500':
     case '503':
     case '401':
@@ -214,5 +282,63 @@ export class StorageFailureCommand extends SoakCommand {
 
   toString(): string {
     return `storage fails at step ${this.step} of ${describeItem(this.item)}`;
+  }
+}
+
+/** Between two runs of the app, the stored queue is damaged. */
+export class DamageCommand extends SoakCommand {
+  readonly name = 'damage';
+
+  constructor(
+    private readonly kind: DamageKind,
+    private readonly at: number,
+  ) {
+    super();
+  }
+
+  protected act(world: SoakWorld): Promise<void> {
+    return world.damageQueue(this.kind, this.at);
+  }
+
+  toString(): string {
+    return `damage: ${this.kind} at ${this.at}`;
+  }
+}
+
+/** What a second copy of the app does: queue work only, no task screen of its own. */
+export type SecondCopyItem = Extract<
+  WorkItem,
+  { readonly type: 'list' | 'replay' | 'tryAgain' | 'discard' }
+>;
+
+/**
+ * A second copy of the app opens on the same store (another tab of the web app) and runs queue
+ * work beside the current run's work, under the queue lock they share; then it closes.
+ */
+export class TwoCopiesCommand extends SoakCommand {
+  readonly name = 'two copies';
+
+  constructor(
+    private readonly items: readonly WorkItem[],
+    private readonly secondItems: readonly SecondCopyItem[],
+  ) {
+    super();
+  }
+
+  protected async act(world: SoakWorld): Promise<void> {
+    const work = await workOfAll(world, this.items);
+    const secondWork: AppWork[] = [];
+    for (const item of this.secondItems) {
+      const started = await workOf(world, item);
+      if (started !== undefined) secondWork.push(started);
+    }
+    if (await world.besideSecondCopy(work, secondWork)) {
+      world.model.figures.count(world.model.figures.twoApps, 'runs of two copies');
+    }
+  }
+
+  toString(): string {
+    const second = this.secondItems.map(describeItem).join(' + ') || 'nothing';
+    return `${this.items.map(describeItem).join(' + ') || 'nothing'} beside a second copy's ${second}`;
   }
 }
