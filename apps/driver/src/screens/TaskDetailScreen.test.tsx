@@ -413,6 +413,19 @@ describe("refusals in the driver's words", () => {
       undefined,
     ],
     [
+      'too many wrong codes, with the wait the server names',
+      { status: 'IN_TRANSIT' },
+      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      'POST /driver/tasks/T-1/proof',
+      {
+        status: 429,
+        body: { code: 'common.RATE_LIMITED', details: { reason: 'TOO_MANY_CODES' } },
+        headers: { 'retry-after': '120' },
+      },
+      'Too many wrong codes. Send a new code in 2 min.',
+      undefined,
+    ],
+    [
       'a cash amount the order does not have',
       { status: 'IN_TRANSIT', codAmountMinor: '2500' },
       ['Record cash · 25.00 SAR', 'Record cash'],

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { apiErrorCatalogue } from '../generated/apiErrorCatalogue';
 import { codeForStatus } from './codeForStatus';
 import { retryAfterSeconds } from './retryAfterSeconds';
@@ -79,9 +79,11 @@ function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One header of an answer, by its lower-case name; the transports hand them in either form. */
+/**
+ * One header of an answer, by its lower-case name in any case. The transports hand over a plain
+ * object or axios's header set, which holds each header as its own member too.
+ */
 function headerValue(headers: unknown, name: string): unknown {
-  if (headers instanceof AxiosHeaders) return headers.get(name);
   if (typeof headers !== 'object' || headers === null) return undefined;
   return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
 }
