@@ -3,20 +3,16 @@
 // by itself. <ErrorView onRetry={() => void c.invalidate.task(n)} />
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
 import { useStrings } from '../state/react';
-import { Button, Text } from '../ui';
+import { Button } from '../ui';
+import { IconMessage } from './IconMessage';
 
 export function ErrorView(props: { readonly onRetry: () => void }): ReactNode {
   const s = useStrings();
-  const theme = useTheme();
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
-        <Text variant="bodyLarge" style={styles.message}>
-          {s.requestError}
-        </Text>
+        <IconMessage icon="alert-circle-outline" message={s.requestError} error />
         <Button mode="outlined" onPress={props.onRetry}>
           {s.retry}
         </Button>
@@ -28,5 +24,4 @@ export function ErrorView(props: { readonly onRetry: () => void }): ReactNode {
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 12 },
-  message: { textAlign: 'center' },
 });
