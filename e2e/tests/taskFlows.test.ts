@@ -103,7 +103,8 @@ describe('a driver deciding what to do next', () => {
     await app.signIn(demo.driver, demo.password);
     await startShift(app);
     await app.taskRow('T-1007').click();
-    const tooMany = app.text('Too many wrong codes. Wait a few minutes, then send a new code.');
+    // The server locks the proof for five minutes and says so in its Retry-After.
+    const tooMany = app.text('Too many wrong codes. Send a new code in 5 min.');
     for (let attempt = 0; attempt < 8 && (await tooMany.count()) === 0; attempt += 1) {
       await app.button('Verify recipient code').click();
       await app.field('Recipient code').fill('00000000');

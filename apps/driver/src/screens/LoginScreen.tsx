@@ -8,7 +8,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ApiException } from 'mp-api';
 import { Icon, useTheme } from 'react-native-paper';
 import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
-import { refusalTextKey } from '../state/mutations/refusalTextKey';
+import { refusalText } from '../state/mutations/refusalText';
 import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
@@ -107,7 +107,7 @@ function focus(field: Focusable | null): void {
 function failureLine(s: DriverStrings, error: unknown): string {
   if (error instanceof DriverRoleRequiredError) return s.driverRequired;
   // A locked account or too many tries says so; a wrong password keeps the usual line.
-  return error instanceof ApiException ? s[refusalTextKey('signIn', error)] : s.signInError;
+  return error instanceof ApiException ? refusalText('signIn', error, s) : s.signInError;
 }
 
 const styles = StyleSheet.create({

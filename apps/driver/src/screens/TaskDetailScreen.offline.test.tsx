@@ -2,8 +2,10 @@ import { onlineManager } from '@tanstack/query-core';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tasksKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
+import { button } from '../../test/support/buttons';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
+import { taskJson } from '../../test/support/taskJson';
 
 let canned: CannedServer;
 afterEach(async () => {
@@ -11,22 +13,12 @@ afterEach(async () => {
   await disposeContainers();
 });
 
-// A button's accessible name also holds its icon's glyph.
-const press = (label: string) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`${label}$`) }));
+const press = (label: string) => fireEvent.press(button(label));
 
 it('records a whole delivery without signal, each step on screen under the offline notice', async () => {
   canned = await startCannedServer({
     'GET /driver/tasks/T-1': {
-      body: {
-        taskNumber: 'T-1',
-        status: 'ACCEPTED',
-        codAmountMinor: '2500',
-        currency: 'SAR',
-        pickup: { line1: 'Hub 1' },
-        drop: { line1: 'Villa 2' },
-        nextStatuses: ['PICKED_UP'],
-      },
+      body: taskJson({ status: 'ACCEPTED', codAmountMinor: '2500', nextStatuses: ['PICKED_UP'] }),
     },
   });
   const container = testContainer(canned.apiUrl);

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { Linking } from 'react-native';
 import { taskKey } from '../state';
 import { TaskDetailScreen } from './TaskDetailScreen';
+import { button, topmostButton } from '../../test/support/buttons';
 import {
   startCannedServer,
   type CannedReply,
@@ -15,6 +16,7 @@ import {
   signedIn,
   testContainer,
 } from '../../test/support/screenHarness';
+import { taskJson } from '../../test/support/taskJson';
 
 const sandbox = sandboxPerFile();
 
@@ -32,21 +34,6 @@ const controls = [
   'Failed attempt',
 ] as const;
 
-function taskJson(fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    taskNumber: 'T-1',
-    status: 'ASSIGNED',
-    codAmountMinor: '0',
-    currency: 'SAR',
-    pickup: { line1: 'Hub 1', line2: 'Gate 3', city: 'Riyadh', area: 'Olaya' },
-    drop: { line1: 'Villa 2', city: 'Riyadh', area: '' },
-    nextStatuses: [],
-    hasVerifiedProof: false,
-    cashCollected: false,
-    ...fields,
-  };
-}
-
 let canned: CannedServer | undefined;
 afterEach(async () => {
   await canned?.close();
@@ -61,17 +48,18 @@ async function showCanned(fields: Record<string, unknown>) {
   return { container, server: canned };
 }
 
-// A button's accessible name also holds its icon's glyph.
-function button(label: string) {
-  return screen.getByRole('button', { name: new RegExp(`^\\W*${label}$`) });
-}
-
-// The one drawn last: a dialog's button over the screen's own of the same name.
-function topmostButton(label: string) {
-  const all = screen.getAllByRole('button', { name: new RegExp(`^\\W*${label}$`) });
-  const last = all[all.length - 1];
-  if (last === undefined) throw new Error(`no button ${label}`);
-  return last;
+/** The demo driver on shift, with the server holding back its answer to T-1001's accept. */
+async function acceptStalledFor(ms: number) {
+  const server = sandbox();
+  const container = await signedIn(server, 'driver');
+  await container.mpApi.driver.startShift();
+  await server.controls.addFault({
+    method: 'POST',
+    path: '/driver/tasks/T-1001/accept',
+    kind: 'stall',
+    ms,
+  });
+  return { server, container };
 }
 
 function shown(): string[] {
@@ -159,15 +147,7 @@ describe('"Complete delivery"', () => {
 
 describe('the busy flag', () => {
   it('two quick taps on "Accept" send one action; every control is disabled until it is done', async () => {
-    const server = sandbox();
-    const container = await signedIn(server, 'driver');
-    await container.mpApi.driver.startShift();
-    await server.controls.addFault({
-      method: 'POST',
-      path: '/driver/tasks/T-1001/accept',
-      kind: 'stall',
-      ms: 1500,
-    });
+    const { server, container } = await acceptStalledFor(1500);
     await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
     const accept = await screen.findByRole('button', { name: 'Accept' });
 
@@ -193,15 +173,7 @@ describe('the busy flag', () => {
 
 describe('an action that finishes after the screen has closed', () => {
   it('shows nothing but still marks the task stale, so that reopening it does not offer "Accept" again', async () => {
-    const server = sandbox();
-    const container = await signedIn(server, 'driver');
-    await container.mpApi.driver.startShift();
-    await server.controls.addFault({
-      method: 'POST',
-      path: '/driver/tasks/T-1001/accept',
-      kind: 'stall',
-      ms: 500,
-    });
+    const { server, container } = await acceptStalledFor(500);
     const { unmount } = await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
     await unmount();
@@ -410,6 +382,19 @@ describe("refusals in the driver's words", () => {
       'POST /driver/tasks/T-1/proof',
       { status: 429, body: { code: 'common.RATE_LIMITED', details: { reason: 'TOO_MANY_CODES' } } },
       'Too many wrong codes. Wait a few minutes, then send a new code.',
+      undefined,
+    ],
+    [
+      'too many wrong codes, with the wait the server names',
+      { status: 'IN_TRANSIT' },
+      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      'POST /driver/tasks/T-1/proof',
+      {
+        status: 429,
+        body: { code: 'common.RATE_LIMITED', details: { reason: 'TOO_MANY_CODES' } },
+        headers: { 'retry-after': '120' },
+      },
+      'Too many wrong codes. Send a new code in 2 min.',
       undefined,
     ],
     [

@@ -17,8 +17,8 @@ import {
   type RefusalHelp,
 } from '../state/react';
 import { driverStrings, fillIn, type DriverStrings } from '../strings';
-import { AsyncSection, TopBar, useScreenSnackbar } from '../views';
-import { ConfirmDialog } from './taskDetail/ConfirmDialog';
+import { Text } from '../ui';
+import { AsyncSection, ConfirmDialog, TopBar, useScreenSnackbar } from '../views';
 import { confirmationOf, type Confirmation } from './taskDetail/confirmation';
 import { FailSheet } from './taskDetail/FailSheet';
 import { ProofDialog } from './taskDetail/ProofDialog';
@@ -148,13 +148,18 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
       )}
       {asking === undefined ? null : (
         <ConfirmDialog
-          confirmation={asking.confirmation}
+          visible
+          title={asking.confirmation.title}
+          confirmLabel={asking.confirmation.confirmLabel}
           s={asking.s}
           onClose={(confirmed) => {
             setAsking(undefined);
             if (confirmed) run(asking.request);
           }}
-        />
+          testID="confirm-dialog"
+        >
+          <Text variant="bodyMedium">{asking.confirmation.body}</Text>
+        </ConfirmDialog>
       )}
       {snack.view}
     </View>

@@ -1,15 +1,12 @@
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TokenPair } from 'mp-api';
-import { act, type ReactElement } from 'react';
-import TaskRoute from '../../app/tasks/[taskNumber]';
-import type { DriverContainer } from '../state';
+import { act } from 'react';
 import { DriverAction, taskKey } from '../state';
-import { DriverApp } from '../views';
 import { TasksScreen } from './TasksScreen';
+import { findTopmostButton } from '../../test/support/buttons';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
+import { renderTaskRoutes } from '../../test/support/taskRoutes';
+import { taskJson } from '../../test/support/taskJson';
 
 const tasks = [
   { taskNumber: 'T-1', status: 'ASSIGNED', codAmountMinor: '0', currency: 'SAR' },
@@ -73,21 +70,6 @@ it('counts the actions waiting offline in the header chip', async () => {
   expect(await screen.findByText('Pending offline actions: 1')).toBeOnTheScreen();
 });
 
-function testLayout(container: DriverContainer): () => ReactElement {
-  return function Layout() {
-    return (
-      <DriverApp container={container} colourScheme="light" safeAreaMetrics={metrics}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </DriverApp>
-    );
-  };
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 it('opens a task whose number holds a slash and a space, and comes back', async () => {
   canned.answer('GET /driver/tasks', {
     body: { items: [{ taskNumber: 'A/B 1', status: 'ASSIGNED' }] },
@@ -95,20 +77,7 @@ it('opens a task whose number holds a slash and a space, and comes back', async 
   canned.answer('GET /driver/tasks/A%2FB%201', {
     body: { taskNumber: 'A/B 1', status: 'ASSIGNED', pickup: { line1: 'Hub 9' } },
   });
-  // The task route asks a signed-out driver to sign in first: this one is signed in.
-  canned.answer('GET /auth/me', {
-    body: { id: 'u-1', status: 'ACTIVE', roles: ['DRIVER'], driverId: 'd-1' },
-  });
-  const container = testContainer(canned.apiUrl);
-  await container.tokenStore.save(new TokenPair('access', new Date(Date.now() + 3_600_000)));
-  const router = await renderRouter(
-    {
-      _layout: testLayout(container),
-      index: () => <TasksScreen />,
-      'tasks/[taskNumber]': TaskRoute,
-    },
-    { initialUrl: '/' },
-  );
+  const router = await renderTaskRoutes(canned);
 
   await fireEvent.press(await screen.findByTestId('task-A/B 1'));
   // The detail asked the server for exactly this task, and shows its number as the title.
@@ -195,35 +164,15 @@ describe('after a decline or a delivery', () => {
   ])(
     '%s goes back to the list, which offers the next task',
     async (_, fields, control, path, told) => {
-      canned.answer('GET /driver/tasks/T-1', {
-        body: { taskNumber: 'T-1', codAmountMinor: '0', currency: 'SAR', ...fields },
-      });
+      canned.answer('GET /driver/tasks/T-1', { body: taskJson(fields) });
       canned.answer(`POST /driver/tasks/T-1/${path}`, { body: { status: 'DONE' } });
       canned.answer('GET /driver/tasks/T-2', {
         body: { taskNumber: 'T-2', status: 'IN_TRANSIT', pickup: { line1: 'Hub 2' } },
       });
-      canned.answer('GET /auth/me', {
-        body: { id: 'u-1', status: 'ACTIVE', roles: ['DRIVER'], driverId: 'd-1' },
-      });
-      const container = testContainer(canned.apiUrl);
-      await container.tokenStore.save(new TokenPair('access', new Date(Date.now() + 3_600_000)));
-      const router = await renderRouter(
-        {
-          _layout: testLayout(container),
-          index: () => <TasksScreen />,
-          'tasks/[taskNumber]': TaskRoute,
-        },
-        { initialUrl: '/' },
-      );
+      const router = await renderTaskRoutes(canned);
       await fireEvent.press(await screen.findByTestId('task-T-1'));
-      const pressLast = async (name: string) => {
-        const all = await screen.findAllByRole('button', { name: new RegExp(`^\\W*${name}$`) });
-        const last = all[all.length - 1];
-        if (last === undefined) throw new Error(name);
-        await fireEvent.press(last);
-      };
-      await pressLast(control);
-      await pressLast(control);
+      await fireEvent.press(await findTopmostButton(control));
+      await fireEvent.press(await findTopmostButton(control));
 
       expect(await screen.findByText(told)).toBeOnTheScreen();
       expect(router.getPathname()).toBe('/');

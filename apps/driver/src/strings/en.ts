@@ -150,6 +150,10 @@ export const en = Object.freeze({
   accountLocked: 'Too many wrong passwords. Wait a few minutes, then try again.',
   tooManyAttempts: 'Too many attempts. Wait a moment, then try again.',
   tooManyCodes: 'Too many wrong codes. Wait a few minutes, then send a new code.',
+  // The same, when the server said how long to wait: {time} is "45 s", "2 min" or "1 h 5 min".
+  tooManyAttemptsWait: 'Too many attempts. Try again in {time}.',
+  tooManyCodesWait: 'Too many wrong codes. Send a new code in {time}.',
+  seconds: '{n} s',
   checkFields: 'Check the marked fields.',
   ibanInvalid: 'This is not a valid IBAN.',
   plateInvalid: 'Check the plate number.',

@@ -3,12 +3,26 @@ import { en, type Translations } from './en';
 
 const ARABIC_LETTER = /[\u0621-\u064a]/;
 
+/** The "{name}" places of a text, sorted: what fillIn fills in. */
+function placeholders(text: string): readonly string[] {
+  return [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1] ?? '').sort();
+}
+
 describe('the text tables', () => {
-  it('hold the same 177 texts in both languages, the Arabic ones in Arabic', () => {
+  it('hold the same texts in both languages, none empty, the Arabic ones in Arabic', () => {
     expect(Object.keys(ar)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(177);
+    for (const [key, text] of Object.entries(en)) {
+      expect([key, text.trim() !== '']).toEqual([key, true]);
+    }
     for (const [key, text] of Object.entries(ar)) {
       expect([key, ARABIC_LETTER.test(text)]).toEqual([key, true]);
+    }
+  });
+
+  it('give each text the same placeholders in both languages', () => {
+    const english: Readonly<Record<string, string>> = en;
+    for (const [key, text] of Object.entries(ar)) {
+      expect([key, placeholders(text)]).toEqual([key, placeholders(english[key] ?? '')]);
     }
   });
 

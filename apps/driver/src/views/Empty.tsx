@@ -2,22 +2,16 @@
 // Put it inside the list's scroll view so that pull-to-refresh still works.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
-import { Text } from '../ui';
+import { IconMessage } from './IconMessage';
 
 export function Empty(props: { readonly message: string }): ReactNode {
-  const theme = useTheme();
   return (
     <View style={styles.column}>
-      <Icon source="map-marker-path" size={48} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.message}>
-        {props.message}
-      </Text>
+      <IconMessage icon="map-marker-path" message={props.message} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 48 },
-  message: { textAlign: 'center' },
 });

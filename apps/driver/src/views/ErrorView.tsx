@@ -4,10 +4,10 @@
 // shown. Follows the language by itself. <ErrorView error={e} onRetry={() => void c.invalidate.task(n)} />
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
 import { isUnanswered } from '../state/container/asyncValueOfQuery';
 import { useStrings } from '../state/react';
-import { Button, Text } from '../ui';
+import { Button } from '../ui';
+import { IconMessage } from './IconMessage';
 
 export function ErrorView(props: {
   readonly onRetry: () => void;
@@ -15,19 +15,15 @@ export function ErrorView(props: {
   readonly error?: unknown;
 }): ReactNode {
   const s = useStrings();
-  const theme = useTheme();
   const offline = isUnanswered(props.error);
   return (
     <View style={styles.centre} testID={offline ? 'offline-nothing-saved' : undefined}>
       <View style={styles.column}>
-        <Icon
-          source={offline ? 'cloud-off-outline' : 'alert-circle-outline'}
-          size={48}
-          color={offline ? theme.colors.onSurfaceVariant : theme.colors.error}
+        <IconMessage
+          icon={offline ? 'cloud-off-outline' : 'alert-circle-outline'}
+          message={offline ? s.offlineNothingSaved : s.requestError}
+          error={!offline}
         />
-        <Text variant="bodyLarge" style={styles.message}>
-          {offline ? s.offlineNothingSaved : s.requestError}
-        </Text>
         <Button mode="outlined" onPress={props.onRetry}>
           {s.retry}
         </Button>
@@ -39,5 +35,4 @@ export function ErrorView(props: {
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 12 },
-  message: { textAlign: 'center' },
 });

@@ -2,9 +2,9 @@
 // phone and are sent only once the same driver signs in again.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
 import { useDriverContainer, useStrings } from '../state/react';
-import { AppDialog, Button, DialogTitle, Text, useDirectionalIcon } from '../ui';
+import { Button, Text, useDirectionalIcon } from '../ui';
+import { ConfirmDialog } from './ConfirmDialog';
 
 export function SignOutButton(props: {
   /** The count on show, used when the queue itself cannot be read. */
@@ -32,26 +32,18 @@ export function SignOutButton(props: {
       <Button mode="outlined" icon={icon} onPress={() => void press()} style={styles.button}>
         {s.signOut}
       </Button>
-      <AppDialog visible={waiting !== undefined} onDismiss={() => setWaiting(undefined)}>
-        <DialogTitle>{s.signOutQuestion}</DialogTitle>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{s.signOutWaiting(waiting ?? 0)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => setWaiting(undefined)}>
-            {s.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => {
-              setWaiting(undefined);
-              signOut();
-            }}
-          >
-            {s.signOut}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
+      <ConfirmDialog
+        visible={waiting !== undefined}
+        title={s.signOutQuestion}
+        confirmLabel={s.signOut}
+        s={s}
+        onClose={(confirmed) => {
+          setWaiting(undefined);
+          if (confirmed) signOut();
+        }}
+      >
+        <Text variant="bodyLarge">{s.signOutWaiting(waiting ?? 0)}</Text>
+      </ConfirmDialog>
     </>
   );
 }

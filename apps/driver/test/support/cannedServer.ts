@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 export interface CannedReply {
   readonly status?: number;
   readonly body: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface ReceivedRequest {
@@ -54,7 +55,10 @@ export async function startCannedServer(
           status: 404,
           body: { code: 'common.NOT_FOUND' },
         };
-      response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+      response.writeHead(reply.status ?? 200, {
+        ...reply.headers,
+        'content-type': 'application/json',
+      });
       response.end(JSON.stringify(reply.body));
     });
   });

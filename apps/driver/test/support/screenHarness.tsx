@@ -18,7 +18,8 @@ const emails: Readonly<Record<DemoRole, string>> = {
   customer: 'customer@demo.test',
 };
 
-const metrics = {
+/** A phone's screen without notches, as the safe area reports it. */
+export const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -48,7 +49,7 @@ export function renderInApp(
   screen: ReactElement,
 ): Promise<RenderResult> {
   return render(
-    <DriverApp container={container} colourScheme="light" safeAreaMetrics={metrics}>
+    <DriverApp container={container} colourScheme="light" safeAreaMetrics={safeAreaMetrics}>
       {screen}
     </DriverApp>,
   );

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { apiErrorCatalogue } from '../generated/apiErrorCatalogue';
 import { codeForStatus } from './codeForStatus';
+import { retryAfterSeconds } from './retryAfterSeconds';
 import { transportFailureKind } from './transportFailureKind';
 
 /** Optional fields of an `ApiException`; `isNetworkError` defaults to false. */
@@ -9,6 +10,7 @@ export interface ApiExceptionOptions {
   readonly details?: Readonly<Record<string, unknown>>;
   readonly correlationId?: string;
   readonly isNetworkError?: boolean;
+  readonly retryAfterSeconds?: number;
 }
 
 /**
@@ -24,6 +26,8 @@ export class ApiException extends Error {
   readonly correlationId: string | undefined;
   /** True exactly when no HTTP status came back. */
   readonly isNetworkError: boolean;
+  /** How long the server asked the caller to wait (its Retry-After), when it said so readably. */
+  readonly retryAfterSeconds: number | undefined;
 
   constructor(
     readonly code: string,
@@ -36,6 +40,7 @@ export class ApiException extends Error {
     this.details = options.details === undefined ? undefined : frozenCopy(options.details);
     this.correlationId = options.correlationId;
     this.isNetworkError = options.isNetworkError ?? false;
+    this.retryAfterSeconds = options.retryAfterSeconds;
     Object.freeze(this);
   }
 
@@ -48,14 +53,19 @@ export class ApiException extends Error {
       });
     }
     const status = response.status;
+    // Read whatever the body is: a proxy's 503 page carries one as often as the API does.
+    const retryAfter = retryAfterSeconds(headerValue(response.headers, 'retry-after'));
     const body: unknown = response.data;
-    if (!isJsonObject(body)) return new ApiException(codeForStatus(status), status);
+    if (!isJsonObject(body)) {
+      return new ApiException(codeForStatus(status), status, { retryAfterSeconds: retryAfter });
+    }
     const code = textMember(body, 'code') ?? codeForStatus(status);
     const details = body['details'];
     return new ApiException(code, status, {
       messageKey: textMember(body, 'messageKey') ?? apiErrorCatalogue.get(code)?.messageKey,
       details: isJsonObject(details) ? details : undefined,
       correlationId: textMember(body, 'correlationId'),
+      retryAfterSeconds: retryAfter,
     });
   }
 
@@ -67,6 +77,15 @@ export class ApiException extends Error {
 
 function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One header of an answer, by its lower-case name in any case. The transports hand over a plain
+ * object or axios's header set, which holds each header as its own member too.
+ */
+function headerValue(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
 }
 
 function textMember(body: Readonly<Record<string, unknown>>, key: string): string | undefined {

@@ -2,10 +2,10 @@
 // task and, for cash, the amount. Mount it only while open.
 import { Money } from 'mp-api';
 import type { ReactNode } from 'react';
-import { Dialog } from 'react-native-paper';
 import type { DriverAction } from '../../state';
 import type { DriverStrings } from '../../strings';
-import { AppDialog, Button, DialogTitle, Text } from '../../ui';
+import { Text } from '../../ui';
+import { ConfirmDialog } from '../../views';
 import { actionTitle } from './actionTitle';
 
 export function DiscardDialog(props: {
@@ -16,28 +16,24 @@ export function DiscardDialog(props: {
   const { s, action, onClose } = props;
   const amount = cashAmount(action);
   return (
-    <AppDialog visible onDismiss={() => onClose(false)} testID="discard-dialog">
-      <DialogTitle>{s.discardTitle}</DialogTitle>
-      <Dialog.Content>
-        <Text variant="titleSmall">
-          {`${s.ltr(action.taskNumber)} · ${actionTitle(s, action.kind)}`}
+    <ConfirmDialog
+      visible
+      title={s.discardTitle}
+      confirmLabel={s.discard}
+      s={s}
+      onClose={onClose}
+      testID="discard-dialog"
+    >
+      <Text variant="titleSmall">
+        {`${s.ltr(action.taskNumber)} · ${actionTitle(s, action.kind)}`}
+      </Text>
+      <Text variant="bodyMedium">{s.discardBody}</Text>
+      {amount === undefined ? null : (
+        <Text variant="bodyMedium" testID="discard-cash">
+          {`${s.discardCash} ${s.money(amount)}`}
         </Text>
-        <Text variant="bodyMedium">{s.discardBody}</Text>
-        {amount === undefined ? null : (
-          <Text variant="bodyMedium" testID="discard-cash">
-            {`${s.discardCash} ${s.money(amount)}`}
-          </Text>
-        )}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" onPress={() => onClose(false)}>
-          {s.cancel}
-        </Button>
-        <Button mode="contained" onPress={() => onClose(true)}>
-          {s.discard}
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+      )}
+    </ConfirmDialog>
   );
 }
 

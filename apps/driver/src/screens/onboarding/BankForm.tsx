@@ -4,9 +4,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAddBankAccount, useStrings } from '../../state/react';
-import { Button, Text, TextInput } from '../../ui';
+import { Button, Text } from '../../ui';
 import { useScreenSnackbar } from '../../views';
-import { FieldError } from './FieldError';
+import { FormField } from './FormField';
 
 export function BankForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
   const s = useStrings();
@@ -44,53 +44,48 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
     // The sheet around the form scrolls when the form does not fit.
     <View style={styles.form}>
       <Text variant="titleMedium">{s.addBankAccount}</Text>
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.accountHolder}
         value={holder}
         onChangeText={setHolder}
-        error={invalid.includes('accountHolder')}
+        field="accountHolder"
+        invalid={invalid}
       />
-      <FieldError field="accountHolder" invalid={invalid} s={s} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.bankName}
         value={bankName}
         onChangeText={setBankName}
-        error={invalid.includes('bankName')}
+        field="bankName"
+        invalid={invalid}
       />
-      <FieldError field="bankName" invalid={invalid} s={s} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.iban}
         value={iban}
         onChangeText={setIban}
-        autoCorrect={false}
-        error={invalid.includes('iban')}
+        field="iban"
+        invalid={invalid}
+        verbatim
       />
-      <FieldError field="iban" invalid={invalid} s={s} />
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
+        <FormField
           label={s.country}
           value={country}
           onChangeText={setCountry}
-          autoCorrect={false}
-          error={invalid.includes('countryCode')}
-          containerStyle={styles.half}
+          field="countryCode"
+          invalid={invalid}
+          verbatim
+          style={styles.half}
         />
-        <TextInput
-          mode="outlined"
+        <FormField
           label={s.currency}
           value={currency}
           onChangeText={setCurrency}
-          autoCorrect={false}
-          error={invalid.includes('currency')}
-          containerStyle={styles.half}
+          field="currency"
+          invalid={invalid}
+          verbatim
+          style={styles.half}
         />
       </View>
-      <FieldError field="countryCode" invalid={invalid} s={s} />
-      <FieldError field="currency" invalid={invalid} s={s} />
       <Button mode="contained" disabled={addAccount.busy || incomplete} onPress={submit}>
         {s.save}
       </Button>

@@ -6,7 +6,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 import { useAddVehicle, useStrings } from '../../state/react';
 import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
-import { FieldError } from './FieldError';
+import { FormField } from './FormField';
 
 /** The codes offered, in the order shown. */
 const vehicleTypes = ['MOTORCYCLE', 'CAR', 'VAN', 'TRUCK', 'BICYCLE'] as const;
@@ -50,31 +50,28 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
     <View style={styles.form}>
       <Text variant="titleMedium">{s.addVehicle}</Text>
       <TypeField value={type} onChange={setType} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.plateNumber}
         value={plate}
         onChangeText={setPlate}
-        autoCorrect={false}
-        error={invalid.includes('plateNumber')}
+        field="plateNumber"
+        invalid={invalid}
+        verbatim
       />
-      <FieldError field="plateNumber" invalid={invalid} s={s} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.model}
         value={model}
         onChangeText={setModel}
-        error={invalid.includes('model')}
+        field="model"
+        invalid={invalid}
       />
-      <FieldError field="model" invalid={invalid} s={s} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={s.colour}
         value={colour}
         onChangeText={setColour}
-        error={invalid.includes('color')}
+        field="color"
+        invalid={invalid}
       />
-      <FieldError field="color" invalid={invalid} s={s} />
       <Button mode="contained" disabled={!canSave} onPress={submit}>
         {s.save}
       </Button>

@@ -2,22 +2,18 @@
 // the list, since retrying the load cannot bring it back.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
 import type { DriverStrings } from '../../strings';
-import { Button, Text } from '../../ui';
+import { Button } from '../../ui';
+import { IconMessage } from '../../views';
 
 export function TaskGone(props: {
   readonly s: DriverStrings;
   readonly onBack: () => void;
 }): ReactNode {
   const { s } = props;
-  const theme = useTheme();
   return (
     <View style={styles.centre}>
-      <Icon source="package-variant-closed" size={48} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.message}>
-        {s.taskGone}
-      </Text>
+      <IconMessage icon="package-variant-closed" message={s.taskGone} />
       <Button mode="contained" onPress={props.onBack}>
         {s.backToTasks}
       </Button>
@@ -27,5 +23,4 @@ export function TaskGone(props: {
 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { textAlign: 'center' },
 });

@@ -1,11 +1,10 @@
 import { ApiException, TokenPair } from 'mp-api';
-import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { createDriverContainer } from '../container/createDriverContainer';
-import type { DriverContainer } from '../container/DriverContainer';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { LoopbackServer } from '../../../test/support/LoopbackServer';
+import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import type { AuthState } from './AuthState';
 import { DriverRoleRequiredError } from './DriverRoleRequiredError';
 
@@ -141,24 +140,12 @@ describe('AuthController with scripted answers', () => {
 });
 
 describe('AuthController against the local marketplace server', () => {
-  let sandbox: RunningSandbox;
-  let storage: MemorySecureKeyValueStore;
-  const started: DriverContainer[] = [];
+  const phone = sandboxPhone();
   const run = () => {
-    const app = start(storage, sandbox.apiUrl);
-    started.push(app.container);
+    const app = start(phone.storage, phone.sandbox.apiUrl);
+    phone.keep(app.container);
     return app;
   };
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({ testControls: true });
-  });
-  afterAll(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.controls.reset();
-    storage = new MemorySecureKeyValueStore();
-  });
-  afterEach(() => started.splice(0).forEach((c) => c.dispose()));
 
   it('signs a driver in, keeps the session across a restart, and signs out', async () => {
     const first = run();
@@ -166,7 +153,7 @@ describe('AuthController against the local marketplace server', () => {
     await first.auth.login('driver@demo.test', 'demo-pass');
     expect(first.states.map((s) => s.status)).toEqual(['loading', 'data', 'loading', 'data']);
     expect(first.auth.state).toMatchObject({ status: 'data', data: { driverId: 'drv_2001' } });
-    expect(await new DriverTokenStore(storage).read()).toBeDefined();
+    expect(await new DriverTokenStore(phone.storage).read()).toBeDefined();
 
     const restarted = run();
     await restarted.auth.restored;
@@ -181,7 +168,7 @@ describe('AuthController against the local marketplace server', () => {
       previous: { status: 'data' },
     });
     expect(restarted.auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
-    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 
   it("a wrong password leaves the server's refusal in the state and the token store as it was", async () => {
@@ -192,7 +179,7 @@ describe('AuthController against the local marketplace server', () => {
       status: 'error',
       error: { code: 'auth.INVALID_CREDENTIALS' },
     });
-    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 
   it('an account without a driver profile ends in DriverRoleRequiredError with no session left', async () => {
@@ -202,17 +189,17 @@ describe('AuthController against the local marketplace server', () => {
       status: 'error',
       error: expect.any(DriverRoleRequiredError),
     });
-    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 
   it('a sign-out without network still ends signed out, then hands the caller the failure', async () => {
     const { auth } = run();
     await auth.login('driver@demo.test', 'demo-pass');
-    await sandbox.controls.addFault({ method: 'POST', path: '/auth/logout', kind: 'refuse' });
+    await phone.sandbox.controls.addFault({ method: 'POST', path: '/auth/logout', kind: 'refuse' });
     const failure: unknown = await auth.logout().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ isNetworkError: true });
     expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
-    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 });

@@ -1,11 +1,10 @@
-import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { dataOf } from '../container/AsyncValue';
 import { createDriverContainer } from '../container/createDriverContainer';
 import type { DriverContainer } from '../container/DriverContainer';
 import { pendingCountProvider, tasksProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
-import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
+import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import { watchProvider } from '../../../test/support/watchProvider';
 import { ComebackSync, type ComebackSteps } from './ComebackSync';
 
@@ -48,22 +47,20 @@ describe('ComebackSync', () => {
 });
 
 describe('coming back after a start without signal', () => {
-  let sandbox: RunningSandbox;
-  let storage: MemorySecureKeyValueStore;
-  const started: DriverContainer[] = [];
+  const phone = sandboxPhone();
   const comebacks: (() => void)[] = [];
 
   function run(): DriverContainer {
-    const container = createDriverContainer({
-      secureStorage: storage,
-      serverAddress: sandbox.apiUrl,
-      subscribeToComebacks: (onComeback) => {
-        comebacks.push(onComeback);
-        return () => comebacks.splice(comebacks.indexOf(onComeback), 1);
-      },
-    });
-    started.push(container);
-    return container;
+    return phone.keep(
+      createDriverContainer({
+        secureStorage: phone.storage,
+        serverAddress: phone.sandbox.apiUrl,
+        subscribeToComebacks: (onComeback) => {
+          comebacks.push(onComeback);
+          return () => comebacks.splice(comebacks.indexOf(onComeback), 1);
+        },
+      }),
+    );
   }
 
   /** The demo driver on shift, tasks loaded and kept; then a restart whose check gets no answer. */
@@ -74,11 +71,16 @@ describe('coming back after a start without signal', () => {
     const tasks = dataOf(await watchProvider(online, tasksProvider).settled()) ?? [];
     await watchProvider(online, pendingCountProvider).settled();
     for (let tries = 0; tries < 200; tries++) {
-      if ((await storage.read(secureStorageKeys.cachedValues))?.includes('"tasks"')) break;
+      if ((await phone.storage.read(secureStorageKeys.cachedValues))?.includes('"tasks"')) break;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     online.dispose();
-    await sandbox.controls.addFault({ method: 'GET', path: '/auth/me', kind: 'refuse', times: 1 });
+    await phone.sandbox.controls.addFault({
+      method: 'GET',
+      path: '/auth/me',
+      kind: 'refuse',
+      times: 1,
+    });
     const offline = run();
     await offline.authController.restored;
     expect(offline.authController.isUnconfirmed).toBe(true);
@@ -86,20 +88,10 @@ describe('coming back after a start without signal', () => {
     return { offline, assigned };
   }
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ testControls: true });
-  });
-  afterAll(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.controls.reset();
-    storage = new MemorySecureKeyValueStore();
-  });
-  afterEach(() => started.splice(0).forEach((c) => c.dispose()));
-
   it('confirms the session, replays each queued action once, then reloads the list', async () => {
     const { offline, assigned } = await restartedOffline();
     expect(assigned.length).toBeGreaterThanOrEqual(2);
-    const since = (await sandbox.controls.actions()).at(-1)?.seq ?? 0;
+    const since = (await phone.sandbox.controls.actions()).at(-1)?.seq ?? 0;
     const progress: unknown[] = [];
     offline.replayProgress.subscribe(() => progress.push(offline.replayProgress.get()));
     for (const taskNumber of assigned.slice(0, 2)) {
@@ -117,7 +109,9 @@ describe('coming back after a start without signal', () => {
     await offline.comebackSync.run();
 
     expect(offline.authController.isUnconfirmed).toBe(false);
-    const sent = (await sandbox.controls.actions(since)).filter((a) => a.kind === 'task.accept');
+    const sent = (await phone.sandbox.controls.actions(since)).filter(
+      (a) => a.kind === 'task.accept',
+    );
     expect(sent.map((a) => a.taskNumber)).toEqual(assigned.slice(0, 2));
     const list = await tasks.settled();
     expect(list).toMatchObject({ status: 'data', unanswered: false });
@@ -137,8 +131,8 @@ describe('coming back after a start without signal', () => {
     await offline.offlineQueue.enqueue(
       new DriverAction({ taskNumber, kind: 'accept', createdAt: new Date() }),
     );
-    const queue = await storage.read(secureStorageKeys.pendingActions);
-    await sandbox.controls.addFault({
+    const queue = await phone.storage.read(secureStorageKeys.pendingActions);
+    await phone.sandbox.controls.addFault({
       method: 'GET',
       path: '/auth/me',
       kind: 'status',
@@ -152,9 +146,9 @@ describe('coming back after a start without signal', () => {
       data: undefined,
       isRefreshing: false,
     });
-    expect(await storage.read(secureStorageKeys.tokens)).toBeUndefined();
-    expect(await storage.read(secureStorageKeys.cachedValues)).toBeUndefined();
-    expect(await storage.read(secureStorageKeys.lastUser)).toBeUndefined();
-    expect(await storage.read(secureStorageKeys.pendingActions)).toBe(queue);
+    expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.cachedValues)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.lastUser)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.pendingActions)).toBe(queue);
   });
 });

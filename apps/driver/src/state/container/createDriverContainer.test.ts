@@ -1,10 +1,10 @@
-import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
 import { driverStrings } from '../../strings/DriverStrings';
 import { cashProvider, driverMeProvider, taskProvider, tasksProvider } from '../resources';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import { LoopbackServer } from '../../../test/support/LoopbackServer';
+import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
@@ -86,24 +86,16 @@ describe('createDriverContainer without a server', () => {
 });
 
 describe('createDriverContainer against the local marketplace server', () => {
-  let sandbox: RunningSandbox;
+  const phone = sandboxPhone();
   let c: DriverContainer;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ testControls: true });
-  });
-  afterAll(() => sandbox.close());
-
   beforeEach(async () => {
-    await sandbox.controls.reset();
-    c = createDriverContainer({
-      secureStorage: new MemorySecureKeyValueStore(),
-      serverAddress: sandbox.apiUrl,
-    });
+    c = phone.keep(
+      createDriverContainer({ secureStorage: phone.storage, serverAddress: phone.sandbox.apiUrl }),
+    );
     await c.authController.restored;
     await c.authController.login('driver@demo.test', 'demo-pass');
   });
-  afterEach(() => c.dispose());
 
   it('shows loading on the first load, then keeps the value or error on show while refetching', async () => {
     const cash = watchProvider(c, cashProvider);
@@ -111,7 +103,7 @@ describe('createDriverContainer against the local marketplace server', () => {
     const first = await cash.settled();
     expect(first.status).toBe('data');
 
-    await sandbox.controls.addFault({
+    await phone.sandbox.controls.addFault({
       method: 'GET',
       path: '/driver/cash',
       kind: 'status',
@@ -139,7 +131,7 @@ describe('createDriverContainer against the local marketplace server', () => {
     const [firstCash, firstTasks] = [await cash.settled(), await tasks.settled()];
     expect(firstCash).toMatchObject({ status: 'data', unanswered: false });
     for (const path of ['/driver/cash', '/driver/tasks']) {
-      await sandbox.controls.addFault({ method: 'GET', path, kind: 'refuse', times: 1 });
+      await phone.sandbox.controls.addFault({ method: 'GET', path, kind: 'refuse', times: 1 });
     }
     await c.invalidate.cash();
     await c.tasksController.refresh();
@@ -151,7 +143,7 @@ describe('createDriverContainer against the local marketplace server', () => {
       expect(watched).toEqual({ ...first, unanswered: true });
     }
     // The error view is for a refusal by the server, even with a value to show.
-    await sandbox.controls.addFault({
+    await phone.sandbox.controls.addFault({
       method: 'GET',
       path: '/driver/cash',
       kind: 'status',
@@ -210,7 +202,7 @@ describe('createDriverContainer against the local marketplace server', () => {
     const first = await tasks.settled();
     expect(first.status).toBe('data');
 
-    await sandbox.controls.addFault({
+    await phone.sandbox.controls.addFault({
       method: 'GET',
       path: '/driver/tasks',
       kind: 'status',

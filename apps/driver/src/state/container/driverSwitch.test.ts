@@ -1,8 +1,7 @@
-import { startSandbox, type RunningSandbox } from 'mp-sandbox';
 import { driverMeProvider, pendingCountProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
-import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
+import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import { watchProvider } from '../../../test/support/watchProvider';
 import { dataOf } from './AsyncValue';
 import { createDriverContainer } from './createDriverContainer';
@@ -10,21 +9,15 @@ import type { DriverContainer } from './DriverContainer';
 
 // One phone, shared by drivers: what one driver cached or queued must not reach the next one.
 describe('signing in on a shared phone', () => {
-  let sandbox: RunningSandbox;
-  let storage: MemorySecureKeyValueStore;
+  const phone = sandboxPhone();
   let c: DriverContainer;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ testControls: true });
-  });
-  afterAll(() => sandbox.close());
   beforeEach(async () => {
-    await sandbox.controls.reset();
-    storage = new MemorySecureKeyValueStore();
-    c = createDriverContainer({ secureStorage: storage, serverAddress: sandbox.apiUrl });
+    c = phone.keep(
+      createDriverContainer({ secureStorage: phone.storage, serverAddress: phone.sandbox.apiUrl }),
+    );
     await c.authController.login('driver@demo.test', 'demo-pass');
   });
-  afterEach(() => c.dispose());
 
   it('the same driver signing back in keeps the cached values', async () => {
     const me = watchProvider(c, driverMeProvider);
@@ -61,15 +54,15 @@ describe('signing in on a shared phone', () => {
       createdAt: new Date(),
     });
     await c.offlineQueue.enqueue(action);
-    const stored = JSON.parse((await storage.read(secureStorageKeys.pendingActions)) ?? '[]');
+    const stored = JSON.parse((await phone.storage.read(secureStorageKeys.pendingActions)) ?? '[]');
     expect(stored).toMatchObject([{ taskNumber: 'T-1001', driverId: 'drv_2001' }]);
     expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(1);
 
     await c.authController.logout();
     await c.authController.login('applicant@demo.test', 'demo-pass');
     expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(0);
-    expect(JSON.parse((await storage.read(secureStorageKeys.pendingActions)) ?? '[]')).toEqual(
-      stored,
-    );
+    expect(
+      JSON.parse((await phone.storage.read(secureStorageKeys.pendingActions)) ?? '[]'),
+    ).toEqual(stored);
   });
 });

@@ -10,13 +10,8 @@ import { driverStrings, type DriverStrings } from '../../strings/DriverStrings';
 import type { DriverContainer, DriverInvalidation } from '../container/DriverContainer';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useIsMounted } from '../react/useIsMounted';
-import {
-  fieldsNamedIn,
-  refusalStep,
-  refusalTextKey,
-  type RefusalStep,
-  type WriteName,
-} from './refusalTextKey';
+import { refusalText } from './refusalText';
+import { fieldsNamedIn, refusalStep, type RefusalStep, type WriteName } from './refusalTextKey';
 
 /** What one kind of write is, declared once in its resource's module. */
 export interface DriverWrite<TInput, TResult> {
@@ -82,7 +77,7 @@ export function useDriverMutation<TInput, TResult>(
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) {
         const strings = driverStrings(container.locale.get());
-        report.onRefused(strings[refusalTextKey(write.name, error)], {
+        report.onRefused(refusalText(write.name, error, strings), {
           step: refusalStep(write.name, error),
           fields: fieldsNamedIn(error),
         });
