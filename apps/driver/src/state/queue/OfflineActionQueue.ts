@@ -304,12 +304,17 @@ function layOut(
   remaining: readonly DriverAction[],
   json: ReadonlyMap<DriverAction, ActionObject>,
 ): ActionObject[] {
-  const next = remaining.values();
-  return stored.flatMap(({ stored: object, action }) => {
-    if (!isMine(action)) return [object];
-    const mine = next.next();
-    return mine.done === true ? [] : [json.get(mine.value) ?? mine.value.toJson()];
-  });
+  const laidOut: ActionObject[] = [];
+  let next = 0;
+  for (const { stored: object, action } of stored) {
+    if (!isMine(action)) {
+      laidOut.push(object);
+      continue;
+    }
+    const mine = remaining[next++];
+    if (mine !== undefined) laidOut.push(json.get(mine) ?? mine.toJson());
+  }
+  return laidOut;
 }
 
 /**

@@ -7,8 +7,8 @@ import { UnreadableEntryError } from './UnreadableEntryError';
 interface Base {
   /** Hash of the array text as stored. */
   readonly hash: string;
-  /** Each stored object's JSON text, by position. */
-  readonly texts: readonly string[];
+  /** The stored objects, by position; each one's text is found only when a write needs it. */
+  readonly objects: readonly ActionObject[];
   /** Positions removed since the array was written, sorted. */
   readonly removed: readonly number[];
 }
@@ -39,7 +39,7 @@ export class JournaledQueueEntry {
     // A journal of an earlier array (the app died before deleting it) is dropped at once, so that
     // it can never meet that array's text again.
     if (removed === undefined) await this.storage.delete(secureStorageKeys.pendingActionsJournal);
-    this.base = { hash, texts: objects.map((object) => this.text(object)), removed: removed ?? [] };
+    this.base = { hash, objects, removed: removed ?? [] };
     const gone = new Set(removed);
     return objects.filter((_object, position) => !gone.has(position));
   }
@@ -54,14 +54,12 @@ export class JournaledQueueEntry {
       this.base = { ...this.base, removed };
       return;
     }
-    const text = JSON.stringify(list);
+    // The same text as JSON.stringify(list), from each object's text, which the next write's
+    // comparison needs anyway.
+    const text = `[${list.map((object) => this.text(object)).join(',')}]`;
     await this.storage.write(secureStorageKeys.pendingActions, text);
     const hadJournal = (this.base?.removed.length ?? 1) > 0;
-    this.base = {
-      hash: textHash(text),
-      texts: list.map((object) => this.text(object)),
-      removed: [],
-    };
+    this.base = { hash: textHash(text), objects: list, removed: [] };
     // Stale now; deleting it only saves the next read a look. If that fails, the next read does it.
     if (hadJournal) {
       await this.storage.delete(secureStorageKeys.pendingActionsJournal).catch(() => undefined);
@@ -73,19 +71,29 @@ export class JournaledQueueEntry {
    * `undefined` when it adds or reorders anything.
    */
   private removedBy(base: Base, list: readonly ActionObject[]): number[] | undefined {
-    const before = new Set(base.removed);
     const removed: number[] = [];
+    let before = 0;
     let next = 0;
-    for (let position = 0; position < base.texts.length; position++) {
-      if (before.has(position)) {
+    for (let position = 0; position < base.objects.length; position++) {
+      if (base.removed[before] === position) {
+        before++;
         removed.push(position);
+      } else if (this.same(list[next], base.objects[position])) {
+        next++;
       } else {
-        const wanted = list[next];
-        if (wanted !== undefined && this.text(wanted) === base.texts[position]) next++;
-        else removed.push(position);
+        removed.push(position);
       }
     }
     return next === list.length ? removed : undefined;
+  }
+
+  /**
+   * Whether `wanted` is the stored object: a replay hands back the very objects last read or
+   * written, so identity settles nearly every comparison without encoding anything.
+   */
+  private same(wanted: ActionObject | undefined, stored: ActionObject | undefined): boolean {
+    if (wanted === undefined || stored === undefined) return false;
+    return wanted === stored || this.text(wanted) === this.text(stored);
   }
 
   /**
@@ -93,7 +101,7 @@ export class JournaledQueueEntry {
    * that it stays one small value.
    */
   private journalFits(removed: readonly number[]): boolean {
-    const left = (this.base?.texts.length ?? 0) - removed.length;
+    const left = (this.base?.objects.length ?? 0) - removed.length;
     return left > 0 && rangesOf(removed).length <= maxRanges;
   }
 
