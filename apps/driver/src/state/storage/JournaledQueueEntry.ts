@@ -1,5 +1,5 @@
 import type { ActionObject } from './PendingActionStore';
-import { journalText, maxRanges, rangesOf, removedIn, textHash } from './removalJournal';
+import { journalText, maxRanges, removedIn, textHash, type RemovedRange } from './removalJournal';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { secureStorageKeys } from './secureStorageKeys';
 import { UnreadableEntryError } from './UnreadableEntryError';
@@ -9,8 +9,8 @@ interface Base {
   readonly hash: string;
   /** The stored objects, by position; each one's text is found only when a write needs it. */
   readonly objects: readonly ActionObject[];
-  /** Positions removed since the array was written, sorted. */
-  readonly removed: readonly number[];
+  /** What has been removed since the array was written. */
+  readonly removed: readonly RemovedRange[];
 }
 
 /**
@@ -40,8 +40,7 @@ export class JournaledQueueEntry {
     // it can never meet that array's text again.
     if (removed === undefined) await this.storage.delete(secureStorageKeys.pendingActionsJournal);
     this.base = { hash, objects, removed: removed ?? [] };
-    const gone = new Set(removed);
-    return objects.filter((_object, position) => !gone.has(position));
+    return liveObjects(objects, removed ?? []);
   }
 
   async write(list: readonly ActionObject[]): Promise<void> {
@@ -67,22 +66,26 @@ export class JournaledQueueEntry {
   }
 
   /**
-   * Every removed position when `list` is the current list with objects taken out, in order;
-   * `undefined` when it adds or reorders anything.
+   * What is removed when `list` is the current list with objects taken out, in order;
+   * `undefined` when it adds or reorders anything. Ranges removed already are skipped whole.
    */
-  private removedBy(base: Base, list: readonly ActionObject[]): number[] | undefined {
-    const removed: number[] = [];
-    let before = 0;
+  private removedBy(base: Base, list: readonly ActionObject[]): RemovedRange[] | undefined {
+    const removed: [number, number][] = [];
+    const take = (from: number, to: number): void => {
+      const last = removed.at(-1);
+      if (last !== undefined && last[1] === from) last[1] = to;
+      else removed.push([from, to]);
+    };
+    const end = base.objects.length;
     let next = 0;
-    for (let position = 0; position < base.objects.length; position++) {
-      if (base.removed[before] === position) {
-        before++;
-        removed.push(position);
-      } else if (this.same(list[next], base.objects[position])) {
-        next++;
-      } else {
-        removed.push(position);
+    let position = 0;
+    for (const [from, to] of [...base.removed, [end, end] as const]) {
+      for (; position < from; position++) {
+        if (this.same(list[next], base.objects[position])) next++;
+        else take(position, position + 1);
       }
+      if (from < to) take(from, to);
+      position = to;
     }
     return next === list.length ? removed : undefined;
   }
@@ -100,9 +103,9 @@ export class JournaledQueueEntry {
    * A list emptied is written whole ("[]"), and so is a journal that grows past a few ranges, so
    * that it stays one small value.
    */
-  private journalFits(removed: readonly number[]): boolean {
-    const left = (this.base?.objects.length ?? 0) - removed.length;
-    return left > 0 && rangesOf(removed).length <= maxRanges;
+  private journalFits(removed: readonly RemovedRange[]): boolean {
+    const gone = removed.reduce((count, [from, to]) => count + to - from, 0);
+    return (this.base?.objects.length ?? 0) > gone && removed.length <= maxRanges;
   }
 
   private async readJournal(): Promise<string | undefined> {
@@ -123,4 +126,18 @@ export class JournaledQueueEntry {
     }
     return text;
   }
+}
+
+/** The objects outside the removed ranges, in order. */
+function liveObjects(
+  objects: readonly ActionObject[],
+  removed: readonly RemovedRange[],
+): readonly ActionObject[] {
+  let live: ActionObject[] = [];
+  let from = 0;
+  for (const [start, end] of removed) {
+    live = live.concat(objects.slice(from, start));
+    from = end;
+  }
+  return live.concat(objects.slice(from));
 }
