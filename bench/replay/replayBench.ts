@@ -215,7 +215,7 @@ function section(
       "Tried, did not help: MpApi on axios's fetch adapter (the browser's transport) against the " +
         "bare client on Node's fetch, to compare like with like; in Node that adapter is slower " +
         "than axios on Node's http, so it widened the gap instead, and it is not a phone's stack " +
-        'either. Making the queue cheaper per send (above) did not move the ratio to the bare ' +
+        'either. Making the queue cheaper per send (below) did not move the ratio to the bare ' +
         'client past the noise: the queue was a small part of it.',
       'A sent action is removed by one small write of the removal journal beside the stored list, ' +
         'so the bytes per action stay flat as the queue grows; the list itself is written whole ' +
