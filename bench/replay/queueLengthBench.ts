@@ -3,6 +3,7 @@ import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineAct
 import { ChunkedSecureKeyValueStore } from '../../apps/driver/src/state/storage/ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
 import { SecurePendingActionStore } from '../../apps/driver/src/state/storage/SecurePendingActionStore';
+import { secureStorageKeys } from '../../apps/driver/src/state/storage/secureStorageKeys';
 import type { BenchSection } from '../report/BenchSection';
 import { demoDriver, startBenchSandbox, type BenchSandbox } from '../support/benchSandbox';
 import { formatBytes, formatMs } from '../support/stats';
@@ -21,6 +22,9 @@ interface LengthRun {
   readonly ms: number;
   readonly bytes: number;
   readonly writes: number;
+  /** The list's own entry, chunks included: written whole at the first removal and at the end. */
+  readonly list: { readonly writes: number; readonly bytes: number };
+  readonly journal: { readonly writes: number; readonly bytes: number };
 }
 
 /**
@@ -65,6 +69,8 @@ async function lengthRun(sandbox: BenchSandbox, actions: number): Promise<Length
       ms,
       bytes: raw.bytesWritten,
       writes: raw.writes,
+      list: raw.writtenUnder(secureStorageKeys.pendingActions),
+      journal: raw.writtenUnder(secureStorageKeys.pendingActionsJournal),
     };
   } finally {
     api.close();
@@ -99,11 +105,26 @@ function section(runs: readonly LengthRun[]): BenchSection {
       },
     ],
     notes: [
-      'Each sent action but the first and the last writes one journal entry of a fixed size (its ' +
-        'positions and the chunk generation padded to a fixed width), and the first removal writes ' +
-        'the rest of the list once in server-safe order. So an n-action replay writes n − 2 ' +
-        'journals and n − 1 objects: what is left above 10× is those fixed first and last ' +
-        'writes, not bytes that grow with the queue.',
+      `Where the bytes go: ${runs.map(split).join('; ')}. Neither part grows with the queue: ` +
+        'every journal is the same size at every length (its positions and the chunk generation ' +
+        'are padded to a fixed width), and the list is written whole once, at the first removal, ' +
+        "in server-safe order (the plan is recorded a round at a time, so the driver's order is " +
+        'never the stored one), then as "[]" at the end. So an n-action replay writes n − 1 ' +
+        'objects and n − 2 journals: bytes grow as n·(object + journal) less a fixed object and ' +
+        'two journals, and (999·object + 998·journal) / (99·object + 98·journal) lies between ' +
+        '10.09× and 10.18× whatever the two sizes. What is left above 10× is that shape, not ' +
+        'bytes that grow with n; only a replay that wrote the same for every send and nothing ' +
+        'once would come to 10.0×.',
     ],
   };
+}
+
+function split(run: LengthRun): string {
+  const perJournal = run.journal.bytes / Math.max(1, run.journal.writes);
+  const perObject = run.list.bytes / Math.max(1, run.actions - 1);
+  return (
+    `${run.actions} actions, the list ${formatBytes(run.list.bytes)} in ${run.list.writes} ` +
+    `writes (${formatBytes(perObject)} an object) and ${run.journal.writes} journals of ` +
+    `${formatBytes(perJournal)}`
+  );
 }

@@ -8,9 +8,10 @@ import type { SecureKeyValueStore } from '../../apps/driver/src/state/storage/Se
 import type { BenchSection } from '../report/BenchSection';
 import { demoDriver, startBenchSandbox, type BenchSandbox } from '../support/benchSandbox';
 import { formatBytes, formatMs, formatRatio, median, timed } from '../support/stats';
-import { bareReplay } from './bareReplay';
+import { bareFetchReplay, bareHttpReplay } from './bareReplay';
 import { CountingSecureStore } from './CountingSecureStore';
 import { actionsPerTask, plainRequests, replayActions, replayTasks, taskCount } from './replayPlan';
+import { queueWorkMs } from './queueWork';
 import { TimedActionStore } from './TimedActionStore';
 
 const rounds = 9;
@@ -32,20 +33,23 @@ interface Runs {
   readonly unchunked: QueueRun[];
   readonly client: number[];
   readonly bare: number[];
+  readonly bareFetch: number[];
 }
 
 /**
- * The offline queue's replay of 200 actions against a bare client sending the same requests. Two
- * more variants split the difference: the queue over a store that does not chunk, and the same
- * actions sent through the API client alone, without the queue and its store.
+ * The offline queue's replay of 200 actions against a bare client sending the same requests over
+ * the same stack (Node's http, which MpApi uses in Node). More variants split the difference: the
+ * queue over a store that does not chunk, the same actions through the API client alone, and a
+ * bare client on Node's fetch, the baseline of earlier runs.
  */
 export async function replayBench(): Promise<BenchSection> {
   const sandbox = await startBenchSandbox();
   try {
-    const runs: Runs = { queue: [], unchunked: [], client: [], bare: [] };
+    const runs: Runs = { queue: [], unchunked: [], client: [], bare: [], bareFetch: [] };
     const variants: ReadonlyArray<(keep: boolean) => Promise<void>> = [
       async (keep) => void (keep && runs.queue.push(await queueRun(sandbox, true))),
-      async (keep) => void (keep && runs.bare.push(await bareRun(sandbox))),
+      async (keep) => void (keep && runs.bare.push(await bareRun(sandbox, bareHttpReplay))),
+      async (keep) => void (keep && runs.bareFetch.push(await bareRun(sandbox, bareFetchReplay))),
       async (keep) => void (keep && runs.unchunked.push(await queueRun(sandbox, false))),
       async (keep) => void (keep && runs.client.push(await clientRun(sandbox))),
     ];
@@ -56,7 +60,11 @@ export async function replayBench(): Promise<BenchSection> {
         await variants[(round + step) % variants.length]?.(round > 0);
       }
     }
-    return section(runs);
+    const work = {
+      at200: await queueWorkMs(actionCount, phoneValueLimit),
+      at1000: await queueWorkMs(1000, phoneValueLimit),
+    };
+    return section(runs, work);
   } finally {
     await sandbox.close();
   }
@@ -120,31 +128,34 @@ async function clientRun(sandbox: BenchSandbox): Promise<number> {
   }
 }
 
-async function bareRun(sandbox: BenchSandbox): Promise<number> {
+async function bareRun(sandbox: BenchSandbox, replay: typeof bareHttpReplay): Promise<number> {
   const { api, taskNumbers } = await signedIn(sandbox);
   try {
     const pair = await api.client.tokenStore.read();
     if (pair === undefined) throw new Error('no token after sign-in');
     const requests = plainRequests(replayActions(taskNumbers));
-    return await timed(() =>
-      bareReplay(`${sandbox.url}/api/v1`, pair.authorizationHeader, requests),
-    );
+    return await timed(() => replay(`${sandbox.url}/api/v1`, pair.authorizationHeader, requests));
   } finally {
     api.close();
   }
 }
 
-function section(runs: Runs): BenchSection {
+function section(
+  runs: Runs,
+  work: { readonly at200: number; readonly at1000: number },
+): BenchSection {
   const queueMs = median(runs.queue.map((run) => run.ms));
   const unchunkedMs = median(runs.unchunked.map((run) => run.ms));
   const clientMs = median(runs.client);
   const bareMs = median(runs.bare);
+  const bareFetchMs = median(runs.bareFetch);
   const ratio = queueMs / bareMs;
   const storeMs = median(runs.queue.map((run) => run.storeMs));
   const plainStoreMs = median(runs.unchunked.map((run) => run.storeMs));
   const last = runs.queue.at(-1);
   const perAction = (bytes: number | undefined) => formatBytes((bytes ?? 0) / actionCount);
   const each = (ms: number) => `${formatMs(ms)} (${formatMs(ms / actionCount)} each)`;
+  const perSend = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(0)} µs`;
   return {
     title: 'Replay of the offline queue',
     method:
@@ -153,19 +164,32 @@ function section(runs: Runs): BenchSection {
       'across the tasks) replayed by `OfflineActionQueue.replay` through `MpApi` against the local ' +
       'marketplace server on loopback. The queue stands on the pending-action store over an ' +
       `in-memory secure store, chunked as on a phone (${phoneValueLimit} bytes per value). The ` +
-      `baseline sends the same ${actionCount} requests in the same order one after another with ` +
-      `Node's fetch. Median of ${rounds} rounds, each variant in turn, after a warm-up round; the ` +
-      'server is reseeded before every run.',
+      `baseline sends the same ${actionCount} requests in the same order one after another over ` +
+      "the stack MpApi runs on in Node, Node's http with its keep-alive agent; a second bare " +
+      "client does the same with Node's fetch, the baseline of earlier runs. Median of " +
+      `${rounds} rounds, each variant in turn, after a warm-up round; the server is reseeded ` +
+      "before every run. The queue's own work is the CPU time of a pass against a server that " +
+      'answers at once (median of 20 passes).',
     figures: [
       { label: 'Queue replay', value: each(queueMs) },
-      { label: 'Bare client', value: each(bareMs) },
+      { label: "Bare client, Node's http", value: each(bareMs) },
       {
-        label: 'Replay / bare',
+        label: 'Replay / bare, the same stack',
         value: formatRatio(ratio),
         aim: { text: `≤ ${formatRatio(aimRatio)}`, met: ratio <= aimRatio },
       },
-      { label: 'Queue replay over an unchunked store', value: each(unchunkedMs) },
       { label: 'The same actions through MpApi alone', value: each(clientMs) },
+      {
+        label: 'Replay / MpApi alone: what the queue adds',
+        value: formatRatio(queueMs / clientMs),
+      },
+      { label: "Bare client, Node's fetch (the earlier baseline)", value: each(bareFetchMs) },
+      { label: "Replay / bare on Node's fetch", value: formatRatio(queueMs / bareFetchMs) },
+      { label: 'Queue replay over an unchunked store', value: each(unchunkedMs) },
+      {
+        label: "The queue's own work per send, 200 / 1,000 actions",
+        value: `${perSend(work.at200, actionCount)} / ${perSend(work.at1000, 1000)} of CPU`,
+      },
       {
         label: 'Written to the secure store per replayed action',
         value: perAction(last?.logicalBytes),
@@ -177,15 +201,28 @@ function section(runs: Runs): BenchSection {
     ],
     notes: [
       `Where the replay's time goes, by difference between the variants: the requests themselves ` +
-        `${formatMs(bareMs)} (the bare client); the API client ${formatMs(clientMs - bareMs)} more ` +
-        `(${formatRatio(clientMs / bareMs)} of bare); the queue's own work between sends ` +
-        `(re-encoding the remaining actions, ordering) ${formatMs(unchunkedMs - clientMs - plainStoreMs)}; ` +
-        `encoding the list as JSON and storing it ${formatMs(plainStoreMs)}; splitting it into ` +
-        `phone-sized chunks ${formatMs(storeMs - plainStoreMs)}.`,
+        `${formatMs(bareMs)} (the bare client on the same stack); the API client ` +
+        `${formatMs(clientMs - bareMs)} more (${formatRatio(clientMs / bareMs)} of bare); the ` +
+        `queue's own work between sends (ordering, the list to write, progress) ` +
+        `${formatMs(unchunkedMs - clientMs - plainStoreMs)}; encoding and storing the removals ` +
+        `${formatMs(plainStoreMs)}; splitting values into phone-sized chunks ` +
+        `${formatMs(storeMs - plainStoreMs)}.`,
+      "Earlier runs compared against Node's fetch, which is slower than Node's http for these " +
+        `small requests (${formatMs(bareFetchMs)} against ${formatMs(bareMs)} here), while MpApi ` +
+        "runs on Node's http: that comparison flattered the API client. On the same stack nearly " +
+        'all of what the replay adds is the API client (axios with its interceptors and the ' +
+        'answer reader), not the queue: see the ratio over MpApi alone.',
+      "Tried, did not help: MpApi on axios's fetch adapter (the browser's transport) against the " +
+        "bare client on Node's fetch, to compare like with like; in Node that adapter is slower " +
+        "than axios on Node's http, so it widened the gap instead, and it is not a phone's stack " +
+        'either. Making the queue cheaper per send (below) did not move the ratio to the bare ' +
+        'client past the noise: the queue was a small part of it.',
       'A sent action is removed by one small write of the removal journal beside the stored list, ' +
         'so the bytes per action stay flat as the queue grows; the list itself is written whole ' +
         `once, at the first removal, in server-safe order (here ${formatBytes(last?.logicalBytes ?? 0)} ` +
-        `for ${actionCount} actions in all).`,
+        `for ${actionCount} actions in all). Per send the queue copies the remaining list, which ` +
+        'the store compares with what it holds object by object (by identity, without encoding ' +
+        'any), and writes a journal of the removed ranges.',
     ],
   };
 }

@@ -3,6 +3,7 @@ import type { ActionObject, PendingActionStore } from '../storage/PendingActionS
 import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
 import type { ReplayProgress } from './ReplayProgress';
+import { ReplayLayout } from './ReplayLayout';
 import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
 import { noQueueLock, type QueueLock } from './QueueLock';
@@ -214,11 +215,10 @@ export class OfflineActionQueue {
     const owned = this.ownedBy(this.options.currentDriverId?.());
     const isMine = (action: DriverAction): boolean => owned(action) && only(action);
     const stored = await this.read(store);
-    let remaining = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
-    // Each remaining action is written again after every send: encode each once per pass.
-    const json = new Map(remaining.map((action) => [action, action.toJson()]));
+    const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
+    const layout = new ReplayLayout(stored, isMine, ordered);
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
-    const total = remaining.length;
+    const total = layout.size;
     let done = 0;
     const heldTasks = new Set<string>();
     const held: DriverAction[] = [];
@@ -226,9 +226,9 @@ export class OfflineActionQueue {
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
     if (this.sentButStored.size > 0) {
-      await this.write(store, layOut(stored, isMine, remaining, json));
+      await this.write(store, layout.list());
     }
-    for (const action of [...remaining]) {
+    for (const action of ordered) {
       if (heldTasks.has(action.taskNumber)) {
         // Behind a refused action of its task: sent only once that one goes through.
         this.options.onProgress?.({ done: ++done, total });
@@ -236,7 +236,7 @@ export class OfflineActionQueue {
       }
       const object = objects.get(action) ?? action.toJson();
       // After the pass's first write the action is stored in the form the pass writes.
-      const forms = [object, json.get(action) ?? action.toJson()];
+      const forms = [object, layout.objectOf(action)];
       try {
         await this._execute(action);
         this.sentButStored.add(...forms);
@@ -253,9 +253,8 @@ export class OfflineActionQueue {
             const holding = heldAgain(action, error, this.now());
             held.push(holding);
             if (holding !== action) {
-              remaining = remaining.map((other) => (other === action ? holding : other));
-              json.set(holding, holding.toJson());
-              await this.write(store, layOut(stored, isMine, remaining, json));
+              layout.replace(action, holding);
+              await this.write(store, layout.list());
             }
             this.options.onProgress?.({ done: ++done, total });
             continue;
@@ -263,10 +262,10 @@ export class OfflineActionQueue {
           this.sentButStored.add(...forms);
         }
       }
-      remaining = remaining.filter((other) => other !== action);
+      layout.remove(action);
       // Counted before its removal is written: should the write fail, it is still not resent.
-      tally.settled = total - remaining.length;
-      await this.write(store, layOut(stored, isMine, remaining, json));
+      tally.settled = total - layout.size;
+      await this.write(store, layout.list());
       this.options.onProgress?.({ done: ++done, total });
     }
     return new ReplayResult(undefined, undefined, held, tally.settled);
@@ -317,24 +316,6 @@ export class OfflineActionQueue {
     if (this.options.currentDriverId === undefined) return () => true;
     return (action) => action.driverId === undefined || action.driverId === driverId;
   }
-}
-
-/**
- * The list to store after a send: the driver's slots take the remaining actions in server-safe
- * order (the slots left over are dropped); other drivers' objects stay unchanged in their places.
- */
-function layOut(
-  stored: readonly StoredAction[],
-  isMine: (action: DriverAction) => boolean,
-  remaining: readonly DriverAction[],
-  json: ReadonlyMap<DriverAction, ActionObject>,
-): ActionObject[] {
-  const next = remaining.values();
-  return stored.flatMap(({ stored: object, action }) => {
-    if (!isMine(action)) return [object];
-    const mine = next.next();
-    return mine.done === true ? [] : [json.get(mine.value) ?? mine.value.toJson()];
-  });
 }
 
 /**

@@ -7,20 +7,22 @@ import type { StoredAction } from './storedActions';
  * kill forgets them, and then the next pass sends them again, as after any kill after a send.
  */
 export class SentButStored {
-  /** Each held action by the texts it may be stored as: as it was read, and as the pass writes it. */
-  private held: (readonly string[])[] = [];
+  /** Each held action by the forms it may be stored as: as it was read, and as the pass writes it. */
+  private held: (readonly ActionObject[])[] = [];
 
   get size(): number {
     return this.held.length;
   }
 
   add(...forms: readonly ActionObject[]): void {
-    this.held.push(forms.map((form) => JSON.stringify(form)));
+    // Encoded only when a write has failed and they must be found again: nearly never.
+    this.held.push(forms);
   }
 
   /** The stored actions without one stored object for each held action. */
   without(stored: readonly StoredAction[]): StoredAction[] {
-    const unmatched = [...this.held];
+    if (this.held.length === 0) return [...stored];
+    const unmatched = this.held.map((forms) => forms.map((form) => JSON.stringify(form)));
     return stored.filter(({ stored: object }) => {
       const text = JSON.stringify(object);
       const at = unmatched.findIndex((forms) => forms.includes(text));

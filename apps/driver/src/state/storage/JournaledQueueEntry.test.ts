@@ -108,6 +108,29 @@ describe('the queue entry with its removal journal', () => {
     expect(await new SecurePendingActionStore(storage).read()).toEqual(list(4).slice(2));
   });
 
+  it('carries removals from anywhere in the list across reads, by copies or the objects read', async () => {
+    const storage = new MemorySecureKeyValueStore();
+    const arrayText = JSON.stringify(list(6));
+    await storage.write(key, arrayText);
+    // Touching ranges, as a hand-written journal might hold them, read as one.
+    await storage.write(journalKey, `{"base":"${textHash(arrayText)}","removed":[[1,2],[2,3]]}`);
+    const store = new SecurePendingActionStore(storage);
+    const read = await store.read();
+    expect(read).toEqual(list(6).filter((_object, i) => i !== 1 && i !== 2));
+    // The objects read, then equal copies: both are removals of positions 4 and then 0.
+    await store.write(read.filter((object) => object['taskNumber'] !== 'T-4'));
+    await store.write(list(6).filter((_object, i) => i === 3 || i === 5));
+    expect(await storage.read(key)).toBe(arrayText);
+    const journal: unknown = JSON.parse((await storage.read(journalKey)) ?? '{}');
+    expect(journal).toMatchObject({
+      removed: [
+        [0, 3],
+        [4, 5],
+      ],
+    });
+    expect(await new SecurePendingActionStore(storage).read()).toEqual([list(6)[3], list(6)[5]]);
+  });
+
   it.each([
     ['not JSON', '{"base":'],
     ['ranges out of the array', '{"base":"x","removed":[[0,99]]}'],

@@ -1,5 +1,5 @@
 import type { ActionObject } from './PendingActionStore';
-import { journalText, maxRanges, rangesOf, removedIn, textHash } from './removalJournal';
+import { journalText, maxRanges, removedIn, textHash, type RemovedRange } from './removalJournal';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { secureStorageKeys } from './secureStorageKeys';
 import { UnreadableEntryError } from './UnreadableEntryError';
@@ -7,10 +7,10 @@ import { UnreadableEntryError } from './UnreadableEntryError';
 interface Base {
   /** Hash of the array text as stored. */
   readonly hash: string;
-  /** Each stored object's JSON text, by position. */
-  readonly texts: readonly string[];
-  /** Positions removed since the array was written, sorted. */
-  readonly removed: readonly number[];
+  /** The stored objects, by position; each one's text is found only when a write needs it. */
+  readonly objects: readonly ActionObject[];
+  /** What has been removed since the array was written. */
+  readonly removed: readonly RemovedRange[];
 }
 
 /**
@@ -39,9 +39,8 @@ export class JournaledQueueEntry {
     // A journal of an earlier array (the app died before deleting it) is dropped at once, so that
     // it can never meet that array's text again.
     if (removed === undefined) await this.storage.delete(secureStorageKeys.pendingActionsJournal);
-    this.base = { hash, texts: objects.map((object) => this.text(object)), removed: removed ?? [] };
-    const gone = new Set(removed);
-    return objects.filter((_object, position) => !gone.has(position));
+    this.base = { hash, objects, removed: removed ?? [] };
+    return liveObjects(objects, removed ?? []);
   }
 
   async write(list: readonly ActionObject[]): Promise<void> {
@@ -54,14 +53,12 @@ export class JournaledQueueEntry {
       this.base = { ...this.base, removed };
       return;
     }
-    const text = JSON.stringify(list);
+    // The same text as JSON.stringify(list), from each object's text, which the next write's
+    // comparison needs anyway.
+    const text = `[${list.map((object) => this.text(object)).join(',')}]`;
     await this.storage.write(secureStorageKeys.pendingActions, text);
     const hadJournal = (this.base?.removed.length ?? 1) > 0;
-    this.base = {
-      hash: textHash(text),
-      texts: list.map((object) => this.text(object)),
-      removed: [],
-    };
+    this.base = { hash: textHash(text), objects: list, removed: [] };
     // Stale now; deleting it only saves the next read a look. If that fails, the next read does it.
     if (hadJournal) {
       await this.storage.delete(secureStorageKeys.pendingActionsJournal).catch(() => undefined);
@@ -69,32 +66,46 @@ export class JournaledQueueEntry {
   }
 
   /**
-   * Every removed position when `list` is the current list with objects taken out, in order;
-   * `undefined` when it adds or reorders anything.
+   * What is removed when `list` is the current list with objects taken out, in order;
+   * `undefined` when it adds or reorders anything. Ranges removed already are skipped whole.
    */
-  private removedBy(base: Base, list: readonly ActionObject[]): number[] | undefined {
-    const before = new Set(base.removed);
-    const removed: number[] = [];
+  private removedBy(base: Base, list: readonly ActionObject[]): RemovedRange[] | undefined {
+    const removed: [number, number][] = [];
+    const take = (from: number, to: number): void => {
+      const last = removed.at(-1);
+      if (last !== undefined && last[1] === from) last[1] = to;
+      else removed.push([from, to]);
+    };
+    const end = base.objects.length;
     let next = 0;
-    for (let position = 0; position < base.texts.length; position++) {
-      if (before.has(position)) {
-        removed.push(position);
-      } else {
-        const wanted = list[next];
-        if (wanted !== undefined && this.text(wanted) === base.texts[position]) next++;
-        else removed.push(position);
+    let position = 0;
+    for (const [from, to] of [...base.removed, [end, end] as const]) {
+      for (; position < from; position++) {
+        if (this.same(list[next], base.objects[position])) next++;
+        else take(position, position + 1);
       }
+      if (from < to) take(from, to);
+      position = to;
     }
     return next === list.length ? removed : undefined;
+  }
+
+  /**
+   * Whether `wanted` is the stored object: a replay hands back the very objects last read or
+   * written, so identity settles nearly every comparison without encoding anything.
+   */
+  private same(wanted: ActionObject | undefined, stored: ActionObject | undefined): boolean {
+    if (wanted === undefined || stored === undefined) return false;
+    return wanted === stored || this.text(wanted) === this.text(stored);
   }
 
   /**
    * A list emptied is written whole ("[]"), and so is a journal that grows past a few ranges, so
    * that it stays one small value.
    */
-  private journalFits(removed: readonly number[]): boolean {
-    const left = (this.base?.texts.length ?? 0) - removed.length;
-    return left > 0 && rangesOf(removed).length <= maxRanges;
+  private journalFits(removed: readonly RemovedRange[]): boolean {
+    const gone = removed.reduce((count, [from, to]) => count + to - from, 0);
+    return (this.base?.objects.length ?? 0) > gone && removed.length <= maxRanges;
   }
 
   private async readJournal(): Promise<string | undefined> {
@@ -115,4 +126,18 @@ export class JournaledQueueEntry {
     }
     return text;
   }
+}
+
+/** The objects outside the removed ranges, in order. */
+function liveObjects(
+  objects: readonly ActionObject[],
+  removed: readonly RemovedRange[],
+): readonly ActionObject[] {
+  let live: ActionObject[] = [];
+  let from = 0;
+  for (const [start, end] of removed) {
+    live = live.concat(objects.slice(from, start));
+    from = end;
+  }
+  return live.concat(objects.slice(from));
 }

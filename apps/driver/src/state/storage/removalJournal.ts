@@ -23,23 +23,18 @@ export function textHash(text: string): string {
   return hash.toString(16).padStart(14, '0');
 }
 
-/** Sorted positions as half-open ranges: [0, 1, 2, 5] is [[0, 3], [5, 6]]. */
-export function rangesOf(positions: readonly number[]): [number, number][] {
-  const ranges: [number, number][] = [];
-  for (const position of positions) {
-    const last = ranges.at(-1);
-    if (last !== undefined && last[1] === position) last[1] = position + 1;
-    else ranges.push([position, position + 1]);
-  }
-  return ranges;
-}
+/**
+ * Removed positions as half-open ranges, sorted, neither overlapping nor touching:
+ * [[0, 3], [5, 6]] removes 0, 1, 2 and 5.
+ */
+export type RemovedRange = readonly [number, number];
 
 /**
  * Positions are padded with spaces to a fixed width (still plain JSON, read as before), so that a
  * replay's journal costs the same bytes per write at 1,000 actions as at 10.
  */
-export function journalText(base: string, removed: readonly number[]): string {
-  const ranges = rangesOf(removed).map(([from, to]) => `[${padded(from)},${padded(to)}]`);
+export function journalText(base: string, removed: readonly RemovedRange[]): string {
+  const ranges = removed.map(([from, to]) => `[${padded(from)},${padded(to)}]`);
   return `{"base":${JSON.stringify(base)},"removed":[${ranges.join(',')}]}`;
 }
 
@@ -50,10 +45,10 @@ function padded(position: number): string {
 }
 
 /**
- * The removed positions, sorted, when the journal applies to the array whose hash is `base` and
- * every range lies within its `count` objects; `undefined` for a stale or garbled journal.
+ * The removed ranges when the journal applies to the array whose hash is `base` and every range
+ * lies within its `count` objects; `undefined` for a stale or garbled journal.
  */
-export function removedIn(text: string, base: string, count: number): number[] | undefined {
+export function removedIn(text: string, base: string, count: number): RemovedRange[] | undefined {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -64,10 +59,12 @@ export function removedIn(text: string, base: string, count: number): number[] |
     return undefined;
   }
   if (json.base !== base || !Array.isArray(json.removed)) return undefined;
-  const removed: number[] = [];
+  const removed: [number, number][] = [];
   for (const range of json.removed) {
-    if (!isRange(range, removed.at(-1) ?? -1, count)) return undefined;
-    for (let position = range[0]; position < range[1]; position++) removed.push(position);
+    const last = removed.at(-1);
+    if (!isRange(range, (last?.[1] ?? 0) - 1, count)) return undefined;
+    if (last !== undefined && last[1] === range[0]) last[1] = range[1];
+    else removed.push([range[0], range[1]]);
   }
   return removed;
 }
