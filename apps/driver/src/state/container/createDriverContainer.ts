@@ -49,6 +49,8 @@ export interface DriverContainerOptions {
   readonly subscribeToComebacks?: SubscribeToComebacks;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
+  /** The language already on screen, when the app drew before the container existed. */
+  readonly locale?: LocaleStore;
   /** Whether each task list brings the active tasks' details along; on unless turned off. */
   readonly prefetchActiveTasks?: boolean;
 }
@@ -86,10 +88,12 @@ class LazyDriverContainer implements DriverContainer {
   private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
-    this.locale = createLocaleStore({
-      initial: deviceLocale(),
-      preference: options.localePreference ?? platformLocalePreference,
-    });
+    this.locale =
+      options.locale ??
+      createLocaleStore({
+        initial: deviceLocale(),
+        preference: options.localePreference ?? platformLocalePreference,
+      });
     this.comebackSync = new ComebackSync({
       confirmSession: () => this.authController.confirmSession(),
       isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,

@@ -1,4 +1,6 @@
+export { AppStartContext, MissingAppStartError, useAppStart } from './AppStartContext';
 export { DriverContainerProvider } from './DriverContainerProvider';
+export { useStartAuthState } from './useStartAuthState';
 export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';

@@ -1,0 +1,11 @@
+import { ApiException } from 'mp-api';
+import { DriverRoleRequiredError } from '../../state/auth/DriverRoleRequiredError';
+import { refusalTextKey } from '../../state/mutations/refusalTextKey';
+import type { DriverStrings } from '../../strings';
+
+/** The line under the sign-in form after a failed sign-in or restore. */
+export function signInFailureText(s: DriverStrings, error: unknown): string {
+  if (error instanceof DriverRoleRequiredError) return s.driverRequired;
+  // A locked account or too many tries says so; a wrong password keeps the usual line.
+  return error instanceof ApiException ? s[refusalTextKey('signIn', error)] : s.signInError;
+}
