@@ -29,6 +29,9 @@ import { DriverApp } from '../src/views/DriverApp';
 // Before anything can make an idempotency key.
 installPlatformRandom();
 
+// Asked before the first render, so that the gate knows which screen to draw first sooner.
+const sessionStored = probeStoredSession();
+
 // A task opened from a link still has the gate under it, so back leads to the task list.
 export const unstable_settings = { anchor: 'index' };
 
@@ -58,7 +61,6 @@ function startApp(): Started {
   const create = (part: SignedIn) => part.createDriverContainer({ serverAddress, locale });
   const part = signedInPart();
   if (part !== undefined) return { start: readyAppStart(create(part)) };
-  const sessionStored = probeStoredSession();
   return {
     start: loadingAppStart({
       locale,

@@ -28,6 +28,8 @@ export function DriverGate(props: { readonly driverScreen?: ReactNode }): ReactN
     />
   );
   switch (auth.status) {
+    case 'unknown':
+      return null;
     case 'loading':
       return <Loading />;
     case 'error':

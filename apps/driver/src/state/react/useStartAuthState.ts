@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import type { AuthState } from '../auth/AuthState';
+import type { StartAuthState } from '../start/AppStart';
 import { useAppStart } from './AppStartContext';
 
 /** The sign-in state the gate shows, known before the container's code has loaded. */
-export function useStartAuthState(): AuthState {
+export function useStartAuthState(): StartAuthState {
   const start = useAppStart();
   return useSyncExternalStore(start.subscribe, start.authState, start.authState);
 }

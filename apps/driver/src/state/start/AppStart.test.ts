@@ -1,10 +1,9 @@
 import { defaultDemoPassword, startSandbox, type RunningSandbox } from 'mp-sandbox';
-import type { AuthState } from '../auth/AuthState';
 import { createDriverContainer } from '../container/createDriverContainer';
 import type { DriverContainer } from '../container/DriverContainer';
 import { createLocaleStore } from '../locale/LocaleStore';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
-import { loadingAppStart, type AppStart } from './AppStart';
+import { loadingAppStart, type AppStart, type StartAuthState } from './AppStart';
 
 let sandbox: RunningSandbox;
 const made: DriverContainer[] = [];
@@ -64,7 +63,8 @@ function watch(start: AppStart): string[] {
   return seen;
 }
 
-function drawn(state: AuthState): string {
+function drawn(state: StartAuthState): string {
+  if (state.status === 'unknown') return 'page';
   if (state.status === 'loading') return 'spinner';
   if (state.status === 'error') return 'sign-in with a failure';
   return state.data === undefined ? 'sign-in' : `signed in as ${state.data.email}`;
@@ -72,24 +72,24 @@ function drawn(state: AuthState): string {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function until(start: AppStart, done: (state: AuthState) => boolean): Promise<void> {
+async function until(start: AppStart, done: (state: StartAuthState) => boolean): Promise<void> {
   for (let tries = 0; tries < 200 && !done(start.authState()); tries++) await settle();
 }
 
 describe('a start whose container loads later', () => {
-  it('with no session stored, shows sign-in at once and keeps it through the restore', async () => {
+  it('with no session stored, shows sign-in once storage says so, and keeps it through the restore', async () => {
     const { start, seen, arrive } = deferredStart(false);
     await settle();
     expect(start.container()).toBeUndefined();
     arrive();
     await until(start, () => start.container()?.authController.state.status === 'data');
-    expect(seen).toEqual(['spinner', 'sign-in']);
+    expect(seen).toEqual(['page', 'sign-in']);
   });
 
   it.each([
     ['a session is stored', true],
     ['storage could not say', undefined],
-  ])('shows the spinner while %s, never sign-in, until the restore ends', async (_, stored) => {
+  ])('shows the spinner once %s, never sign-in, until the restore ends', async (_, stored) => {
     const storage = new MemorySecureKeyValueStore();
     const earlier = createDriverContainer({
       secureStorage: storage,
@@ -101,7 +101,7 @@ describe('a start whose container loads later', () => {
     await settle();
     arrive();
     await until(start, (state) => state.status === 'data');
-    expect(seen).toEqual(['spinner', 'signed in as driver@demo.test']);
+    expect(seen).toEqual(['page', 'spinner', 'signed in as driver@demo.test']);
   });
 
   it('a tap on "Sign in" before the code has loaded shows the spinner, then signs in', async () => {
@@ -112,7 +112,7 @@ describe('a start whose container loads later', () => {
     start.signIn('driver@demo.test', 'wrong');
     arrive();
     await until(start, (state) => state.status === 'data' && state.data !== undefined);
-    expect(seen).toEqual(['spinner', 'sign-in', 'spinner', 'signed in as driver@demo.test']);
+    expect(seen).toEqual(['page', 'sign-in', 'spinner', 'signed in as driver@demo.test']);
   });
 
   it('code that fails to load shows sign-in with a failure; the next tap loads it again', async () => {
@@ -125,6 +125,7 @@ describe('a start whose container loads later', () => {
     arrive();
     await until(start, (state) => state.status === 'data' && state.data !== undefined);
     expect(seen).toEqual([
+      'page',
       'spinner',
       'sign-in with a failure',
       'spinner',

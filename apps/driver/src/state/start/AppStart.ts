@@ -10,12 +10,18 @@ import { signedOut, type AuthState } from '../auth/AuthState';
 import type { DriverContainer } from '../container/DriverContainer';
 import type { LocaleStore } from '../locale/LocaleStore';
 
+/**
+ * What the gate draws from: the sign-in state, or "unknown" for the moment before storage has
+ * said whether a session is stored, when the gate draws only the page.
+ */
+export type StartAuthState = AuthState | { readonly status: 'unknown' };
+
 export interface AppStart {
   readonly locale: LocaleStore;
   /** The container once its code has loaded; undefined before. */
   container(): DriverContainer | undefined;
   /** The sign-in state for the gate; the same object until something changes. */
-  readonly authState: () => AuthState;
+  readonly authState: () => StartAuthState;
   /** Calls `listener` when the container arrives or the sign-in state changes. */
   readonly subscribe: (listener: () => void) => () => void;
   /** Signs in once the container is there and its restore has ended; a second tap meanwhile is ignored. */
@@ -30,6 +36,7 @@ export interface LoadingAppStartOptions {
   readonly sessionStored?: Promise<boolean | undefined>;
 }
 
+const unknown: StartAuthState = Object.freeze({ status: 'unknown' });
 const restoring: AuthState = Object.freeze({ status: 'loading' });
 const signingIn: AuthState = Object.freeze({ status: 'loading', previous: signedOut });
 
@@ -48,6 +55,7 @@ class LoadingAppStart implements AppStart {
   private loaded: DriverContainer | undefined;
   private readonly listeners = new Set<() => void>();
   private sessionStored: boolean | undefined;
+  private probing: boolean;
   private waitingToSignIn = false;
   /** Why the container's code did not load (no network on a first visit); a tap tries again. */
   private loadFailure: AuthState | undefined;
@@ -58,6 +66,7 @@ class LoadingAppStart implements AppStart {
     container: DriverContainer | undefined,
   ) {
     this.locale = options.locale;
+    this.probing = options.sessionStored !== undefined;
     if (container !== undefined) {
       this.adopt(container);
       this.whenLoaded = Promise.resolve(container);
@@ -68,9 +77,13 @@ class LoadingAppStart implements AppStart {
     options.sessionStored?.then(
       (stored) => {
         this.sessionStored = stored;
+        this.probing = false;
         this.notify();
       },
-      () => undefined,
+      () => {
+        this.probing = false;
+        this.notify();
+      },
     );
   }
 
@@ -79,9 +92,11 @@ class LoadingAppStart implements AppStart {
   }
 
   // Fields, not methods: React's external-store hook calls them unbound.
-  readonly authState = (): AuthState => {
+  readonly authState = (): StartAuthState => {
     if (this.waitingToSignIn) return signingIn;
     if (this.loadFailure !== undefined) return this.loadFailure;
+    // A spinner is for a stored session being restored; a few milliseconds of plain page come first.
+    if (this.loaded === undefined && this.probing) return unknown;
     const state = this.loaded?.authController.state ?? restoring;
     // The first restore, with storage known to hold no session: it can only end signed out.
     const firstRestore = state.status === 'loading' && state.previous === undefined;
@@ -94,7 +109,8 @@ class LoadingAppStart implements AppStart {
   };
 
   signIn(email: string, password: string): void {
-    if (this.authState().status === 'loading') return;
+    const shown = this.authState().status;
+    if (shown === 'loading' || shown === 'unknown') return;
     const controller = this.loaded?.authController;
     if (controller !== undefined && controller.state.status !== 'loading') {
       void controller.login(email, password);
