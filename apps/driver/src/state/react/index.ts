@@ -1,11 +1,8 @@
-export { AppStartContext, MissingAppStartError, useAppStart } from './AppStartContext';
 export { DriverContainerProvider } from './DriverContainerProvider';
-export { useStartAuthState } from './useStartAuthState';
 export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
-export { useAuthState } from './useAuthState';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
