@@ -47,6 +47,7 @@ module.exports = {
         '<rootDir>/src/state/storage/DriverTokenStore.test.ts',
         '<rootDir>/src/state/storage/unreadableEntries.test.ts',
         '<rootDir>/src/state/storage/SecurePendingActionStore.test.ts',
+        '<rootDir>/src/state/storage/probeStoredSession.test.ts',
       ],
     },
     {

@@ -36,8 +36,9 @@ export async function bundleNotes(
   return [
     profileNote(starts.driverProfile, starts.baselineProfile),
     `Largest parts of the driver app's first load (minified): ${largest.join(', ')}.`,
-    `What the driver app loads beyond the baseline before its first screen, ${formatBytes(total)} ` +
-      `minified in all, by package or folder: ${top.join(', ')}.`,
+    `What the driver app downloads beyond the baseline before its first screen, ${formatBytes(total)} ` +
+      `minified in all, by package or folder (bundles fetched ahead included, though their modules ` +
+      `run only after the first screen): ${top.join(', ')}.`,
     `Modules defined before the first screen: ${driverModules.length} in the driver app, ` +
       `${baselineModules.length} in the baseline; most of the difference: ${moreModules.join(', ')}. ` +
       "The bundler does not drop a package's unused exports, so one import from a package's " +

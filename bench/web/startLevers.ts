@@ -17,11 +17,17 @@ export function startLevers(): BenchSection {
     notes: [
       '`"sideEffects": false` in mp-api, mp-l10n and mp-ui, so that tree shaking may drop their ' +
         'unused modules: the bundle came out byte for byte the same. The app uses what it imports from them; the colour utilities were the only dead weight, and the theme generator removed them.',
-      'A bundle of its own for the screens behind the sign-in screen (the shell, onboarding and ' +
-        'the task detail, through React.lazy and import(), fetched as soon as the sign-in screen ' +
-        "is up): the main bundle shrank by 27 KB of 1.79 MB (1.5 %), within the cold start's noise, " +
-        'and the screen tests would need their test runner moved to native ES modules for the ' +
-        'dynamic imports. Left out.',
+      'A bundle of its own for the screens alone (the shell, onboarding and the task detail, ' +
+        'through React.lazy and import()), with the container still in the main bundle: the main ' +
+        "bundle shrank by 27 KB of 1.79 MB (1.5 %), within the cold start's noise. What is kept " +
+        'moves the container (API client, TanStack Query, the state layer) into that bundle too, ' +
+        'and keeps the screen tests on their runner by a platform split (the ".web" loader uses ' +
+        'import(), the one for phones and Jest a static import).',
+      'Running the second bundle as soon as it arrived (a plain import() at start): on loopback ' +
+        "it arrived before the sign-in screen's first frame and its modules ran ahead of it (the " +
+        'profile put the state layer and axios back before the first screen, and the cold start ' +
+        'stayed at 1.41×, in a run on a heavily loaded machine). Kept instead: the download starts with the first ' +
+        "bundle (Metro's __prefetchImport) and the modules run after the first paint.",
       'Tree shaking alone does not drop the full icon set: Paper requires it in a try chain that ' +
         'the bundler must keep, with its 1.3 MB font and its glyph map. Only routing those ' +
         "requests to the app's own cut-down set (metro.config.js) removed them.",

@@ -17,6 +17,25 @@ describe('sign-in', () => {
     await app.seesNo('My tasks');
   });
 
+  test('a signed-in driver who opens the app again sees the task list, never the sign-in screen', async ({
+    app,
+  }) => {
+    await app.signIn(demo.driver, demo.password);
+    await app.taskRow('T-1001').waitFor();
+    // Notes any moment at which the sign-in form is in the page, from the first script on.
+    await app.page.addInitScript({
+      content: `
+        window.__sawSignIn = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="login-email"]')) window.__sawSignIn = true;
+        }).observe(document, { childList: true, subtree: true });
+      `,
+    });
+    await app.page.reload();
+    await app.taskRow('T-1001').waitFor();
+    expect(await app.page.evaluate('window.__sawSignIn')).toBe(false);
+  });
+
   test.for([
     {
       case: 'a wrong password',

@@ -1,5 +1,6 @@
-// The root of every route: the run's one container around a stack of the two routes, "/" (the
-// gate) and "/tasks/:taskNumber". The routes draw their own top bars.
+// The root of every route: the run's start (and, once its code is there, its one container) around
+// a stack of the two routes, "/" (the gate) and "/tasks/:taskNumber". The routes draw their own
+// top bars.
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -12,41 +13,68 @@ import {
 } from '../src/config/serverAddress';
 import { installPlatformRandom } from '../src/platform/installPlatformRandom';
 import { BuildNotConfiguredScreen } from '../src/screens/BuildNotConfiguredScreen';
-import { createDriverContainer } from '../src/state';
-import type { DriverContainer } from '../src/state/container/DriverContainer';
-import { useLayoutDirection } from '../src/ui';
-import { DriverApp } from '../src/views';
+import {
+  loadSignedInPart,
+  signedInPart,
+  type SignedIn,
+} from '../src/screens/signedIn/loadSignedInPart';
+import { deviceLocale } from '../src/state/locale/deviceLocale';
+import { createLocaleStore } from '../src/state/locale/LocaleStore';
+import { platformLocalePreference } from '../src/state/locale/platformLocalePreference';
+import { loadingAppStart, readyAppStart, type AppStart } from '../src/state/start/AppStart';
+import { probeStoredSession } from '../src/state/storage/probeStoredSession';
+import { useLayoutDirection } from '../src/ui/LayoutDirection';
+import { DriverApp } from '../src/views/DriverApp';
 
 // Before anything can make an idempotency key.
 installPlatformRandom();
 
+// Asked before the first render, so that the gate knows which screen to draw first sooner.
+const sessionStored = probeStoredSession();
+
 // A task opened from a link still has the gate under it, so back leads to the task list.
 export const unstable_settings = { anchor: 'index' };
 
-interface AppStart {
-  readonly container: DriverContainer;
+interface Started {
+  readonly start: AppStart;
   readonly problem?: ServerAddressProblem;
 }
 
-// One container for the whole run, built on first use and never disposed.
-let started: AppStart | undefined;
+// One start, and one container, for the whole run, built on first use and never disposed.
+let started: Started | undefined;
 
-function startApp(): AppStart {
+function startApp(): Started {
+  const locale = createLocaleStore({
+    initial: deviceLocale(),
+    preference: platformLocalePreference,
+  });
+  let serverAddress: string;
   try {
-    return { container: createDriverContainer({ serverAddress: configuredServerAddress() }) };
+    serverAddress = configuredServerAddress();
   } catch (error) {
-    // Nothing in this container is used: it only carries the language for the error screen.
+    // Nothing is loaded: the start only carries the language for the error screen.
     if (error instanceof InsecureServerAddress || error instanceof ServerAddressMissing) {
-      return { container: createDriverContainer(), problem: error };
+      return { start: loadingAppStart({ locale }), problem: error };
     }
     throw error;
   }
+  const create = (part: SignedIn) => part.createDriverContainer({ serverAddress, locale });
+  const part = signedInPart();
+  if (part !== undefined) return { start: readyAppStart(create(part)) };
+  return {
+    start: loadingAppStart({
+      locale,
+      // After the probe, so that a signed-out driver's sign-in screen is drawn before the rest runs.
+      load: () => sessionStored.then(() => loadSignedInPart()).then(create),
+      sessionStored,
+    }),
+  };
 }
 
 export default function RootLayout(): ReactNode {
   started ??= startApp();
   return (
-    <DriverApp container={started.container}>
+    <DriverApp start={started.start}>
       {/* First, so that a top bar's own status bar, mounted later, goes over it. */}
       <ThemedStatusBar />
       {started.problem === undefined ? <Routes /> : <BuildNotConfiguredScreen />}

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStrings, useSwitchLanguage } from '../state/react';
+import { useStrings } from '../state/react/useStrings';
+import { useSwitchLanguage } from '../state/react/useSwitchLanguage';
 import { Button, Text } from '../ui';
 
 export function BuildNotConfiguredScreen(): ReactNode {

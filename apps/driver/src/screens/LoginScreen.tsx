@@ -1,34 +1,32 @@
-// The signed-out screen. It holds no sign-in logic: it hands the typed details to the sign-in
-// controller and shows the controller's state. The gate replaces it while a sign-in runs, so a
+// The signed-out screen. It holds no sign-in logic: it hands the typed details to the gate and
+// shows the failure the gate gives it. It draws without the API client's code, which the web
+// build loads beside it. The gate replaces it while a sign-in runs, so a
 // failed attempt comes back as a fresh screen with the reason underneath; the gate keeps the
 // e-mail, the password is typed again. The keyboard's Next key moves on to the password, Go signs
 // in.
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ApiException } from 'mp-api';
 import { Icon, useTheme } from 'react-native-paper';
-import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
-import { refusalText } from '../state/mutations/refusalText';
-import { useAuthState, useDriverContainer, useStrings, useSwitchLanguage } from '../state/react';
-import type { DriverStrings } from '../strings';
-import { Button, keyboardAvoidingBehavior, Text, TextInput } from '../ui';
+import { useStrings } from '../state/react/useStrings';
+import { useSwitchLanguage } from '../state/react/useSwitchLanguage';
+import { Button } from '../ui/Button';
+import { keyboardAvoidingBehavior } from '../ui/keyboardAvoidance';
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 
 export function LoginScreen(props: {
   readonly email: string;
   readonly onEmailChange: (email: string) => void;
+  /** Why the last sign-in or the session's restore failed, if it did. */
+  readonly failure?: string;
+  readonly onSignIn: (email: string, password: string) => void;
 }): ReactNode {
   const s = useStrings();
-  const auth = useAuthState();
-  const container = useDriverContainer();
   const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
   const [password, setPassword] = useState('');
   const passwordField = useRef<Focusable | null>(null);
-  const signingIn = auth.status === 'loading';
-  const signIn = (): void => {
-    if (!signingIn) void container.authController.login(props.email.trim(), password);
-  };
-  const failure = auth.status === 'error' ? failureLine(s, auth.error) : undefined;
+  const signIn = (): void => props.onSignIn(props.email.trim(), password);
 
   return (
     // The column scrolls inside what the keyboard leaves, so the focused field and "Sign in" can
@@ -74,19 +72,20 @@ export function LoginScreen(props: {
             autoComplete="current-password"
             testID="login-password"
           />
-          <Button mode="contained" disabled={signingIn} onPress={signIn}>
+          {/* The gate shows its spinner instead of this screen while a sign-in runs. */}
+          <Button mode="contained" onPress={signIn}>
             {s.signIn}
           </Button>
           <Button mode="text" icon="translate" onPress={switchLanguage}>
             {s.otherLanguage}
           </Button>
-          {failure === undefined ? null : (
+          {props.failure === undefined ? null : (
             <Text
               variant="bodyMedium"
               accessibilityLiveRegion="polite"
               style={[styles.centredText, { color: theme.colors.error }]}
             >
-              {failure}
+              {props.failure}
             </Text>
           )}
         </View>
@@ -102,12 +101,6 @@ interface Focusable {
 
 function focus(field: Focusable | null): void {
   if (typeof field?.focus === 'function') field.focus();
-}
-
-function failureLine(s: DriverStrings, error: unknown): string {
-  if (error instanceof DriverRoleRequiredError) return s.driverRequired;
-  // A locked account or too many tries says so; a wrong password keeps the usual line.
-  return error instanceof ApiException ? refusalText('signIn', error, s) : s.signInError;
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStrings } from '../state/react';
+import { useStrings } from '../state/react/useStrings';
 import { Button, Text } from '../ui';
-import { TopBar } from '../views';
+import { TopBar } from '../views/TopBar';
 
 export function NotFoundScreen(): ReactNode {
   const s = useStrings();

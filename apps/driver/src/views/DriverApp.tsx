@@ -1,34 +1,59 @@
-// The root of the user interface around every routed page: the one container, the Paper theme
-// that follows the system's light or dark mode (changing over 200 ms), and the layout direction
-// of the current language (switched live, without a restart). The routes' layout and the screen tests both render it.
+// The root of the user interface around every routed page: the run's start and container, the
+// Paper theme that follows the system's light or dark mode (changing over 200 ms), and the layout
+// direction of the current language (switched live, without a restart). The routes' layout gives
+// the start, whose container may come later; the screen tests give a container.
 import { MpTheme } from 'mp-ui';
-import type { ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
-import { DriverContainerProvider, useLocale } from '../state/react';
-import { HiddenGlyphIcon, LayoutDirectionRoot } from '../ui';
+import { AppStartContext } from '../state/react/AppStartContext';
+import { DriverContainerProvider } from '../state/react/DriverContainerProvider';
+import { useLocale } from '../state/react/useLocale';
+import { readyAppStart, type AppStart } from '../state/start/AppStart';
+import { HiddenGlyphIcon } from '../ui/HiddenGlyphIcon';
+import { LayoutDirectionRoot } from '../ui/LayoutDirection';
 import { useDocumentLanguage } from './useDocumentLanguage';
 import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
 
-export function DriverApp(props: {
-  readonly container: DriverContainer;
-  /** Fixed in tests; otherwise the system's setting. */
-  readonly colourScheme?: ColourScheme;
-  /** Given in tests, where there is no native safe area to measure. */
-  readonly safeAreaMetrics?: Metrics;
-  readonly children: ReactNode;
-}): ReactNode {
+type Started =
+  | { readonly start: AppStart; readonly container?: never }
+  | { readonly container: DriverContainer; readonly start?: never };
+
+export function DriverApp(
+  props: Started & {
+    /** Fixed in tests; otherwise the system's setting. */
+    readonly colourScheme?: ColourScheme;
+    /** Given in tests, where there is no native safe area to measure. */
+    readonly safeAreaMetrics?: Metrics;
+    readonly children: ReactNode;
+  },
+): ReactNode {
+  const { container: given, start: startGiven } = props;
+  const start = useMemo(
+    () => startGiven ?? (given === undefined ? undefined : readyAppStart(given)),
+    [startGiven, given],
+  );
+  if (start === undefined) throw new TypeError('DriverApp needs a start or a container');
   return (
     <SafeAreaProvider initialMetrics={props.safeAreaMetrics}>
-      <DriverContainerProvider container={props.container}>
-        <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
-      </DriverContainerProvider>
+      <AppStartContext.Provider value={start}>
+        <StartedContainer start={start}>
+          <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
+        </StartedContainer>
+      </AppStartContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The container once it is there: its arrival redraws the screens, it does not remount them. */
+function StartedContainer(props: { readonly start: AppStart; readonly children: ReactNode }) {
+  const { start } = props;
+  const container = useSyncExternalStore(start.subscribe, () => start.container());
+  return <DriverContainerProvider container={container}>{props.children}</DriverContainerProvider>;
 }
 
 function ThemedRoot(props: {

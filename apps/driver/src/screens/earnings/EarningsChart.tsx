@@ -2,15 +2,15 @@
 // Arabic), in the theme's primary colour (losses in its error colour), with the best day's amount above and the first and last days below. Screen readers
 // hear every day and its amount instead of the drawing.
 import type { DriverEarningLine } from 'mp-api';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
-import Svg, { Line, Rect } from 'react-native-svg';
 import { useStrings } from '../../state/react';
 import { Text, useLayoutDirection } from '../../ui';
 import { ThemedCard } from '../../views';
 import { barLayout } from './barLayout';
 import { earningsByDay, type DayTotal } from './earningsByDay';
+import { barsDrawing, loadBarsDrawing } from './loadBarsDrawing';
 
 const chartHeight = 96;
 
@@ -58,7 +58,13 @@ function Bars(props: { readonly days: readonly DayTotal[] }): ReactNode {
   const theme = useTheme();
   const { rtl } = useLayoutDirection();
   const [width, setWidth] = useState(0);
-  const { bars, zeroY } = barLayout(props.days, width, chartHeight, rtl);
+  const Drawing = useBarsDrawing();
+  const layout = barLayout(props.days, width, chartHeight, rtl);
+  const colours = {
+    gain: theme.colors.primary,
+    loss: theme.colors.error,
+    axis: theme.colors.onSurfaceVariant,
+  };
   return (
     <View
       style={styles.chart}
@@ -67,30 +73,32 @@ function Bars(props: { readonly days: readonly DayTotal[] }): ReactNode {
       importantForAccessibility="no-hide-descendants"
       testID="earnings-chart"
     >
-      {width === 0 ? null : (
-        <Svg width={width} height={chartHeight}>
-          {bars.map((bar, index) => (
-            <Rect
-              key={index}
-              x={bar.x}
-              y={bar.y}
-              width={bar.width}
-              height={bar.height}
-              fill={bar.loss ? theme.colors.error : theme.colors.primary}
-            />
-          ))}
-          <Line
-            x1={0}
-            x2={width}
-            y1={zeroY}
-            y2={zeroY}
-            stroke={theme.colors.onSurfaceVariant}
-            strokeWidth={1}
-          />
-        </Svg>
+      {/* The space is kept while the drawing's code arrives, so nothing moves when it does. */}
+      {width === 0 || Drawing === undefined ? null : (
+        <Drawing width={width} height={chartHeight} layout={layout} colours={colours} />
       )}
     </View>
   );
+}
+
+/** The drawing component; on the web it is fetched the first time a chart is shown. */
+function useBarsDrawing(): ReturnType<typeof barsDrawing> {
+  const [drawing, setDrawing] = useState(barsDrawing);
+  useEffect(() => {
+    if (drawing !== undefined) return;
+    let shown = true;
+    // A failed fetch leaves the empty space; the days are still spoken and written below it.
+    loadBarsDrawing().then(
+      (loaded) => {
+        if (shown) setDrawing(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [drawing]);
+  return drawing;
 }
 
 const styles = StyleSheet.create({

@@ -1,19 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DriverContainer } from '../container/DriverContainer';
+import { DriverContainerContext } from './DriverContainerContext';
 
-export const DriverContainerContext = createContext<DriverContainer | undefined>(undefined);
-
-/** Makes one container, and its query client, available to every screen below. */
+// Every query hook is given the container's query client itself, so no query-client provider is
+// needed and the start does not load TanStack Query's React part.
+/** Makes one container available to every screen below. */
 export function DriverContainerProvider(props: {
-  readonly container: DriverContainer;
+  readonly container: DriverContainer | undefined;
   readonly children?: ReactNode;
 }): ReactNode {
   return (
     <DriverContainerContext.Provider value={props.container}>
-      <QueryClientProvider client={props.container.queryClient}>
-        {props.children}
-      </QueryClientProvider>
+      {props.children}
     </DriverContainerContext.Provider>
   );
 }

@@ -3,7 +3,6 @@ export { MissingDriverContainerError, useDriverContainer } from './useDriverCont
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
-export { useAuthState } from './useAuthState';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';

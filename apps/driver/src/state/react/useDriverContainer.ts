@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { DriverContainer } from '../container/DriverContainer';
-import { DriverContainerContext } from './DriverContainerProvider';
+import { DriverContainerContext } from './DriverContainerContext';
 
 /** Raised when a screen is drawn outside `DriverContainerProvider`. */
 export class MissingDriverContainerError extends Error {

@@ -1,9 +1,9 @@
 import type { MarketplaceLocale } from 'mp-l10n';
 import { useSyncExternalStore } from 'react';
-import { useDriverContainer } from './useDriverContainer';
+import { useAppStart } from './AppStartContext';
 
 /** The current language; a switch redraws every caller. */
 export function useLocale(): MarketplaceLocale {
-  const { locale } = useDriverContainer();
+  const { locale } = useAppStart();
   return useSyncExternalStore(locale.subscribe, locale.get, locale.get);
 }

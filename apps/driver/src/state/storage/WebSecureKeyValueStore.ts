@@ -1,6 +1,7 @@
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { UnreadableEntryError } from './UnreadableEntryError';
+import { webStoreLayout } from './webStoreLayout';
 
 export interface WebSecureKeyValueStoreOptions {
   readonly indexedDB?: IDBFactory;
@@ -15,8 +16,7 @@ interface EncryptedValue {
   readonly data: ArrayBufferView;
 }
 
-const keysStore = 'keys';
-const valuesStore = 'values';
+const { keysStore, valuesStore } = webStoreLayout;
 const valueKeyName = 'values.aes-gcm.v1';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -40,7 +40,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.databaseName = options.databaseName ?? 'marketplace.driver.secure';
+    this.databaseName = options.databaseName ?? webStoreLayout.databaseName;
     const storageManager = options.storageManager ?? globalThis.navigator?.storage;
     storageManager?.persist().catch(() => false);
   }
