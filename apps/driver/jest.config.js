@@ -48,6 +48,7 @@ module.exports = {
         '<rootDir>/src/state/storage/unreadableEntries.test.ts',
         '<rootDir>/src/state/storage/SecurePendingActionStore.test.ts',
         '<rootDir>/src/state/storage/probeStoredSession.test.ts',
+        '<rootDir>/src/state/queue/OfflineActionQueue.tabs.test.ts',
       ],
     },
     {

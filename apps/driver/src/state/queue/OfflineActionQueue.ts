@@ -11,6 +11,7 @@ import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SentButStored } from './SentButStored';
+import { noSentRecord, type SentRecord } from './SentRecord';
 import { SerialChain } from './SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
@@ -40,6 +41,11 @@ export interface OfflineActionQueueOptions {
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
   /**
+   * Where sent actions whose removal could not be written are kept for the other copies of the
+   * app that share the store (browser tabs), so that none sends them again.
+   */
+  readonly sentRecord?: SentRecord;
+  /**
    * Told how far each pass has gone: before its first send, after each action, and `undefined`
    * once it has ended, however it ended.
    */
@@ -65,7 +71,9 @@ export interface OfflineActionQueueOptions {
  *
  * When the write that removes a sent action fails, the pass ends there and the queue remembers
  * the action in memory: it is not sent again, and nothing more is, until a write of the list
- * succeeds (the store failing is the result, not a throw, so the task list still loads).
+ * succeeds (the store failing is the result, not a throw, so the task list still loads). Where
+ * other copies of the app share the store (browser tabs), the queue also keeps it in their shared
+ * record, and every copy counts what it finds there as sent until a write leaves it out.
  *
  * Every operation is a read-modify-write of the whole list, so all of them run one after another
  * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
@@ -75,6 +83,9 @@ export class OfflineActionQueue {
   private readonly chain = new SerialChain();
   private readonly sentButStored = new SentButStored();
   private readonly lock: QueueLock;
+  private readonly sentRecord: SentRecord;
+  /** Whether the last read found actions kept in the shared record. */
+  private recordHolds = false;
 
   constructor(
     private readonly api: DriverActionApi,
@@ -82,6 +93,7 @@ export class OfflineActionQueue {
     private readonly options: OfflineActionQueueOptions = {},
   ) {
     this.lock = options.lock ?? noQueueLock;
+    this.sentRecord = options.sentRecord ?? noSentRecord;
   }
 
   /** The signed-in driver's stored actions, in stored order. */
@@ -225,7 +237,7 @@ export class OfflineActionQueue {
     this.options.onProgress?.({ done, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
-    if (this.sentButStored.size > 0) {
+    if (this.sentButStored.size > 0 || this.recordHolds) {
       await this.write(store, layout.list());
     }
     for (const action of ordered) {
@@ -290,15 +302,34 @@ export class OfflineActionQueue {
     return serverSafeOrder(actions);
   }
 
-  /** The stored actions, without those sent already whose removal could not be written. */
+  /**
+   * The stored actions, without those sent already whose removal could not be written, by this
+   * copy or by another that shares the store.
+   */
   private async read(store: PendingActionStore): Promise<StoredAction[]> {
-    return this.sentButStored.without(await readStoredActions(store));
+    const view = await this.sentRecord.without(
+      this.sentButStored.without(await readStoredActions(store)),
+    );
+    this.recordHolds = view.holds;
+    return view.rest;
   }
 
   /** Every list written is made from `read`, so it no longer holds the sent ones. */
   private async write(store: PendingActionStore, objects: readonly ActionObject[]): Promise<void> {
-    await store.write(objects);
+    try {
+      await store.write(objects);
+    } catch (error) {
+      // Kept where the other copies look, the record holds them instead of this copy's memory.
+      if (this.sentButStored.size > 0 && (await this.sentRecord.keep(this.sentButStored.texts()))) {
+        this.sentButStored.clear();
+      }
+      throw error;
+    }
     this.sentButStored.clear();
+    if (this.recordHolds) {
+      this.recordHolds = false;
+      await this.sentRecord.clear();
+    }
   }
 
   private _execute(action: DriverAction): Promise<void> {
