@@ -63,6 +63,66 @@ describe('two tabs of the app in one browser', () => {
     expect(counted - (stall?.remaining ?? counted)).toBe(tasks.length);
   });
 
+  test('one tab sends an action and cannot remove it (storage full): the other tab never sends it again', async ({
+    app,
+    server,
+  }) => {
+    await (await driverOverApi()).post('/driver/shifts/start');
+    await app.signIn(demo.driver, demo.password);
+    await app.taskRow('T-1001').waitFor();
+    // This tab's IndexedDB writes fail as with a full disk once `__storageFull` is set; the other
+    // tab's, on the same database, still work.
+    await app.page.addInitScript({
+      content: `
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (...args) {
+          if (window.__storageFull) throw new DOMException('full', 'QuotaExceededError');
+          return put.apply(this, args);
+        };
+      `,
+    });
+    await app.page.reload();
+    await app.taskRow('T-1001').click();
+    await app.button('Accept').waitFor();
+    const browser = app.page.context();
+    await browser.setOffline(true);
+    await app.button('Accept').click();
+    await app.sees('Saved offline. It will replay in server-safe order.');
+
+    await app.page.evaluate('window.__storageFull = true');
+    // Counts the accepts that reach the server.
+    const counted = 100;
+    await server.addFault({
+      method: 'POST',
+      path: '/driver/tasks/*/accept',
+      kind: 'stall',
+      ms: 1,
+      times: counted,
+    });
+    await browser.setOffline(false);
+    // Back on the task list, its load runs a pass: the accept is sent, its removal fails.
+    await app.button('Back').click();
+    await appliedAction(server, 'task.accept', 'T-1001');
+    await app.sees("This phone's storage is failing: actions cannot be saved or cleared offline.");
+
+    // The second tab opens now on the stored queue with the accept still in it; its task list's
+    // load runs a pass.
+    const other = new DriverApp(await browser.newPage(), inject('appUrl'));
+    await other.open();
+    await other.taskRow('T-1001').waitFor();
+    await other.tab('Account').click();
+    await other.page.getByTestId('pending-count').getByText('0').waitFor();
+    // Its pass writes the queue without the accept, which clears the record.
+    await expect
+      .poll(() =>
+        other.page.evaluate("localStorage.getItem('marketplace.driver.pending-actions.sent.v1')"),
+      )
+      .toBeNull();
+    expect(await taskHistory(server, 'T-1001')).toEqual(['task.accept']);
+    const [stall] = await server.faults();
+    expect(counted - (stall?.remaining ?? counted)).toBe(1);
+  });
+
   test('refresh an expired session at the same moment: the refresh token is sent once, and neither tab is signed out', async ({
     app,
     server,
