@@ -17,6 +17,7 @@ import type { DeviceStorage } from './DeviceStorage';
 import { ObservedActionStore, type StoreObserver } from './ObservedActionStore';
 import { SteppedDriverApi, type ActionCallObserver } from './SteppedDriverApi';
 import type { TabLock } from './TabLock';
+import type { TabSentRecord } from './TabSentRecord';
 
 /**
  * Short enough that a stalled request gives up quickly, long enough that loopback answers in
@@ -35,6 +36,8 @@ export interface SoakAppSettings {
   readonly lock: TabLock;
   /** The token refresh's lock, shared the same way. */
   readonly refreshLock: TabLock;
+  /** Sent actions whose removal failed, shared with the copy of the app that runs beside it. */
+  readonly sentRecord: TabSentRecord;
   /** Hears that the queue's store found an entry it could not read. */
   readonly onUnreadable: () => void;
 }
@@ -84,6 +87,7 @@ export class SoakApp {
       {
         currentDriverId: () => signedInDriverId(this.auth.state),
         lock: settings.lock.for(this.life),
+        sentRecord: settings.sentRecord,
       },
     );
     this.repository = new DriverRepository(

@@ -15,6 +15,7 @@ import { SoakModel } from './SoakModel';
 import type { ActionCallObserver } from './SteppedDriverApi';
 import type { DamageKind } from './StorageDamage';
 import { TabLock } from './TabLock';
+import { TabSentRecord } from './TabSentRecord';
 
 export const driverEmail = 'driver@demo.test';
 const driverPassword = 'demo-pass';
@@ -40,6 +41,8 @@ export class SoakWorld {
   private readonly lock = new TabLock();
   /** The token refresh's lock, shared the same way. */
   private readonly refreshLock = new TabLock();
+  /** What the current run of the app and a second copy beside it know was sent. */
+  private sentRecord = new TabSentRecord();
   /** The raw text of each damaged queue entry, as it must be kept. */
   private readonly keptAside: string[] = [];
 
@@ -111,6 +114,7 @@ export class SoakWorld {
     const tokens = await new DriverTokenStore(inspector).read();
     const lastUser = await new LastUserStore(inspector, secureStorageKeys.lastUser).read();
     const offline = !this.server.relay.isUp;
+    this.sentRecord = new TabSentRecord();
     this.current = this.newApp();
     const app = this.current;
     await app.auth.restored;
@@ -205,11 +209,7 @@ export class SoakWorld {
     if (app.life.isDead || !(await this.signIn())) return false;
     const { figures } = this.model;
     if (this.model.holdsSentButStored) {
-      // What one copy holds as sent in memory, another cannot know: it sends it again (found by
-      // a long run, see docs/reliability.md). Left out, so that the soak checks the rest.
-      figures.count(figures.twoApps, 'not opened: a removal write had failed');
-      await this.perform(...work);
-      return false;
+      figures.count(figures.twoApps, 'opened while the first held a sent action unremoved');
     }
     const second = this.newApp({
       afterCall: async (call, outcome) => {
@@ -246,6 +246,7 @@ export class SoakWorld {
       store: this.model,
       lock: this.lock,
       refreshLock: this.refreshLock,
+      sentRecord: this.sentRecord,
       onUnreadable: () => this.model.toldUnreadable(),
     });
   }
