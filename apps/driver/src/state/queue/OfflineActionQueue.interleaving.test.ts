@@ -23,20 +23,25 @@ function storedNames(store: MemoryActionStore): string[] {
   return names(store.objects().map(DriverAction.fromJson));
 }
 
+/** A pass over task A's two stored actions, held at the answer to the first. */
+async function passHeldAtTaskA() {
+  const store = MemoryActionStore.of([
+    actionAt('A', 'accept', '09:00').toJson(),
+    actionAt('A', 'pickedUp', '09:01').toJson(),
+  ]);
+  const api = new FakeDriverApi();
+  const held = latch();
+  api.gate = () => held.opened;
+  const queue = new OfflineActionQueue(api, store);
+  const pass = queue.replay();
+  await settle();
+  expect(api.sentNames()).toEqual(['accept A']);
+  return { store, held, queue, pass };
+}
+
 describe('OfflineActionQueue interleaving', () => {
   it("writes an enqueue issued during a pass after the pass's last write", async () => {
-    const store = MemoryActionStore.of([
-      actionAt('A', 'accept', '09:00').toJson(),
-      actionAt('A', 'pickedUp', '09:01').toJson(),
-    ]);
-    const api = new FakeDriverApi();
-    const held = latch();
-    api.gate = () => held.opened;
-    const queue = new OfflineActionQueue(api, store);
-
-    const pass = queue.replay();
-    await settle();
-    expect(api.sentNames()).toEqual(['accept A']);
+    const { store, held, queue, pass } = await passHeldAtTaskA();
     const enqueued = queue.enqueue(actionAt('B', 'accept', '08:00'));
     held.open();
     await Promise.all([pass, enqueued]);
@@ -50,17 +55,7 @@ describe('OfflineActionQueue interleaving', () => {
   });
 
   it('lets a task the pass under way holds nothing of go at once; its own tasks wait for the end', async () => {
-    const store = MemoryActionStore.of([
-      actionAt('A', 'accept', '09:00').toJson(),
-      actionAt('A', 'pickedUp', '09:01').toJson(),
-    ]);
-    const api = new FakeDriverApi();
-    const held = latch();
-    api.gate = () => held.opened;
-    const queue = new OfflineActionQueue(api, store);
-    const pass = queue.replay();
-    await settle();
-    expect(api.sentNames()).toEqual(['accept A']);
+    const { store, held, queue, pass } = await passHeldAtTaskA();
 
     const ends: string[] = [];
     const other = queue.enqueueBehindTask(actionAt('B', 'accept', '09:05'));
