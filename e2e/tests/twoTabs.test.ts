@@ -45,15 +45,14 @@ describe('two tabs of the app in one browser', () => {
       ms: 200,
       times: counted,
     });
+    // Both tabs hear the network come back at the same moment, and each replays by itself.
     await browser.setOffline(false);
     await Promise.all(
       tabs.map(async (tab) => {
         await tab.button('Back').click();
         await tab.tab('Account').click();
-        await tab.button('Replay now').waitFor();
       }),
     );
-    await Promise.all(tabs.map((tab) => tab.button('Replay now').click()));
     for (const task of tasks) await appliedAction(server, 'task.accept', task);
     await Promise.all(
       tabs.map((tab) => tab.page.getByTestId('pending-count').getByText('0').waitFor()),

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TaskDetailScreen } from './TaskDetailScreen';
+import { button } from '../../test/support/buttons';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 
-// A button's accessible name also holds its icon's glyph.
-const press = (label: string) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`${label}$`) }));
+const press = (label: string) => fireEvent.press(button(label));
 
 it('queues the next step behind one saved offline and sends both in order, with no refusal', async () => {
   const server = sandbox();

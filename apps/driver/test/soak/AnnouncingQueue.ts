@@ -23,6 +23,11 @@ export class AnnouncingQueue extends OfflineActionQueue {
     return super.enqueue(action);
   }
 
+  override enqueueBehindTask(action: DriverAction): Promise<boolean> {
+    this.observed.announce({ kind: 'other' });
+    return super.enqueueBehindTask(action);
+  }
+
   override replay(): Promise<ReplayResult> {
     this.observed.announce({ kind: 'pass' });
     return super.replay();

@@ -12,7 +12,8 @@ export type QueueOp =
 
 /** Hears the queue's storage work: each operation starts with a read; writes replace the list. */
 export interface StoreObserver {
-  beforeRead(op: QueueOp): void;
+  /** `op` is undefined for a read that no announced operation explains. */
+  beforeRead(op: QueueOp | undefined): void;
   /** Called with the list the queue is about to write. */
   beforeWrite(list: readonly ActionObject[]): void;
   afterWrite(): void;
@@ -46,7 +47,7 @@ export class ObservedActionStore implements PendingActionStore {
   }
 
   read(): Promise<readonly ActionObject[]> {
-    this.observer.beforeRead(this.announced.shift() ?? { kind: 'other' });
+    this.observer.beforeRead(this.announced.shift());
     return this.inner.read();
   }
 

@@ -116,7 +116,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (source === 'replay') this.replay.taskRead(taskNumber, read);
   }
 
-  beforeRead(op: QueueOp): void {
+  beforeRead(announced: QueueOp | undefined): void {
+    // A queue operation left unannounced would shift every later read onto the wrong operation.
+    if (announced === undefined)
+      this.problem('the queue read storage for an unannounced operation');
+    const op = announced ?? { kind: 'other' };
     this.queue.operationBegins(op.kind === 'discard' ? op.action : undefined);
     if (op.kind === 'task') this.replay.beginTask(this.queue.list, op.taskNumber);
     else this.replay.begin(op.kind === 'discard' ? [] : this.queue.list);

@@ -23,20 +23,25 @@ function storedNames(store: MemoryActionStore): string[] {
   return names(store.objects().map(DriverAction.fromJson));
 }
 
+/** A pass over task A's two stored actions, held at the answer to the first. */
+async function passHeldAtTaskA() {
+  const store = MemoryActionStore.of([
+    actionAt('A', 'accept', '09:00').toJson(),
+    actionAt('A', 'pickedUp', '09:01').toJson(),
+  ]);
+  const api = new FakeDriverApi();
+  const held = latch();
+  api.gate = () => held.opened;
+  const queue = new OfflineActionQueue(api, store);
+  const pass = queue.replay();
+  await settle();
+  expect(api.sentNames()).toEqual(['accept A']);
+  return { store, held, queue, pass };
+}
+
 describe('OfflineActionQueue interleaving', () => {
   it("writes an enqueue issued during a pass after the pass's last write", async () => {
-    const store = MemoryActionStore.of([
-      actionAt('A', 'accept', '09:00').toJson(),
-      actionAt('A', 'pickedUp', '09:01').toJson(),
-    ]);
-    const api = new FakeDriverApi();
-    const held = latch();
-    api.gate = () => held.opened;
-    const queue = new OfflineActionQueue(api, store);
-
-    const pass = queue.replay();
-    await settle();
-    expect(api.sentNames()).toEqual(['accept A']);
+    const { store, held, queue, pass } = await passHeldAtTaskA();
     const enqueued = queue.enqueue(actionAt('B', 'accept', '08:00'));
     held.open();
     await Promise.all([pass, enqueued]);
@@ -47,6 +52,31 @@ describe('OfflineActionQueue interleaving', () => {
       ['accept B'],
     ]);
     expect(storedNames(store)).toEqual(['accept B']);
+  });
+
+  it('lets a task the pass under way holds nothing of go at once; its own tasks wait for the end', async () => {
+    const { store, held, queue, pass } = await passHeldAtTaskA();
+
+    const ends: string[] = [];
+    const other = queue.enqueueBehindTask(actionAt('B', 'accept', '09:05'));
+    const own = queue.enqueueBehindTask(actionAt('A', 'inTransit', '09:05'));
+    void other.then(() => ends.push('B'));
+    void own.then(() => ends.push('A'));
+    await settle();
+    expect(ends).toEqual(['B']);
+    expect(await other).toBe(false);
+
+    // Behind an append of its task still due, a task waits too, even with nothing stored.
+    const lost = queue.enqueue(actionAt('C', 'accept', '09:06'));
+    const behindLost = queue.enqueueBehindTask(actionAt('C', 'pickedUp', '09:07'));
+    held.open();
+    await pass;
+    // Asked once the pass had sent what it held of the task: nothing left to queue behind.
+    expect(await own).toBe(false);
+    expect(ends).toEqual(['B', 'A']);
+    await lost;
+    expect(await behindLost).toBe(true);
+    expect(storedNames(store)).toEqual(['accept C', 'pickedUp C']);
   });
 
   it('runs a second pass after the first, so no action is sent twice', async () => {

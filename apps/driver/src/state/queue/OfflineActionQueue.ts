@@ -86,6 +86,10 @@ export class OfflineActionQueue {
   private readonly sentRecord: SentRecord;
   /** Whether the last read found actions kept in the shared record. */
   private recordHolds = false;
+  /** What the full pass under way has yet to send or holds; none while no such pass runs. */
+  private passUnderWay: ReplayLayout | undefined;
+  /** Appends issued and not yet written, by task number. */
+  private readonly appendsDue = new Map<string, number>();
 
   constructor(
     private readonly api: DriverActionApi,
@@ -118,9 +122,10 @@ export class OfflineActionQueue {
 
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
-    return this.serially(async () => {
+    const added = this.stamped(action);
+    return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      await this.append(await this.read(this.store), this.stamped(action), isMine);
+      await this.append(await this.read(this.store), added, isMine);
     });
   }
 
@@ -130,16 +135,34 @@ export class OfflineActionQueue {
    * the chain, so a pass under way ends first and what it sent no longer counts.
    */
   enqueueBehindTask(action: DriverAction): Promise<boolean> {
-    return this.serially(async () => {
+    const added = this.stamped(action);
+    // A long pass does not make a task it has nothing of wait for its end: the pass read every
+    // stored action of the driver's, and anything added since is an append still due.
+    const pass = this.passUnderWay;
+    if (pass?.has(added.taskNumber) === false && !this.appendsDue.has(added.taskNumber)) {
+      return Promise.resolve(false);
+    }
+    return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       const stored = await this.read(this.store);
-      const added = this.stamped(action);
       const behind = stored.some(
         (entry) => isMine(entry.action) && entry.action.taskNumber === added.taskNumber,
       );
       if (behind) await this.append(stored, added, isMine);
       return behind;
     });
+  }
+
+  /** On the chain, counted as due for its task until it has run. */
+  private async appending<T>(taskNumber: string, operation: () => Promise<T>): Promise<T> {
+    this.appendsDue.set(taskNumber, (this.appendsDue.get(taskNumber) ?? 0) + 1);
+    try {
+      return await this.serially(operation);
+    } finally {
+      const due = (this.appendsDue.get(taskNumber) ?? 1) - 1;
+      if (due > 0) this.appendsDue.set(taskNumber, due);
+      else this.appendsDue.delete(taskNumber);
+    }
   }
 
   /**
@@ -219,16 +242,34 @@ export class OfflineActionQueue {
     ]);
   }
 
+  /** A pass over every task of the driver's, or over those `only` lets through. */
   private async pass(
     store: PendingActionStore,
     tally: { settled: number },
-    only: (action: DriverAction) => boolean = () => true,
+    only?: (action: DriverAction) => boolean,
   ): Promise<ReplayResult> {
     const owned = this.ownedBy(this.options.currentDriverId?.());
-    const isMine = (action: DriverAction): boolean => owned(action) && only(action);
+    const isMine = (action: DriverAction): boolean => owned(action) && (only?.(action) ?? true);
     const stored = await this.read(store);
     const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     const layout = new ReplayLayout(stored, isMine, ordered);
+    if (only !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
+    this.passUnderWay = layout;
+    try {
+      return await this.sendInOrder(store, tally, stored, ordered, layout);
+    } finally {
+      this.passUnderWay = undefined;
+    }
+  }
+
+  /** Sends the pass's actions in order, writing the list after each. */
+  private async sendInOrder(
+    store: PendingActionStore,
+    tally: { settled: number },
+    stored: readonly StoredAction[],
+    ordered: readonly DriverAction[],
+    layout: ReplayLayout,
+  ): Promise<ReplayResult> {
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
     const total = layout.size;
     let done = 0;

@@ -28,6 +28,11 @@ export class ReplayLayout {
     return this.remaining.length;
   }
 
+  /** Whether an action of the task is still to be sent or held. */
+  has(taskNumber: string): boolean {
+    return this.remaining.some((action) => action.taskNumber === taskNumber);
+  }
+
   /** The form in which the pass stores `action`. */
   objectOf(action: DriverAction): ActionObject {
     return this.objects[this.remaining.indexOf(action)] ?? action.toJson();
