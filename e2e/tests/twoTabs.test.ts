@@ -7,14 +7,19 @@ import { appliedAction, taskHistory } from '../support/serverLog';
 
 const tasks = ['T-1001', 'T-1002']; // both assigned
 
+/** The demo driver on shift, signed in, with the task list on screen. */
+async function signedInOnShift(app: DriverApp): Promise<void> {
+  await (await driverOverApi()).post('/driver/shifts/start');
+  await app.signIn(demo.driver, demo.password);
+  await app.taskRow('T-1001').waitFor();
+}
+
 describe('two tabs of the app in one browser', () => {
   test('queue offline actions at the same moment and replay them at once: each is sent once', async ({
     app,
     server,
   }) => {
-    await (await driverOverApi()).post('/driver/shifts/start');
-    await app.signIn(demo.driver, demo.password);
-    await app.taskRow('T-1001').waitFor();
+    await signedInOnShift(app);
     // The second tab shares the first one's storage, signed-in session included.
     const other = new DriverApp(await app.page.context().newPage(), inject('appUrl'));
     await other.open();
@@ -66,9 +71,7 @@ describe('two tabs of the app in one browser', () => {
     app,
     server,
   }) => {
-    await (await driverOverApi()).post('/driver/shifts/start');
-    await app.signIn(demo.driver, demo.password);
-    await app.taskRow('T-1001').waitFor();
+    await signedInOnShift(app);
     // This tab's IndexedDB writes fail as with a full disk once `__storageFull` is set; the other
     // tab's, on the same database, still work.
     await app.page.addInitScript({

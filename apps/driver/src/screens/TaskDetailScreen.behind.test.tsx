@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { button } from '../../test/support/buttons';
-import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
+import {
+  onShiftWithAcceptFault,
+  renderInApp,
+  sandboxPerFile,
+} from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
 
 const press = (label: string) => fireEvent.press(button(label));
 
 it('queues the next step behind one saved offline and sends both in order, with no refusal', async () => {
-  const server = sandbox();
-  const container = await signedIn(server, 'driver');
-  await container.mpApi.driver.startShift();
-  await server.controls.addFault({
-    method: 'POST',
-    path: '/driver/tasks/T-1001/accept',
-    kind: 'refuse',
-  });
+  const { server, container } = await onShiftWithAcceptFault(sandbox(), { kind: 'refuse' });
   await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
   await screen.findByText('Assigned');
 

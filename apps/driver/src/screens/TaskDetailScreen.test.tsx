@@ -11,9 +11,9 @@ import {
   type CannedServer,
 } from '../../test/support/cannedServer';
 import {
+  onShiftWithAcceptFault,
   renderInApp,
   sandboxPerFile,
-  signedIn,
   testContainer,
 } from '../../test/support/screenHarness';
 import { taskJson } from '../../test/support/taskJson';
@@ -49,18 +49,7 @@ async function showCanned(fields: Record<string, unknown>) {
 }
 
 /** The demo driver on shift, with the server holding back its answer to T-1001's accept. */
-async function acceptStalledFor(ms: number) {
-  const server = sandbox();
-  const container = await signedIn(server, 'driver');
-  await container.mpApi.driver.startShift();
-  await server.controls.addFault({
-    method: 'POST',
-    path: '/driver/tasks/T-1001/accept',
-    kind: 'stall',
-    ms,
-  });
-  return { server, container };
-}
+const acceptStalledFor = (ms: number) => onShiftWithAcceptFault(sandbox(), { kind: 'stall', ms });
 
 function shown(): string[] {
   return controls.filter((label) => screen.queryByText(label) !== null);

@@ -2,7 +2,13 @@
 // loopback server, optionally signed in as a demo account, and the screen drawn inside the app
 // root (theme, layout direction, container) as the app draws it.
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { defaultDemoPassword, startSandbox, type DemoRole, type RunningSandbox } from 'mp-sandbox';
+import {
+  defaultDemoPassword,
+  startSandbox,
+  type DemoRole,
+  type FaultSpec,
+  type RunningSandbox,
+} from 'mp-sandbox';
 import type { ReactElement } from 'react';
 import {
   createDriverContainer,
@@ -42,6 +48,17 @@ export async function signedIn(server: RunningSandbox, role: DemoRole): Promise<
   const container = testContainer(server.apiUrl);
   await container.authController.login(emails[role], defaultDemoPassword);
   return container;
+}
+
+/** The demo driver signed in and on shift, with a fault armed on the server for T-1001's accept. */
+export async function onShiftWithAcceptFault(
+  server: RunningSandbox,
+  fault: Omit<FaultSpec, 'method' | 'path'>,
+): Promise<{ readonly server: RunningSandbox; readonly container: DriverContainer }> {
+  const container = await signedIn(server, 'driver');
+  await container.mpApi.driver.startShift();
+  await server.controls.addFault({ method: 'POST', path: '/driver/tasks/T-1001/accept', ...fault });
+  return { server, container };
 }
 
 export function renderInApp(
