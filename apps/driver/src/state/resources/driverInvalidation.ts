@@ -7,7 +7,7 @@ import { outboxKey } from './outbox';
 import { pendingCountKey } from './pendingActions';
 import { driverMeKey } from './profile';
 import { routeKey } from './route';
-import { queuedForTaskKeyRoot, taskKey, tasksKey } from './tasks';
+import { taskKey, tasksKey } from './tasks';
 
 /** Each cached value by name, marked stale through the container's query client. */
 export function driverInvalidation(queryClient: QueryClient): DriverInvalidation {
@@ -16,14 +16,10 @@ export function driverInvalidation(queryClient: QueryClient): DriverInvalidation
   return Object.freeze({
     tasks: () => invalidate(tasksKey),
     task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-    // The outbox lists what the count counts, and a task shows what is recorded of it: all three
+    // The outbox lists what the count counts, and the tasks lay it over what they show: both
     // follow the queue.
     pendingCount: async () => {
-      await Promise.all([
-        invalidate(pendingCountKey),
-        invalidate(outboxKey),
-        queryClient.invalidateQueries({ queryKey: queuedForTaskKeyRoot }),
-      ]);
+      await Promise.all([invalidate(pendingCountKey), invalidate(outboxKey)]);
     },
     driverMe: () => invalidate(driverMeKey),
     cash: () => invalidate(cashKey),

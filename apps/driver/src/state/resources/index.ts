@@ -42,7 +42,6 @@ export {
 export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
 export { routeKey, routeProvider, useRoute, useRouteAction } from './route';
 export {
-  queuedForTaskKeyRoot,
   taskKey,
   taskProvider,
   tasksKey,

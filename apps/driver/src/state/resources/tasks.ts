@@ -19,7 +19,7 @@ import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import { detailFromRow } from '../tasks/detailFromRow';
 import { driverDataKey } from './driverDataKey';
-import { useOutbox } from './outbox';
+import { useOutbox, useTaskOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
 /** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
@@ -103,17 +103,6 @@ export function useTaskAction(
   return useDriverMutation(taskActionWrite(taskNumber), report);
 }
 
-export const queuedForTaskKeyRoot = [...driverDataKey, 'queued-for-task'] as const;
-const queuedForTaskKey = (taskNumber: string) => [...queuedForTaskKeyRoot, taskNumber] as const;
-/** The signed-in driver's actions of one task still waiting in the offline queue. */
-function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly DriverAction[]> {
-  return {
-    queryKey: queuedForTaskKey(taskNumber),
-    fetch: async (s) =>
-      (await s.offlineQueue.pending()).filter((action) => action.taskNumber === taskNumber),
-  };
-}
-
 /**
  * The task as the driver recorded it: its detail with the actions still queued laid over. A
  * detail never loaded whose fetch got no answer is stood in for by its task list row, marked
@@ -121,7 +110,7 @@ function queuedForTaskProvider(taskNumber: string): FutureProvider<readonly Driv
  */
 export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
   const task = useTask(taskNumber);
-  const queued = dataOf(useFutureProvider(queuedForTaskProvider(taskNumber))) ?? [];
+  const queued = useTaskOutbox(taskNumber).map((entry) => entry.action);
   const listed = useListedTask(taskNumber);
   if (task.status === 'data') return { ...task, data: taskAsRecorded(task.data, queued) };
   if (task.status === 'error' && isUnanswered(task.error) && listed !== undefined) {
