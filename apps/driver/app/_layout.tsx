@@ -3,7 +3,7 @@
 // top bars.
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
 import {
   configuredServerAddress,
@@ -15,6 +15,7 @@ import { installPlatformRandom } from '../src/platform/installPlatformRandom';
 import { BuildNotConfiguredScreen } from '../src/screens/BuildNotConfiguredScreen';
 import {
   loadSignedInPart,
+  markFirstScreenCommitted,
   signedInPart,
   type SignedIn,
 } from '../src/screens/signedIn/loadSignedInPart';
@@ -65,7 +66,10 @@ function startApp(): Started {
     start: loadingAppStart({
       locale,
       // After the probe, so that a signed-out driver's sign-in screen is drawn before the rest runs.
-      load: () => sessionStored.then(() => loadSignedInPart()).then(create),
+      load: () =>
+        sessionStored
+          .then((stored) => loadSignedInPart({ untilInput: stored === false }))
+          .then(create),
       sessionStored,
     }),
   };
@@ -78,6 +82,7 @@ export default function RootLayout(): ReactNode {
       {/* First, so that a top bar's own status bar, mounted later, goes over it. */}
       <ThemedStatusBar />
       {started.problem === undefined ? <Routes /> : <BuildNotConfiguredScreen />}
+      <FirstScreenMark />
     </DriverApp>
   );
 }
@@ -87,6 +92,12 @@ export default function RootLayout(): ReactNode {
 function ThemedStatusBar(): ReactNode {
   const theme = useTheme();
   return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+}
+
+// After the routes, so that its effect runs once the first screen's commit is done.
+function FirstScreenMark(): ReactNode {
+  useEffect(markFirstScreenCommitted, []);
+  return null;
 }
 
 function Routes(): ReactNode {

@@ -9,6 +9,14 @@ export function signedInPart(): SignedIn | undefined {
   return SignedInPart;
 }
 
-export function loadSignedInPart(): Promise<SignedIn> {
+/** Nothing waits for the first screen where the part is in the one bundle. */
+export function markFirstScreenCommitted(): void {}
+
+export interface LoadOptions {
+  /** Only the web's second download waits for the driver's first input. */
+  readonly untilInput?: boolean;
+}
+
+export function loadSignedInPart(_options?: LoadOptions): Promise<SignedIn> {
   return Promise.resolve(SignedInPart);
 }
