@@ -13,6 +13,8 @@ export interface LighthouseRun {
   readonly totalBlockingTimeMs: number;
   readonly speedIndexMs: number;
   readonly cumulativeLayoutShift: number;
+  /** The main thread's long tasks as Lighthouse simulates them (CPU 4× slower), longest first. */
+  readonly longTasksMs: readonly number[];
 }
 
 /**
@@ -54,8 +56,18 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
       totalBlockingTimeMs: metric('total-blocking-time'),
       speedIndexMs: metric('speed-index'),
       cumulativeLayoutShift: metric('cumulative-layout-shift'),
+      longTasksMs: longTasks(audits['long-tasks']?.details),
     };
   } finally {
     chrome.kill();
   }
+}
+
+/** The durations in the long-tasks audit's table; its items carry a `duration` in ms. */
+function longTasks(details: unknown): readonly number[] {
+  const items = (details as { items?: readonly { duration?: unknown }[] } | undefined)?.items ?? [];
+  return items
+    .map((item) => item.duration)
+    .filter((duration): duration is number => typeof duration === 'number')
+    .sort((a, b) => b - a);
 }

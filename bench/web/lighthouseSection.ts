@@ -65,7 +65,38 @@ export async function lighthouseSection(
       },
     ],
     notes: [
+      longTasksNote(driver, baseline),
       `Performance scores of the driver app's runs: ${driver.map((run) => run.performance).join(', ')}; the baseline's: ${baseline.map((run) => run.performance).join(', ')}.`,
     ],
   };
+}
+
+/**
+ * Where the total blocking time comes from, in the run of each app with the median blocking time:
+ * each task blocks for what it lasts beyond 50 ms.
+ */
+function longTasksNote(
+  driver: readonly LighthouseRun[],
+  baseline: readonly LighthouseRun[],
+): string {
+  const middle = (of: readonly LighthouseRun[]): LighthouseRun => {
+    const sorted = [...of].sort((a, b) => a.totalBlockingTimeMs - b.totalBlockingTimeMs);
+    const run = sorted[Math.floor(sorted.length / 2)];
+    if (run === undefined) throw new Error('no Lighthouse run');
+    return run;
+  };
+  const tasks = (run: LighthouseRun): string =>
+    run.longTasksMs
+      .slice(0, 4)
+      .map((ms) => formatMs(ms))
+      .join(', ');
+  const firstTwo = (run: LighthouseRun): string =>
+    formatMs(run.longTasksMs.slice(0, 2).reduce((sum, ms) => sum + Math.max(0, ms - 50), 0));
+  const d = middle(driver);
+  const b = middle(baseline);
+  return (
+    `The longest main-thread tasks as Lighthouse simulates them, in the run with the median blocking time: driver ${tasks(d)}; baseline ${tasks(b)}. ` +
+    `The two longest are, in both apps, the main bundle's evaluation (the router, react-native-web, Paper and React defining and running their modules) and the router's first render. ` +
+    `A task blocks for what it lasts beyond 50 ms, so these two alone give ${firstTwo(d)} of the driver's total blocking time and ${firstTwo(b)} of the baseline's.`
+  );
 }

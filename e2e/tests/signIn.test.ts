@@ -49,7 +49,7 @@ describe('sign-in', () => {
     });
     await app.open('/');
     await app.button('Sign in').waitFor();
-    // Long enough for the code to have run had it started after the first paint.
+    // Long enough for the code to have run had it started right after the first screen.
     await app.page.waitForTimeout(1_000);
     expect(await app.page.evaluate('window.__storeOpens')).toBe(1);
 
