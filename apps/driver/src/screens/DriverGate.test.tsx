@@ -3,6 +3,7 @@ import { defaultDemoPassword } from 'mp-sandbox';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { Text } from 'react-native';
+import { signedOut } from '../state/auth/AuthState';
 import { DriverGate } from './DriverGate';
 import { startCannedServer } from '../../test/support/cannedServer';
 import {
@@ -54,6 +55,16 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(email);
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByText('Sign in')).toBeEnabled();
+  });
+
+  it('a tap with the password left empty sends nothing and says what is missing', async () => {
+    const container = await signInThroughTheScreen('driver@demo.test', '');
+    expect(await screen.findByText('Enter your email and password.')).toBeOnTheScreen();
+    expect(container.authController.state).toEqual(signedOut);
+    await fireEvent.changeText(screen.getByLabelText('Password'), defaultDemoPassword);
+    expect(screen.queryByText('Enter your email and password.')).toBeNull();
+    await fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByText('T-1001')).toBeOnTheScreen();
   });
 
   it('a locked account says so, in place of the wrong-details line', async () => {

@@ -3,7 +3,7 @@
 // build loads beside it. The gate replaces it while a sign-in runs, so a
 // failed attempt comes back as a fresh screen with the reason underneath; the gate keeps the
 // e-mail, the password is typed again. The keyboard's Next key moves on to the password, Go signs
-// in.
+// in. A tap with a field left empty sends nothing and marks what is missing.
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
@@ -25,8 +25,21 @@ export function LoginScreen(props: {
   const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
   const [password, setPassword] = useState('');
+  // Set by a tap with a field left empty: nothing is sent, and the empty fields are marked until
+  // they are filled.
+  const [triedEmpty, setTriedEmpty] = useState(false);
   const passwordField = useRef<Focusable | null>(null);
-  const signIn = (): void => props.onSignIn(props.email.trim(), password);
+  const email = props.email.trim();
+  const emailMissing = triedEmpty && email === '';
+  const passwordMissing = triedEmpty && password === '';
+  const signIn = (): void => {
+    if (email === '' || password === '') {
+      setTriedEmpty(true);
+      return;
+    }
+    props.onSignIn(email, password);
+  };
+  const line = emailMissing || passwordMissing ? s.signInFieldsEmpty : props.failure;
 
   return (
     // The column scrolls inside what the keyboard leaves, so the focused field and "Sign in" can
@@ -55,6 +68,7 @@ export function LoginScreen(props: {
             autoCapitalize="none"
             autoComplete="email"
             autoCorrect={false}
+            error={emailMissing}
             testID="login-email"
           />
           <TextInput
@@ -70,6 +84,7 @@ export function LoginScreen(props: {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
+            error={passwordMissing}
             testID="login-password"
           />
           {/* The gate shows its spinner instead of this screen while a sign-in runs. */}
@@ -79,13 +94,13 @@ export function LoginScreen(props: {
           <Button mode="text" icon="translate" onPress={switchLanguage}>
             {s.otherLanguage}
           </Button>
-          {props.failure === undefined ? null : (
+          {line === undefined ? null : (
             <Text
               variant="bodyMedium"
               accessibilityLiveRegion="polite"
               style={[styles.centredText, { color: theme.colors.error }]}
             >
-              {props.failure}
+              {line}
             </Text>
           )}
         </View>

@@ -9,6 +9,7 @@ export const ar: Translations = Object.freeze<Translations>({
   email: 'البريد الإلكتروني',
   password: 'كلمة المرور',
   signInError: 'فشل تسجيل الدخول. تحقق من بياناتك.',
+  signInFieldsEmpty: 'أدخل بريدك الإلكتروني وكلمة المرور.',
   driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
   buildNotConfigured:
     'لا يحمل هذا الإصدار من التطبيق عنوان السوق، فلا يمكنه تسجيل الدخول. ثبّت التطبيق من المتجر.',

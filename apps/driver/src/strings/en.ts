@@ -7,6 +7,7 @@ export const en = Object.freeze({
   email: 'Email',
   password: 'Password',
   signInError: 'Sign in failed. Check your details.',
+  signInFieldsEmpty: 'Enter your email and password.',
   driverRequired: 'This account has no driver profile.',
   buildNotConfigured:
     'This copy of the app has no marketplace address, so it cannot sign in. Install the app from the store.',

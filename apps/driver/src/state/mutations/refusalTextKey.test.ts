@@ -56,6 +56,8 @@ describe('refusalTextKey', () => {
     ['signIn', refusal('auth.ACCOUNT_LOCKED', 423), 'accountLocked'],
     ['signIn', refusal('auth.INVALID_CREDENTIALS', 401), 'signInError'],
     ['signIn', offline, 'signInError'],
+    // The sign-in screen marks no field, so a refusal naming fields keeps the sign-in line.
+    ['signIn', invalidFields({ field: 'email', message: 'must be an e-mail' }), 'signInError'],
     ['taskAction', refusal('auth.ACCOUNT_LOCKED', 423), 'requestError'],
     // A validation refusal that names a field points at the fields; one that names none cannot.
     ['addBankAccount', invalidFields({ field: 'iban', message: 'is not an IBAN' }), 'checkFields'],

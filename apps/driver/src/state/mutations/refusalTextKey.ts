@@ -57,7 +57,12 @@ export function refusalTextKey(write: WriteName, refusal: ApiException): TextKey
       ? 'tooManyCodes'
       : 'tooManyAttempts';
   }
-  if (code === 'common.VALIDATION_FAILED' && fieldsNamedIn(refusal).length > 0) {
+  // The sign-in screen marks no field from the server's answer, so it keeps its own line there.
+  if (
+    code === 'common.VALIDATION_FAILED' &&
+    write !== 'signIn' &&
+    fieldsNamedIn(refusal).length > 0
+  ) {
     return 'checkFields';
   }
   const texts = codeTexts[write];
