@@ -19,9 +19,7 @@ import {
   signedInPart,
   type SignedIn,
 } from '../src/screens/signedIn/loadSignedInPart';
-import { deviceLocale } from '../src/state/locale/deviceLocale';
-import { createLocaleStore } from '../src/state/locale/LocaleStore';
-import { platformLocalePreference } from '../src/state/locale/platformLocalePreference';
+import { createDeviceLocaleStore } from '../src/state/locale/deviceLocaleStore';
 import { loadingAppStart, readyAppStart, type AppStart } from '../src/state/start/AppStart';
 import { probeStoredSession } from '../src/state/storage/probeStoredSession';
 import { useLayoutDirection } from '../src/ui/LayoutDirection';
@@ -45,10 +43,7 @@ interface Started {
 let started: Started | undefined;
 
 function startApp(): Started {
-  const locale = createLocaleStore({
-    initial: deviceLocale(),
-    preference: platformLocalePreference,
-  });
+  const locale = createDeviceLocaleStore();
   let serverAddress: string;
   try {
     serverAddress = configuredServerAddress();

@@ -10,10 +10,9 @@ import { signedInDriverId } from '../auth/AuthState';
 import { ComebackSync } from '../connectivity/ComebackSync';
 import type { SubscribeToComebacks } from '../connectivity/Comebacks';
 import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
-import { deviceLocale } from '../locale/deviceLocale';
+import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
-import { createLocaleStore, type LocaleStore } from '../locale/LocaleStore';
-import { platformLocalePreference } from '../locale/platformLocalePreference';
+import type { LocaleStore } from '../locale/LocaleStore';
 import { LastUserStore } from '../persistence/LastUserStore';
 import { persistedCodecOf } from '../persistence/persistedQueries';
 import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
@@ -27,6 +26,8 @@ import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/Finish
 import { DriverRepository } from '../repository/DriverRepository';
 import { driverDataKey } from '../resources/driverDataKey';
 import { driverInvalidation } from '../resources/driverInvalidation';
+import { outboxKey } from '../resources/outbox';
+import { pendingCountKey } from '../resources/pendingActions';
 import { tasksKey } from '../resources/tasks';
 import { TasksController } from '../repository/TasksController';
 import { createPlatformSecureStore } from '../storage/createPlatformSecureStore';
@@ -63,6 +64,9 @@ export interface DriverContainerOptions {
 /** How long kept values may open the app without signal. */
 const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
+/** The values read from the queue itself, which every pass's end marks stale. */
+const followsTheQueue = new Set([hashKey(pendingCountKey), hashKey(outboxKey)]);
+
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
   return new LazyDriverContainer(options);
@@ -93,12 +97,7 @@ class LazyDriverContainer implements DriverContainer {
   private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
-    this.locale =
-      options.locale ??
-      createLocaleStore({
-        initial: deviceLocale(),
-        preference: options.localePreference ?? platformLocalePreference,
-      });
+    this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
     this.comebackSync = new ComebackSync({
       confirmSession: () => this.authController.confirmSession(),
       isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
@@ -163,9 +162,13 @@ class LazyDriverContainer implements DriverContainer {
       this.mpApi.driver,
       this.offlineQueue,
       (result) => {
-        // Anything sent changes what the server shows; the pass's end refreshed the outbox.
+        // Anything sent changes what the server shows; the pass's end has marked the count and
+        // the outbox already.
         if (result.settled > 0)
-          void this.queryClient.invalidateQueries({ queryKey: driverDataKey });
+          void this.queryClient.invalidateQueries({
+            queryKey: driverDataKey,
+            predicate: (query) => !followsTheQueue.has(query.queryHash),
+          });
       },
     ));
   }

@@ -1,6 +1,6 @@
 import { hashKey, type QueryClient } from '@tanstack/query-core';
 import type { DriverDataSources } from '../container/DriverContainer';
-import { queryOptionsOf, type FutureProvider } from '../providers/FutureProvider';
+import type { FutureProvider } from '../providers/FutureProvider';
 import { cashProvider, driverMeProvider, routeProvider, tasksKey } from '../resources';
 
 /** What the shift, cash and account tabs show, all of it kept for a start without signal. */
@@ -20,13 +20,17 @@ export function prefetchTabValues(
   sources: DriverDataSources,
 ): () => void {
   const tasksHash = hashKey(tasksKey);
+  // Its own fetches run outside the cache, which would not show them as fetching.
+  const inFlight = new Set<FutureProvider<unknown>>();
   return queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     if (event.query.queryHash !== tasksHash) return;
     for (const provider of tabValues) {
       const state = queryClient.getQueryState(provider.queryKey);
       if (state?.data !== undefined || state?.fetchStatus === 'fetching') continue;
-      void fetchQuietly(queryClient, provider, sources);
+      if (inFlight.has(provider)) continue;
+      inFlight.add(provider);
+      void fetchQuietly(queryClient, provider, sources).finally(() => inFlight.delete(provider));
     }
   });
 }
@@ -39,7 +43,7 @@ async function fetchQuietly(
 ): Promise<void> {
   let value: unknown;
   try {
-    value = await queryOptionsOf(provider, sources).queryFn();
+    value = await provider.fetch(sources);
   } catch {
     return;
   }

@@ -49,8 +49,8 @@ export function useQueuedMarks(): ReadonlyMap<string, QueuedMark> {
   }, [entries]);
 }
 
-function refreshAfterOutbox(invalidate: DriverInvalidation, taskNumber: string): void {
-  void invalidate.pendingCount();
+// The count and the outbox follow a pass by themselves: the queue's end of pass marks them stale.
+function refreshTaskViews(invalidate: DriverInvalidation, taskNumber: string): void {
   void invalidate.tasks();
   void invalidate.task(taskNumber);
 }
@@ -60,7 +60,7 @@ const retryWrite: DriverWrite<string, ReplayResult> = {
   name: 'replay',
   presses: 'oneAtATime',
   send: (container, taskNumber) => container.offlineQueue.replayTask(taskNumber),
-  refresh: (invalidate, taskNumber) => refreshAfterOutbox(invalidate, taskNumber),
+  refresh: (invalidate, taskNumber) => refreshTaskViews(invalidate, taskNumber),
 };
 
 /** "Try again": sends the task's held action and its followers now. */
@@ -72,7 +72,11 @@ const discardWrite: DriverWrite<DriverAction, boolean> = {
   name: 'discard',
   presses: 'oneAtATime',
   send: (container, action) => container.offlineQueue.discard(action),
-  refresh: (invalidate, action) => refreshAfterOutbox(invalidate, action.taskNumber),
+  // A discard runs no pass, so it marks the count and the outbox itself.
+  refresh: (invalidate, action) => {
+    void invalidate.pendingCount();
+    refreshTaskViews(invalidate, action.taskNumber);
+  },
 };
 
 /** "Discard": the action is kept aside on the phone and never sent. */

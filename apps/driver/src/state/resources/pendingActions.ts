@@ -19,15 +19,13 @@ export const pendingCountProvider: FutureProvider<number> = {
 
 export const usePendingCount = (): AsyncValue<number> => useFutureProvider(pendingCountProvider);
 
-// The pass reports a refused action in its result, not by failing; the count shows what is left.
+// The pass reports a refused action in its result, not by failing; the count shows what is left,
+// marked stale by the queue's end of pass.
 const replayWrite: DriverWrite<void, ReplayResult> = {
   name: 'replay',
   presses: 'oneAtATime',
   send: (container) => container.offlineQueue.replay(),
-  refresh: (invalidate) => {
-    void invalidate.pendingCount();
-    void invalidate.tasks();
-  },
+  refresh: (invalidate) => void invalidate.tasks(),
 };
 
 /** "Replay now": one pass of the queue; the screen hears how it ended. */
@@ -39,7 +37,7 @@ export function useReplayNow(onEnded: (text: string) => void): DriverMutation<vo
 }
 
 /** What the driver is told when a pass they started ends. */
-export function replayEndKey(
+function replayEndKey(
   result: ReplayResult,
 ): 'storageFailing' | 'replayUnanswered' | 'replayHeld' | 'replaySent' {
   if (result.storageError !== undefined) return 'storageFailing';

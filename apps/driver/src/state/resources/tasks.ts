@@ -1,5 +1,5 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
@@ -11,7 +11,7 @@ import {
   type DriverWrite,
   type DriverWriteReport,
 } from '../mutations/useDriverMutation';
-import type { FutureProvider } from '../providers/FutureProvider';
+import { queryOptionsOf, type FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
 import { summaryAsRecorded, taskAsRecorded } from '../queue/taskAsRecorded';
@@ -45,12 +45,16 @@ export const useTask = (taskNumber: string): AsyncValue<DeliveryTaskDetail> =>
  * for this: a list row shows what it has without a request per row.
  */
 export function useCachedTask(taskNumber: string): DeliveryTaskDetail | undefined {
+  return useCachedQuery(taskProvider(taskNumber)).data;
+}
+
+/** A provider's cached value as it changes, never fetched by this hook. */
+function useCachedQuery<T>(provider: FutureProvider<T>): UseQueryResult<T> {
   const container = useDriverContainer();
-  const provider = taskProvider(taskNumber);
   return useQuery(
-    { queryKey: provider.queryKey, queryFn: () => provider.fetch(container), enabled: false },
+    { ...queryOptionsOf(provider, container), enabled: false },
     container.queryClient,
-  ).data;
+  );
 }
 
 /**
@@ -130,15 +134,7 @@ export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDeta
 function useListedTask(
   taskNumber: string,
 ): { readonly row: DeliveryTaskSummary; readonly loadedAt: number } | undefined {
-  const container = useDriverContainer();
-  const list = useQuery(
-    {
-      queryKey: tasksProvider.queryKey,
-      queryFn: () => tasksProvider.fetch(container),
-      enabled: false,
-    },
-    container.queryClient,
-  );
+  const list = useCachedQuery(tasksProvider);
   const row = list.data?.find((task) => task.taskNumber === taskNumber);
   return row === undefined ? undefined : { row, loadedAt: list.dataUpdatedAt };
 }

@@ -1,5 +1,12 @@
 import type { ActionObject } from './PendingActionStore';
-import { journalText, maxRanges, removedIn, textHash, type RemovedRange } from './removalJournal';
+import {
+  addRange,
+  journalText,
+  maxRanges,
+  removedIn,
+  textHash,
+  type RemovedRange,
+} from './removalJournal';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { secureStorageKeys } from './secureStorageKeys';
 import { UnreadableEntryError } from './UnreadableEntryError';
@@ -71,20 +78,15 @@ export class JournaledQueueEntry {
    */
   private removedBy(base: Base, list: readonly ActionObject[]): RemovedRange[] | undefined {
     const removed: [number, number][] = [];
-    const take = (from: number, to: number): void => {
-      const last = removed.at(-1);
-      if (last !== undefined && last[1] === from) last[1] = to;
-      else removed.push([from, to]);
-    };
     const end = base.objects.length;
     let next = 0;
     let position = 0;
     for (const [from, to] of [...base.removed, [end, end] as const]) {
       for (; position < from; position++) {
         if (this.same(list[next], base.objects[position])) next++;
-        else take(position, position + 1);
+        else addRange(removed, position, position + 1);
       }
-      if (from < to) take(from, to);
+      if (from < to) addRange(removed, from, to);
       position = to;
     }
     return next === list.length ? removed : undefined;

@@ -63,10 +63,16 @@ export function removedIn(text: string, base: string, count: number): RemovedRan
   for (const range of json.removed) {
     const last = removed.at(-1);
     if (!isRange(range, (last?.[1] ?? 0) - 1, count)) return undefined;
-    if (last !== undefined && last[1] === range[0]) last[1] = range[1];
-    else removed.push([range[0], range[1]]);
+    addRange(removed, range[0], range[1]);
   }
   return removed;
+}
+
+/** Adds `[from, to)` after the ranges in `ranges`, merged into the last one when they touch. */
+export function addRange(ranges: [number, number][], from: number, to: number): void {
+  const last = ranges.at(-1);
+  if (last !== undefined && last[1] === from) last[1] = to;
+  else ranges.push([from, to]);
 }
 
 function isRange(value: unknown, after: number, count: number): value is [number, number] {
