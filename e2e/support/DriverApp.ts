@@ -37,6 +37,11 @@ export class DriverApp {
     return this.page.getByRole('button', { name, exact: true }).filter({ visible: true });
   }
 
+  /** Buttons, shown or not, whose accessible name ends with `label`: an icon's glyph may lead. */
+  buttonEndingWith(label: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`${label}$`) });
+  }
+
   /** A bottom navigation tab; its accessible name holds its label. */
   tab(label: string): Locator {
     return this.page.getByRole('tab', { name: label }).filter({ visible: true });

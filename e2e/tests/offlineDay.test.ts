@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
+import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
@@ -8,13 +9,6 @@ import { taskHistory } from '../support/serverLog';
 
 const task = 'T-1003'; // accepted, 125.00 AED to collect
 const firstTask = 'T-1001'; // assigned, first on the list
-
-/** Every request to the marketplace API fails as without a network; the app's files still load. */
-async function blockApi(context: BrowserContext): Promise<void> {
-  await context.route(`${inject('sandboxUrl')}/api/**`, (route) =>
-    route.abort('internetdisconnected'),
-  );
-}
 
 const ways = [
   {
@@ -27,10 +21,7 @@ const ways = [
 /** The detail's status line and the next step's button, once the step is on screen. */
 async function seesStep(app: DriverApp, status: string, next: string): Promise<void> {
   await app.sees(status);
-  await app.page
-    .getByRole('button', { name: new RegExp(`${next}$`) })
-    .first()
-    .waitFor();
+  await app.buttonEndingWith(next).first().waitFor();
 }
 
 describe.for(ways)('a whole delivery with $name', (way) => {

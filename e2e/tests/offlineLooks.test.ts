@@ -1,5 +1,5 @@
-import type { BrowserContext } from 'playwright-core';
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
+import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import { test, type ColorScheme } from '../support/driverTest';
 import { driverOverApi } from '../support/serverFlows';
@@ -60,12 +60,6 @@ const texts = {
 
 const task = 'T-1003';
 
-async function blockApi(context: BrowserContext): Promise<void> {
-  await context.route(`${inject('sandboxUrl')}/api/**`, (route) =>
-    route.abort('internetdisconnected'),
-  );
-}
-
 /** Each state this work added, kept as a screenshot in both languages, themes and two sizes. */
 describe.for(looks)('the offline states in $name', (look) => {
   test.override('colorScheme', look.scheme);
@@ -76,19 +70,19 @@ describe.for(looks)('the offline states in $name', (look) => {
     server,
   }) => {
     const shot = (name: string) => app.keep(`offline-looks/${look.name}/${name}`);
-    const visible = (role: 'button', name: string | RegExp) =>
-      app.page.getByRole(role, { name }).filter({ visible: true }).first();
+    const shownButton = (label: string) =>
+      app.buttonEndingWith(label).filter({ visible: true }).first();
     await app.page.setViewportSize(look.size);
     await (await driverOverApi()).post('/driver/shifts/start');
     if (look.arabic) await app.button('العربية').click();
     await app.signIn(demo.driver, demo.password, t.signIn);
     await app.taskRow(task).click();
-    await visible('button', new RegExp(`${t.pickedUp}$`)).waitFor();
+    await shownButton(t.pickedUp).waitFor();
 
     const context = app.page.context();
     await blockApi(context);
-    await visible('button', new RegExp(`${t.pickedUp}$`)).click();
-    await visible('button', new RegExp(`${t.inTransit}$`)).click();
+    await shownButton(t.pickedUp).click();
+    await shownButton(t.inTransit).click();
     await app.page.getByText(t.offline).filter({ visible: true }).first().waitFor();
     await shot('1-task-offline');
 

@@ -1,5 +1,5 @@
-import type { BrowserContext } from 'playwright-core';
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
+import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test, type ColorScheme } from '../support/driverTest';
@@ -9,18 +9,8 @@ import { taskHistory } from '../support/serverLog';
 const task = 'T-1003'; // accepted, 125.00 AED to collect
 const refusal = 'Driver data could not be loaded.';
 
-/** Every request to the marketplace API fails as without a network; the app's files still load. */
-async function blockApi(context: BrowserContext, path = '/api/**'): Promise<void> {
-  await context.route(`${inject('sandboxUrl')}${path}`, (route) =>
-    route.abort('internetdisconnected'),
-  );
-}
-
-const button = (app: DriverApp, name: string | RegExp) =>
-  app.page
-    .getByRole('button', { name: typeof name === 'string' ? new RegExp(`${name}$`) : name })
-    .filter({ visible: true })
-    .first();
+const button = (app: DriverApp, label: string) =>
+  app.buttonEndingWith(label).filter({ visible: true }).first();
 
 /** Signed in on shift with the task's detail open. */
 async function openTask(app: DriverApp): Promise<void> {

@@ -3,6 +3,7 @@ import { MarketplaceLocale } from 'mp-l10n';
 import { defaultDemoPassword } from 'mp-sandbox';
 import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
 import { AccountScreen } from './AccountScreen';
+import { button } from '../../test/support/buttons';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
@@ -54,7 +55,7 @@ it('offers no replay while nothing waits', async () => {
   const container = await signedIn(sandbox(), 'driver');
   await renderInApp(container, <AccountScreen />);
   await waitFor(() => expect(pendingCount()).toHaveTextContent('0'));
-  expect(screen.getByRole('button', { name: /Replay now$/ })).toBeDisabled();
+  expect(button('Replay now')).toBeDisabled();
   expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
 });
 
@@ -64,7 +65,7 @@ it('says how each pass ended: no answer, an action refused and held, then all se
   await container.offlineQueue.enqueue(queued(assigned, 'accept'));
   await renderInApp(container, <AccountScreen />);
   await waitFor(() => expect(pendingCount()).toHaveTextContent('1'));
-  const replay = () => fireEvent.press(screen.getByRole('button', { name: /Replay now$/ }));
+  const replay = () => fireEvent.press(button('Replay now'));
 
   await sandbox().controls.addFault({
     method: 'POST',

@@ -86,7 +86,7 @@ it('shows a task never opened from its list row when offline, and says what need
     screen.getByText('Recording the cash needs the signal: the full task has not loaded yet.'),
   ).toBeOnTheScreen();
   expect(screen.queryByText(/Record cash ·/)).toBeNull();
-  expect(screen.getByRole('button', { name: /Complete delivery$/ })).toBeDisabled();
+  expect(button('Complete delivery')).toBeDisabled();
   expect(screen.queryByText('Driver data could not be loaded.')).toBeNull();
 
   // The steps it does know are recorded offline as usual.

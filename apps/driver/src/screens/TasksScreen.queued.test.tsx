@@ -1,12 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { DriverAction } from '../state';
 import { TasksScreen } from './TasksScreen';
+import { actionAt } from '../../test/support/actions';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
-
-const recorded = (taskNumber: string, kind: string, at: string) =>
-  new DriverAction({ taskNumber, kind, createdAt: new Date(`2025-03-01T${at}:00.000Z`) });
 
 it('shows each row as recorded offline, marked waiting or held, and sorts it by that status', async () => {
   const server = sandbox();
@@ -14,8 +11,8 @@ it('shows each row as recorded offline, marked waiting or held, and sorts it by 
   await container.mpApi.driver.startShift();
   // T-1001 was never accepted: the server refuses its pick-up and it is held. T-1008's completion
   // gets no answer, so it waits.
-  await container.offlineQueue.enqueue(recorded('T-1001', 'pickedUp', '09:00'));
-  await container.offlineQueue.enqueue(recorded('T-1008', 'complete', '09:05'));
+  await container.offlineQueue.enqueue(actionAt('T-1001', 'pickedUp', '09:00'));
+  await container.offlineQueue.enqueue(actionAt('T-1008', 'complete', '09:05'));
   await server.controls.addFault({
     method: 'POST',
     path: '/driver/tasks/T-1008/complete',

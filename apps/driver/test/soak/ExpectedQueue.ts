@@ -182,14 +182,11 @@ export class ExpectedQueue {
 
   /** The stored hold's code of each stored action that has one. */
   async storedHolds(): Promise<Map<TrackedAction, string>> {
-    const objects = await this.stored.read();
     const holds = new Map<TrackedAction, string>();
-    const tracked = this.records.ofStored(objects);
-    objects.forEach((object, at) => {
-      const hold = DriverAction.fromJson(object).hold;
-      const which = tracked[at];
-      if (hold !== undefined && which !== undefined) holds.set(which, hold.code);
-    });
+    for (const { tracked, action } of await this.heldActions()) {
+      // Always held here; the check only narrows the type.
+      if (action.hold !== undefined) holds.set(tracked, action.hold.code);
+    }
     return holds;
   }
 
@@ -223,7 +220,6 @@ export class ExpectedQueue {
     this.queue = list;
     if (write.discarded !== undefined) {
       write.discarded.discarded = true;
-      write.discarded.appliedWhenDiscarded = write.discarded.applied;
       this.figures.discarded += 1;
     }
     for (const removed of [write.removed, ...write.dropped]) {

@@ -50,7 +50,7 @@ export class ReplayPass {
     private readonly problem: (text: string) => void,
   ) {}
 
-  /** The queue read storage, which holds `queue`. */
+  /** The queue read storage, which holds `queue`; with `only`, one task's actions ("Try again"). */
   begin(queue: readonly TrackedAction[], only?: string): void {
     this.noticeUncheckedRefusal();
     const list = serverSafe(
@@ -59,11 +59,6 @@ export class ReplayPass {
     this.pass = { list, whole: queue, only, position: 0, removed: new Set(), heldTasks: new Set() };
     this.sentInPass = undefined;
     this.heldInPass = undefined;
-  }
-
-  /** Begins a pass over one task's actions only ("Try again"). */
-  beginTask(queue: readonly TrackedAction[], taskNumber: string): void {
-    this.begin(queue, taskNumber);
   }
 
   /** What the pass would store now: the whole list with its own actions as they stand. */

@@ -122,7 +122,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       this.problem('the queue read storage for an unannounced operation');
     const op = announced ?? { kind: 'other' };
     this.queue.operationBegins(op.kind === 'discard' ? op.action : undefined);
-    if (op.kind === 'task') this.replay.beginTask(this.queue.list, op.taskNumber);
+    if (op.kind === 'task') this.replay.begin(this.queue.list, op.taskNumber);
     else this.replay.begin(op.kind === 'discard' ? [] : this.queue.list);
   }
 

@@ -1,3 +1,4 @@
+import { chunkKey, parseManifest } from '../../src/state/storage/ChunkedSecureKeyValueStore';
 import type { MemorySecureKeyValueStore } from '../../src/state/storage/MemorySecureKeyValueStore';
 import { secureStorageKeys } from '../../src/state/storage/secureStorageKeys';
 
@@ -5,8 +6,6 @@ import { secureStorageKeys } from '../../src/state/storage/secureStorageKeys';
 export type DamageKind = 'flipByte' | 'dropChunk' | 'notJson';
 
 const queueKey = secureStorageKeys.pendingActions;
-// The chunked store's manifest: "mpkv1;generation;chunk count;" then an inline value, if any.
-const manifestPattern = /^mpkv1;(\d+);(\d+);/;
 // Outside strings, each of these flipped in its lowest bit leaves text that is not JSON.
 const structural = new Set(['{', '}', '[', ']', ':', ',']);
 
@@ -28,13 +27,11 @@ export async function damageQueueEntry(
     await raw.write(queueKey, `not json ${at}: ${manifest}`);
     return 'text that is not JSON';
   }
-  const match = manifestPattern.exec(manifest);
-  if (match === null) return undefined;
-  const generation = Number(match[1]);
-  const count = Number(match[2]);
-  const chunkKeys = Array.from(
-    { length: count },
-    (_, index) => `${queueKey}.c${generation}.${index}`,
+  const parsed = parseManifest(manifest);
+  if (parsed === undefined) return undefined;
+  const count = parsed.chunkCount;
+  const chunkKeys = Array.from({ length: count }, (_, index) =>
+    chunkKey(queueKey, parsed.generation, index),
   );
   if (kind === 'dropChunk') {
     const present: string[] = [];
@@ -46,7 +43,9 @@ export async function damageQueueEntry(
   }
   // The value's pieces as stored: the manifest's inline part, or its chunks.
   const pieces: { key: string; text: string; from: number }[] = [];
-  if (count === 0) pieces.push({ key: queueKey, text: manifest, from: match[0].length });
+  if (count === 0) {
+    pieces.push({ key: queueKey, text: manifest, from: manifest.length - parsed.inline.length });
+  }
   for (const key of chunkKeys) pieces.push({ key, text: (await raw.read(key)) ?? '', from: 0 });
   const value = pieces.map((piece) => piece.text.slice(piece.from)).join('');
   const positions = structuralPositions(value);

@@ -28,8 +28,6 @@ export class TrackedAction {
   recognised = false;
   /** The driver discarded it from the outbox: kept aside, never to be sent. */
   discarded = false;
-  /** `applied` when it was discarded: it must not grow after. */
-  appliedWhenDiscarded = 0;
   /** It was in a stored entry that was damaged: kept raw in a slot, never to be sent. */
   setAside = false;
 

@@ -93,8 +93,7 @@ async function recipientCode(world: SoakWorld, taskNumber: string): Promise<stri
  * task's actions now. Nothing when none is held.
  */
 export async function tryAgain(world: SoakWorld, pick: number): Promise<AppWork | undefined> {
-  const held = await world.model.heldActions();
-  const chosen = held[pick % Math.max(held.length, 1)];
+  const chosen = await pickHeld(world, pick);
   if (chosen === undefined) return undefined;
   const { model } = world;
   return async (app) => {
@@ -108,8 +107,7 @@ export async function tryAgain(world: SoakWorld, pick: number): Promise<AppWork 
  * Nothing when none is held.
  */
 export async function discardHeld(world: SoakWorld, pick: number): Promise<AppWork | undefined> {
-  const held = await world.model.heldActions();
-  const chosen = held[pick % Math.max(held.length, 1)];
+  const chosen = await pickHeld(world, pick);
   if (chosen === undefined) return undefined;
   const { model } = world;
   return async (app) => {
@@ -124,4 +122,10 @@ function triedOutcome(result: ReplayResult, chosen: HeldAction): string {
   if (result.error !== undefined) return 'ended without an answer';
   const key = actionKey(chosen.action);
   return result.held.some((action) => actionKey(action) === key) ? 'held again' : 'sent or done';
+}
+
+/** The `pick`th of the held actions the outbox lists, wrapping round; none when none is held. */
+async function pickHeld(world: SoakWorld, pick: number): Promise<HeldAction | undefined> {
+  const held = await world.model.heldActions();
+  return held[pick % Math.max(held.length, 1)];
 }

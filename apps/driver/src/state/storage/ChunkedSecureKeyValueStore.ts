@@ -118,7 +118,7 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
   }
 }
 
-function chunkKey(key: string, generation: number, index: number): string {
+export function chunkKey(key: string, generation: number, index: number): string {
   return `${key}.c${generation}.${index}`;
 }
 
@@ -128,7 +128,7 @@ function manifestText(generation: number, chunkCount: number): string {
   return `mpkv1;${String(generation).padStart(manifestDigits, '0')};${chunkCount};`;
 }
 
-function parseManifest(text: string): Manifest | undefined {
+export function parseManifest(text: string): Manifest | undefined {
   const match = manifestPattern.exec(text);
   if (match === null) return undefined;
   return {
