@@ -1,8 +1,8 @@
 // The state layer, the strings and the soak in test/ are plain TypeScript tested in Node (they
 // must run without a phone); the screens run under jest-expo's iOS and Android presets, which
 // differ in what React Native reports (accessibility roles, platform files). The state and screen
-// tests run once more as on a phone's JavaScript runtime: no Web Crypto global. The phone's own
-// storage (".native.test.ts") runs under the phone presets, which pick its ".native" files.
+// tests run once more as on a phone's JavaScript runtime: no Web Crypto global. The state layer's
+// phone modules (".native.test.ts") run under the phone presets, which pick their ".native" files.
 const ignore = [
   // jest-expo's own list, plus the ESM-only colour utilities that the theme uses.
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper))',
@@ -10,7 +10,7 @@ const ignore = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-const phoneStorageTests = '<rootDir>/src/state/storage/*.native.test.ts';
+const phoneStateTests = '<rootDir>/src/state/**/*.native.test.ts';
 
 const state = {
   preset: 'jest-expo/node',
@@ -21,10 +21,10 @@ const state = {
 
 const screens = {
   setupFilesAfterEnv: ['<rootDir>/test/nativeModuleMocks.js'],
-  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx', phoneStorageTests],
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx', phoneStateTests],
   testPathIgnorePatterns: [
     '/node_modules/',
-    '<rootDir>/src/state/(?!storage/[^/]*\\.native\\.test\\.ts$)',
+    '<rootDir>/src/state/(?!.*\\.native\\.test\\.ts$)',
     '<rootDir>/src/strings/',
   ],
   transformIgnorePatterns: ignore,
