@@ -23,19 +23,19 @@ it('never has NetInfo check reachability against a third party', () => {
 });
 
 describe('coming back', () => {
-  it.each<[string, AppStateStatus, readonly AppStateStatus[], number]>([
-    ['Control Center pulled down and put away', 'active', ['inactive', 'active'], 0],
-    ['the app switcher opened and the app left', 'active', ['inactive', 'background', 'active'], 1],
-    ['Android: away and back', 'active', ['background', 'active'], 1],
-    ['away and back twice', 'active', ['background', 'active', 'background', 'active'], 2],
-    ['started in the background, then opened', 'background', ['active'], 1],
+  it.each<[string, number, AppStateStatus, readonly AppStateStatus[]]>([
+    ['Control Center pulled down and put away', 0, 'active', ['inactive', 'active']],
+    ['the app switcher opened and the app left', 1, 'active', ['inactive', 'background', 'active']],
+    ['Android: away and back', 1, 'active', ['background', 'active']],
+    ['away and back twice', 2, 'active', ['background', 'active', 'background', 'active']],
+    ['started in the background, then opened', 1, 'background', ['active']],
     [
       'back from the background, then Control Center',
+      1,
       'active',
       ['background', 'active', 'inactive', 'active'],
-      1,
     ],
-  ])('%s: %i comeback(s)', (_name, start, changes, comebacks) => {
+  ])('%s: %i comeback(s)', (_name, comebacks, start, changes) => {
     const { onComeback, appState } = subscribe(start);
     for (const next of changes) appState(next);
     expect(onComeback).toHaveBeenCalledTimes(comebacks);
