@@ -4,54 +4,22 @@
 // proves the bundles start: every module the start needs loads and runs on Hermes, and the first
 // screen renders. It cannot prove what the native side does (layout, fonts, the keyboard).
 //   npx tsx scripts/native/bootBundles.ts
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Findings } from './findings';
 import { bootInHermes, hostBundle, type BootLanguage } from './hermesBoot/bootInHermes';
-import { npx } from './run';
+import { exportForHost } from './hermesBoot/exportForHost';
 
 const appDir = join(__dirname, '..', '..');
 const platforms = ['android', 'ios'] as const;
 const languages: readonly BootLanguage[] = ['en', 'ar'];
 
-/** Exports the app's bundle for `platform` without bytecode, with its source map. */
-export async function exportForHost(
-  platform: (typeof platforms)[number],
-  work: string,
-): Promise<string> {
-  const outDir = join(work, 'out');
-  await npx(
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outDir,
-      '--source-maps',
-      '--no-bytecode',
-    ],
-    appDir,
-    {
-      ...process.env,
-      CI: '1',
-      NODE_ENV: 'production',
-      TMPDIR: work,
-      EXPO_PUBLIC_MP_SERVER_URL: 'https://marketplace.example/api/v1',
-    },
-  );
-  const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-  const bundles = (await readdir(jsDir)).filter((file) => file.endsWith('.js'));
-  if (bundles.length !== 1) throw new Error(`expected one ${platform} bundle, found ${bundles}`);
-  return join(jsDir, bundles[0] ?? '');
-}
-
 async function checkPlatform(platform: (typeof platforms)[number]): Promise<boolean> {
   const findings = new Findings(`${platform} boot`);
   const work = await mkdtemp(join(tmpdir(), `driver-boot-${platform}-`));
   try {
-    const bundle = await hostBundle(await exportForHost(platform, work));
+    const bundle = await hostBundle(await exportForHost(appDir, platform, work));
     for (const language of languages) {
       const result = await bootInHermes(bundle, language, work);
       findings.expect(result.signInCommitted, `the ${language} sign-in screen never committed`);
@@ -74,9 +42,7 @@ async function main(): Promise<void> {
   if (results.includes(false)) process.exitCode = 1;
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

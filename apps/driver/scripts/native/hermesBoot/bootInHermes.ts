@@ -20,9 +20,9 @@ export const signInTexts: Readonly<Record<BootLanguage, readonly string[]>> = {
 
 export interface BootResult {
   readonly language: BootLanguage;
-  /** The last committed screen showed every sign-in text of the language. */
+  /** The last committed screen showed every text expected of the first screen. */
   readonly signInCommitted: boolean;
-  /** From the bundle's first line to the first commit of the sign-in screen, in the host. */
+  /** From the bundle's first line to the first commit of the expected screen, in the host. */
   readonly msToCommit: number | undefined;
   readonly modulesDefined: number;
   readonly modulesRan: number;
@@ -43,6 +43,7 @@ export interface HostBundle {
 
 const hostDir = __dirname;
 const hostTimeoutMs = 120_000;
+let hostRuns = 0;
 const appSource = /\/apps\/driver\/(app|src)\//;
 
 /** Lowers `bundleFile` (with its `.map` beside it) for the host. */
@@ -100,16 +101,19 @@ export function hostHermes(): string {
   return join(dirname(require.resolve('hermes-engine-cli/package.json')), folder, 'hermes');
 }
 
-/** Boots `bundle` in the host Hermes as a phone set to `language` with nobody signed in. */
+/**
+ * Boots `bundle` in the host Hermes as a phone set to `language` with nobody signed in, until
+ * its first screen shows `expected` (the sign-in screen's texts unless told otherwise).
+ */
 export async function bootInHermes(
   bundle: HostBundle,
   language: BootLanguage,
   workDir: string,
+  expected: readonly string[] = signInTexts[language],
 ): Promise<BootResult> {
-  const expected = signInTexts[language];
   const boot = {
     language,
-    expected: expected[expected.length - 1],
+    expected: expected[expected.length - 1] ?? '',
     startedAt: 0,
     committedAt: undefined,
     commits: 0,
@@ -128,7 +132,7 @@ export async function bootInHermes(
     bundle.code,
     await readFile(join(hostDir, 'start.js'), 'utf8'),
   ];
-  const file = join(workDir, `host-${language}.js`);
+  const file = join(workDir, `host-${language}-${process.pid}-${hostRuns++}.js`);
   await writeFile(file, parts.join('\n;\n'));
   const { output, failure } = await run(hostHermes(), ['-w', '-Xmicrotask-queue', file]);
   const line = output.split('\n').find((l) => l.startsWith('BOOT '));
