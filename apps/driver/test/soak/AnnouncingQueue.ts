@@ -1,6 +1,6 @@
 import type { DriverAction } from '../../src/state/queue/DriverAction';
 import { OfflineActionQueue } from '../../src/state/queue/OfflineActionQueue';
-import type { ReplayResult } from '../../src/state/queue/ReplayResult';
+import type { PassFilter, ReplayResult } from '../../src/state/queue/ReplayResult';
 import type { ObservedActionStore } from './ObservedActionStore';
 
 /** The real queue, telling its observed store which operation each call starts. */
@@ -28,14 +28,11 @@ export class AnnouncingQueue extends OfflineActionQueue {
     return super.enqueueBehindTask(action);
   }
 
-  override replay(): Promise<ReplayResult> {
-    this.observed.announce({ kind: 'pass' });
-    return super.replay();
-  }
-
-  override replayTask(taskNumber: string): Promise<ReplayResult> {
-    this.observed.announce({ kind: 'task', taskNumber });
-    return super.replayTask(taskNumber);
+  override pass(filter?: PassFilter): Promise<ReplayResult> {
+    this.observed.announce(
+      filter === undefined ? { kind: 'pass' } : { kind: 'task', taskNumber: filter.taskNumber },
+    );
+    return super.pass(filter);
   }
 
   override discard(action: DriverAction): Promise<boolean> {

@@ -2,7 +2,7 @@ import type fc from 'fast-check';
 import { MpApi } from 'mp-api';
 import type { AuthController } from '../../src/state/auth/AuthController';
 import { signedInDriverId } from '../../src/state/auth/AuthState';
-import { ComebackSync } from '../../src/state/connectivity/ComebackSync';
+import { DriverSync } from '../../src/state/connectivity/DriverSync';
 import { createDriverContainer } from '../../src/state/container/createDriverContainer';
 import type { DriverContainer } from '../../src/state/container/DriverContainer';
 import { queryStateSink } from '../../src/state/container/queryStateSink';
@@ -59,8 +59,8 @@ export class SoakApp {
   readonly queue: AnnouncingQueue;
   readonly repository: DriverRepository;
   readonly tasksController: TasksController;
-  /** What the app runs when the network comes back. */
-  readonly comeback: ComebackSync;
+  /** What the app runs when the network comes back, and when the list is pulled to refresh. */
+  readonly sync: DriverSync;
 
   constructor(settings: SoakAppSettings) {
     const { device } = settings;
@@ -71,6 +71,8 @@ export class SoakApp {
       // The soak says when the network comes back.
       subscribeToComebacks: () => () => undefined,
       prefetchActiveTasks: false,
+      // The soak's own queue runs the passes.
+      passAtSignIn: false,
     });
     this.mpApi = new MpApi(settings.serverUrl, this.container.tokenStore, {
       receiveTimeoutMs: soakTimeoutMs,
@@ -93,15 +95,17 @@ export class SoakApp {
     this.repository = new DriverRepository(
       new SteppedDriverApi(client, this.life, settings.calls, 'direct'),
       this.queue,
+      () => void this.queue.pass().catch(() => undefined),
     );
     this.tasksController = new TasksController(
       () => this.repository,
       queryStateSink(this.container.queryClient, tasksKey),
     );
-    this.comeback = new ComebackSync({
+    this.sync = new DriverSync({
       confirmSession: () => this.auth.confirmSession(),
       isSignedIn: () => this.signedIn,
       refreshTasks: () => this.tasksController.refresh(),
+      pass: (filter) => this.queue.pass(filter),
       refreshOthers: async () => undefined,
     });
   }

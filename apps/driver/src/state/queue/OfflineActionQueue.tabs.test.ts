@@ -56,7 +56,10 @@ function twoTabs() {
 describe('OfflineActionQueue in two tabs over one store', () => {
   it('never sends again what the other tab sent but could not remove, and removes it once storage works', async () => {
     const { store, storage, api, first, second, storageBack } = twoTabs();
-    expect((await first.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    expect(await first.pass()).toMatchObject({
+      ended: 'storeFailed',
+      error: expect.any(QueueStorageError),
+    });
     expect(api.sentNames()).toEqual(['submitProof B']);
     // Kept by digest: the recipient's code never reaches localStorage.
     expect(storage.texts()).toHaveLength(1);
@@ -64,40 +67,43 @@ describe('OfflineActionQueue in two tabs over one store', () => {
 
     // The other tab counts it as sent: not pending, not sent, and nothing else while writes fail.
     expect(names(await second.pending())).toEqual(['pickedUp A']);
-    expect((await second.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    expect(await second.pass()).toMatchObject({
+      ended: 'storeFailed',
+      error: expect.any(QueueStorageError),
+    });
     expect(api.sentNames()).toEqual(['submitProof B']);
 
     storageBack();
-    expect(await second.replay()).toMatchObject({ error: undefined, storageError: undefined });
+    expect(await second.pass()).toMatchObject({ ended: 'finished' });
     expect(api.sentNames()).toEqual(['submitProof B', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
     expect(storage.length).toBe(0);
     // The first tab, which held it, finds nothing more to send either.
-    expect((await first.replay()).settled).toBe(0);
+    expect((await first.pass()).settled).toBe(0);
     expect(api.sentNames()).toHaveLength(2);
   });
 
   it('still holds it after the tab that sent it closed, until a write leaves it out', async () => {
     const { store, storage, api, first, tab, storageBack } = twoTabs();
-    await first.replay();
+    await first.pass();
     storageBack();
     // A tab opened later: the first one's memory is gone, the record is not.
     await tab().enqueue(actionAt('C', 'accept', '10:00'));
     expect(names(store.objects().map(DriverAction.fromJson))).toEqual(['pickedUp A', 'accept C']);
     expect(storage.length).toBe(0);
-    await tab().replay();
+    await tab().pass();
     expect(api.sentNames()).toEqual(['submitProof B', 'markPickedUp A', 'accept C']);
   });
 
   it('where localStorage refuses the record, the sending tab alone holds it, as on a phone', async () => {
     const { storage, api, first, second, storageBack } = twoTabs();
     storage.full = true;
-    await first.replay();
+    await first.pass();
     expect(storage.length).toBe(0);
     expect(names(await first.pending())).toEqual(['pickedUp A']);
     storageBack();
     // The rare double this leaves: the other tab cannot know.
-    await second.replay();
+    await second.pass();
     expect(api.sentNames()).toEqual(['submitProof B', 'submitProof B', 'markPickedUp A']);
   });
 });

@@ -4,7 +4,7 @@ import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
 import type { ReplayProgress } from './ReplayProgress';
 import { ReplayLayout } from './ReplayLayout';
-import { ReplayResult } from './ReplayResult';
+import type { PassFilter, ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
@@ -56,7 +56,7 @@ export interface OfflineActionQueueOptions {
  * Task actions waiting to be sent, kept only in the store.
  *
  * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
- * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in
+ * `enqueue` appends it; each `pass` reads the list, sends the driver's actions in
  * server-safe order and rewrites the list after every accepted action without it. A refusal holds
  * only its task: the refused action is stored with why, it and its task's later actions stay, and
  * the pass goes on with the other tasks; it is tried again at every later pass. No answer, a server
@@ -77,7 +77,7 @@ export interface OfflineActionQueueOptions {
  *
  * Every operation is a read-modify-write of the whole list, so all of them run one after another
  * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
- * and a second `replay` starts when the first has finished, so no action is lost or sent twice.
+ * and a second `pass` starts when the first has finished, so no action is lost or sent twice.
  */
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
@@ -166,43 +166,24 @@ export class OfflineActionQueue {
   }
 
   /**
-   * One pass. A failure of a server call ends the pass as its result, and so does a failure of
-   * the store, after which nothing more is sent until a write succeeds. Any other failure (an
-   * action that cannot be sent without a quarantine to take it) is thrown.
+   * One pass over the driver's stored actions, or over one task's when `filter` names it. A
+   * failure of a server call ends the pass as its result, and so does a failure of the store,
+   * after which nothing more is sent until a write succeeds. Any other failure (an action that
+   * cannot be sent without a quarantine to take it) is thrown.
    */
-  replay(): Promise<ReplayResult> {
+  pass(filter?: PassFilter): Promise<ReplayResult> {
     const pass = this.serially(async () => {
       const tally = { settled: 0 };
       try {
-        return await this.pass(guardedStore(this.store), tally);
+        return await this.sendStored(guardedStore(this.store), tally, filter);
       } catch (error) {
         if (error instanceof QueueStorageError) {
-          return new ReplayResult(undefined, error, [], tally.settled);
+          return { ended: 'storeFailed', error, held: [], settled: tally.settled } as const;
         }
         throw error;
       }
     });
     // The end is told before the next pass starts: the chain hands it its turn one step later.
-    return pass.finally(() => this.options.onProgress?.(undefined));
-  }
-
-  /** "Try again": one pass over the given task's actions only, now. */
-  replayTask(taskNumber: string): Promise<ReplayResult> {
-    const pass = this.serially(async () => {
-      const tally = { settled: 0 };
-      try {
-        return await this.pass(
-          guardedStore(this.store),
-          tally,
-          (action) => action.taskNumber === taskNumber,
-        );
-      } catch (error) {
-        if (error instanceof QueueStorageError) {
-          return new ReplayResult(undefined, error, [], tally.settled);
-        }
-        throw error;
-      }
-    });
     return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
@@ -242,18 +223,19 @@ export class OfflineActionQueue {
     ]);
   }
 
-  /** A pass over every task of the driver's, or over those `only` lets through. */
-  private async pass(
+  /** A pass over every task of the driver's, or over the one `filter` names. */
+  private async sendStored(
     store: PendingActionStore,
     tally: { settled: number },
-    only?: (action: DriverAction) => boolean,
+    filter: PassFilter | undefined,
   ): Promise<ReplayResult> {
     const owned = this.ownedBy(this.options.currentDriverId?.());
-    const isMine = (action: DriverAction): boolean => owned(action) && (only?.(action) ?? true);
+    const isMine = (action: DriverAction): boolean =>
+      owned(action) && (filter === undefined || action.taskNumber === filter.taskNumber);
     const stored = await this.read(store);
     const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     const layout = new ReplayLayout(stored, isMine, ordered);
-    if (only !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
+    if (filter !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
     this.passUnderWay = layout;
     try {
       return await this.sendInOrder(store, tally, stored, ordered, layout);
@@ -301,7 +283,9 @@ export class OfflineActionQueue {
         } else {
           if (!(error instanceof ApiException)) throw error;
           if (!(await this.doneAlready(action, error))) {
-            if (!this.holds(error)) return new ReplayResult(error, undefined, held, tally.settled);
+            if (!this.holds(error)) {
+              return { ended: 'stopped', error, held, settled: tally.settled };
+            }
             heldTasks.add(action.taskNumber);
             const holding = heldAgain(action, error, this.now());
             held.push(holding);
@@ -321,7 +305,7 @@ export class OfflineActionQueue {
       await this.write(store, layout.list());
       this.options.onProgress?.({ done: ++done, total });
     }
-    return new ReplayResult(undefined, undefined, held, tally.settled);
+    return { ended: 'finished', held, settled: tally.settled };
   }
 
   /** Whether a refusal holds its task and lets the pass go on with the others. */
