@@ -1,6 +1,5 @@
 import type { DriverAction } from '../../src/state/queue/DriverAction';
 import { OfflineActionQueue } from '../../src/state/queue/OfflineActionQueue';
-import type { PassFilter, ReplayResult } from '../../src/state/queue/ReplayResult';
 import type { ObservedActionStore } from './ObservedActionStore';
 
 /** The real queue, telling its observed store which operation each call starts. */
@@ -26,13 +25,6 @@ export class AnnouncingQueue extends OfflineActionQueue {
   override enqueueBehindTask(action: DriverAction): Promise<boolean> {
     this.observed.announce({ kind: 'other' });
     return super.enqueueBehindTask(action);
-  }
-
-  override pass(filter?: PassFilter): Promise<ReplayResult> {
-    this.observed.announce(
-      filter === undefined ? { kind: 'pass' } : { kind: 'task', taskNumber: filter.taskNumber },
-    );
-    return super.pass(filter);
   }
 
   override discard(action: DriverAction): Promise<boolean> {

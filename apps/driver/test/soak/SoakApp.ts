@@ -17,7 +17,7 @@ import type { DeviceStorage } from './DeviceStorage';
 import { ObservedActionStore, type StoreObserver } from './ObservedActionStore';
 import { SteppedDriverApi, type ActionCallObserver } from './SteppedDriverApi';
 import type { TabLock } from './TabLock';
-import type { TabSentRecord } from './TabSentRecord';
+import type { TabLeadership } from './TabLeadership';
 
 /**
  * Short enough that a stalled request gives up quickly, long enough that loopback answers in
@@ -36,8 +36,8 @@ export interface SoakAppSettings {
   readonly lock: TabLock;
   /** The token refresh's lock, shared the same way. */
   readonly refreshLock: TabLock;
-  /** Sent actions whose removal failed, shared with the copy of the app that runs beside it. */
-  readonly sentRecord: TabSentRecord;
+  /** Which copy of the app on this device runs the passes. */
+  readonly leadership: TabLeadership;
   /** Hears that the queue's store found an entry it could not read. */
   readonly onUnreadable: () => void;
 }
@@ -89,7 +89,14 @@ export class SoakApp {
       {
         currentDriverId: () => signedInDriverId(this.auth.state),
         lock: settings.lock.for(this.life),
-        sentRecord: settings.sentRecord,
+        // The pass is announced where it runs: in the copy that leads.
+        leadership: settings.leadership.for(this.life, (filter) =>
+          store.announce(
+            filter === undefined
+              ? { kind: 'pass' }
+              : { kind: 'task', taskNumber: filter.taskNumber },
+          ),
+        ),
       },
     );
     this.repository = new DriverRepository(

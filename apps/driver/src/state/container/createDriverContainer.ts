@@ -20,7 +20,7 @@ import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
 import { prefetchTabValues } from '../prefetch/tabValuesPrefetch';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { createSentRecord } from '../queue/createSentRecord';
+import { createPassLeadership } from '../queue/createPassLeadership';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
 import { DriverRepository } from '../repository/DriverRepository';
@@ -152,7 +152,7 @@ class LazyDriverContainer implements DriverContainer {
         // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
-        sentRecord: createSentRecord(),
+        leadership: createPassLeadership(),
         onProgress: (progress) => {
           this.replayProgress.set(progress);
           // A pass's end changes what the count, the outbox and the list's marks show.
