@@ -12,10 +12,11 @@ import { DeviceStorage } from './DeviceStorage';
 import type { LoopbackSwitch } from './LoopbackSwitch';
 import { SoakApp } from './SoakApp';
 import { SoakModel } from './SoakModel';
+import type { StoreObserver } from './ObservedActionStore';
 import type { ActionCallObserver } from './SteppedDriverApi';
 import type { DamageKind } from './StorageDamage';
 import { TabLock } from './TabLock';
-import { TabSentRecord } from './TabSentRecord';
+import { TabLeadership } from './TabLeadership';
 
 export const driverEmail = 'driver@demo.test';
 const driverPassword = 'demo-pass';
@@ -41,8 +42,8 @@ export class SoakWorld {
   private readonly lock = new TabLock();
   /** The token refresh's lock, shared the same way. */
   private readonly refreshLock = new TabLock();
-  /** What the current run of the app and a second copy beside it know was sent. */
-  private sentRecord = new TabSentRecord();
+  /** Which copy of the app on this device runs the passes. */
+  private readonly leadership = new TabLeadership();
   /** The raw text of each damaged queue entry, as it must be kept. */
   private readonly keptAside: string[] = [];
 
@@ -114,7 +115,6 @@ export class SoakWorld {
     const tokens = await new DriverTokenStore(inspector).read();
     const lastUser = await new LastUserStore(inspector, secureStorageKeys.lastUser).read();
     const offline = !this.server.relay.isUp;
-    this.sentRecord = new TabSentRecord();
     this.current = this.newApp();
     const app = this.current;
     await app.auth.restored;
@@ -216,14 +216,17 @@ export class SoakWorld {
     if (this.model.holdsSentButStored) {
       figures.count(figures.twoApps, 'opened while the first held a sent action unremoved');
     }
-    const second = this.newApp({
-      afterCall: async (call, outcome) => {
-        figures.count(figures.twoApps, `${call.source} calls of the second copy`);
-        await this.model.afterCall(call, outcome);
+    const second = this.newApp(
+      {
+        afterCall: async (call, outcome) => {
+          figures.count(figures.twoApps, `${call.source} calls of the second copy`);
+          await this.model.afterCall(call, outcome);
+        },
+        afterTaskRead: (source, taskNumber, read) =>
+          this.model.afterTaskRead(source, taskNumber, read),
       },
-      afterTaskRead: (source, taskNumber, read) =>
-        this.model.afterTaskRead(source, taskNumber, read),
-    });
+      this.model.otherCopyObserver(),
+    );
     try {
       await second.auth.restored;
       figures.count(
@@ -242,16 +245,19 @@ export class SoakWorld {
     return true;
   }
 
-  private newApp(calls: ActionCallObserver = this.model): SoakApp {
+  private newApp(
+    calls: ActionCallObserver = this.model,
+    store: StoreObserver = this.model,
+  ): SoakApp {
     return new SoakApp({
       scheduler: this.scheduler,
       device: this.device,
       serverUrl: this.server.relay.url,
       calls,
-      store: this.model,
+      store,
       lock: this.lock,
       refreshLock: this.refreshLock,
-      sentRecord: this.sentRecord,
+      leadership: this.leadership,
       onUnreadable: () => this.model.toldUnreadable(),
     });
   }
