@@ -1,7 +1,8 @@
 // A modal dialog like Paper's, whose backdrop is named in the driver's language: Paper's Dialog
 // does not pass a label on to its Modal, which then says "Close modal" in English. Use Paper's
-// Dialog.Content and Dialog.Actions inside, and DialogTitle for the title. It centres itself in
-// what the keyboard leaves of the window.
+// Dialog.Content and Dialog.Actions inside, and DialogTitle for the title. The dialog keeps the
+// space above whatever comes first, a title or the content, clear of its rounded corners, and
+// centres itself in what the keyboard leaves of the window.
 //   <AppDialog visible onDismiss={cancel}><DialogTitle>…</DialogTitle>…</AppDialog>
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -41,5 +42,11 @@ export function AppDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, marginVertical: 24, paddingVertical: 8, maxWidth: 560 },
+  dialog: {
+    marginHorizontal: 26,
+    marginVertical: 24,
+    paddingTop: 24,
+    paddingBottom: 8,
+    maxWidth: 560,
+  },
 });
