@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect } from 'vitest';
 import { demo } from '../support/demo';
+import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
 import { startElsewhere, type Elsewhere } from '../support/elsewhere';
 import { driverOverApi } from '../support/serverFlows';
@@ -54,7 +55,8 @@ describe('a server that redirects to another origin', () => {
     await app.button('Accept').click();
     await app.sees('Saved offline. It will replay in server-safe order.');
     expect(elsewhere.heard).toEqual([]);
-    // The fault was spent on the first send; the list's reload replays the queued action once.
+    // The fault was spent on the first send; the list's refresh replays the queued action once.
+    await refreshTheList(app);
     await expect.poll(() => taskHistory(server, task)).toEqual(['task.accept']);
   });
 });
@@ -70,7 +72,14 @@ describe('a server that drips its answer after the headers', () => {
     await app.text('Saved offline. It will replay in server-safe order.').first().waitFor({
       timeout: 60_000,
     });
-    // The dripped send applied nothing; the list's reload replays the queued action once.
+    // The dripped send applied nothing; the list's refresh replays the queued action once.
+    await refreshTheList(app);
     await expect.poll(() => taskHistory(server, task)).toEqual(['task.accept']);
   });
 });
+
+/** Back on the task list, the driver refreshes it, which sends what is queued. */
+async function refreshTheList(app: DriverApp): Promise<void> {
+  await app.button('Back').click();
+  await app.button('Refresh').click();
+}
