@@ -42,7 +42,8 @@ describe('AuthApi.login', () => {
       { json: { user: { id: 'u1' }, tokens: tokensJson('x') } },
       DecodingError,
     ],
-    ['a text body', { text: 'welcome' }, DecodingError],
+    ['a JSON text body', { json: 'welcome' }, DecodingError],
+    ['an HTML page', { text: '<html>welcome</html>' }, ApiException],
     ['a wrong password', { status: 401, json: { code: 'auth.INVALID_CREDENTIALS' } }, ApiException],
   ])('leaves the stored pair alone on %s', async (_case, reply, errorClass) => {
     const previous = pairExpiringIn(600, { access: 'previous' });
@@ -105,7 +106,7 @@ describe('AuthApi.me', () => {
     expect(ctx.server.requests[0]?.headers.authorization).toBe('Bearer acc');
   });
 
-  it.each([[{ json: [user] }], [{ text: 'hello' }]])('fails on "id" for %j', async (reply) => {
+  it.each([[{ json: [user] }], [{ json: 'hello' }]])('fails on "id" for %j', async (reply) => {
     ctx.server.on('GET', '/api/v1/auth/me', reply);
     await expect(ctx.api.auth.me()).rejects.toMatchObject({ name: 'DecodingError', key: 'id' });
   });
