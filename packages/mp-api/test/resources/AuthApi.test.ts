@@ -97,6 +97,20 @@ describe('AuthApi.logout', () => {
   });
 });
 
+describe('AuthApi.revoke', () => {
+  it('sends the given pair, whatever is stored, and does not refresh on a refusal', async () => {
+    const next = pairExpiringIn(600, { access: 'next', refresh: 'next-ref' });
+    await ctx.store.save(next);
+    ctx.server.on('POST', '/api/v1/auth/logout', { status: 401, json: {} });
+    const revoked = ctx.api.auth.revoke(pairExpiringIn(600, { access: 'old', refresh: 'old-ref' }));
+    await expect(revoked).rejects.toMatchObject({ status: 401 });
+    expect(ctx.server.requests.map((r) => [r.path, r.headers.authorization, r.body])).toEqual([
+      ['/api/v1/auth/logout', 'Bearer old', '{"refreshToken":"old-ref"}'],
+    ]);
+    expect(await ctx.store.read()).toBe(next);
+  });
+});
+
 describe('AuthApi.me', () => {
   it('reads the signed-in user with the bearer token', async () => {
     await ctx.store.save(pairExpiringIn(600, { access: 'acc' }));

@@ -64,6 +64,8 @@ describe('originOf', () => {
     ['HTTPS://Api.Example.test:443/x?y#z', 'https://api.example.test'],
     ['http://user:pw@host.test/x', 'http://host.test'],
     ['http://[::1]:80/', 'http://[::1]'],
+    ['http://host.test\\@127.0.0.1/x', 'http://host.test'],
+    ['ftp://host.test/x', undefined],
     ['/api/v1', undefined],
     ['not a url', undefined],
   ])('%s has origin %s', (url, origin) => {
