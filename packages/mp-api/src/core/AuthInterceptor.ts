@@ -83,6 +83,7 @@ export class AuthInterceptor {
     private readonly _store: MpTokenStore,
     private readonly _refresh: RefreshFunction,
     private readonly _lock: RefreshLock = noRefreshLock,
+    private readonly _onSessionEnded?: () => void,
   ) {}
 
   attachTo(client: AxiosInstance): void {
@@ -167,6 +168,7 @@ export class AuthInterceptor {
       if (failure === undefined) throw error;
       if (failure.isNetworkError) return { kind: 'unanswered', failure };
       await this._store.clear();
+      this._onSessionEnded?.();
       return none;
     }
   }

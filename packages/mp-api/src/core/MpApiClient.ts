@@ -27,6 +27,8 @@ export interface MpApiClientOptions {
   readonly receiveTimeoutMs?: number;
   /** Held around every token refresh by the copies of the app that share the token store. */
   readonly refreshLock?: RefreshLock;
+  /** Told when the server refused a refresh and the stored session was cleared. */
+  readonly onSessionEnded?: () => void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -89,6 +91,7 @@ export class MpApiClient {
       tokenStore,
       (refreshToken) => this._refreshTokens(refreshToken),
       options.refreshLock,
+      options.onSessionEnded,
     ).attachTo(this._main);
   }
 

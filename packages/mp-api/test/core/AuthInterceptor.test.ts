@@ -11,11 +11,17 @@ const refreshPath = '/api/v1/auth/refresh';
 let server: ScriptedServer;
 let store: InMemoryTokenStore;
 let client: MpApiClient;
+/** How often the client said that the server ended the session. */
+let sessionsEnded: number;
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
   store = new InMemoryTokenStore();
-  client = new MpApiClient(server.url, store, { receiveTimeoutMs: 1_000 });
+  sessionsEnded = 0;
+  client = new MpApiClient(server.url, store, {
+    receiveTimeoutMs: 1_000,
+    onSessionEnded: () => (sessionsEnded += 1),
+  });
 });
 
 afterEach(async () => {
@@ -247,6 +253,7 @@ describe('refresh failures', () => {
       const failure = await rejection(client.get('/driver/me'));
       expect(failure).toMatchObject({ status: 401, correlationId: 'own' });
       expect(await store.read()).toBeUndefined();
+      expect(sessionsEnded).toBe(1);
     },
   );
 
@@ -265,6 +272,7 @@ describe('refresh failures', () => {
       expect(failure).toMatchObject({ status: 0, isNetworkError: true });
       expect(await store.read()).toBe(pair);
       expect(server.requestsTo('GET', '/api/v1/driver/me')).toHaveLength(1);
+      expect(sessionsEnded).toBe(0);
     },
   );
 

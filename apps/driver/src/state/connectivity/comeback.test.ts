@@ -1,3 +1,4 @@
+import { SessionEndedError } from '../auth/SessionEndedError';
 import { dataOf } from '../container/AsyncValue';
 import { createDriverContainer } from '../container/createDriverContainer';
 import type { DriverContainer } from '../container/DriverContainer';
@@ -125,7 +126,7 @@ describe('coming back after a start without signal', () => {
     pending.stop();
   });
 
-  it('a session the server refuses then signs out and deletes what was kept, not the queue', async () => {
+  it('a session the server refuses then ends, deleting what was kept, not the queue', async () => {
     const { offline, assigned } = await restartedOffline();
     const [taskNumber = 'T-1'] = assigned;
     await offline.offlineQueue.enqueue(
@@ -141,10 +142,9 @@ describe('coming back after a start without signal', () => {
       times: 5,
     });
     await offline.comebackSync.run();
-    expect(offline.authController.state).toEqual({
-      status: 'data',
-      data: undefined,
-      isRefreshing: false,
+    expect(offline.authController.state).toMatchObject({
+      status: 'error',
+      error: expect.any(SessionEndedError),
     });
     expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
     expect(await phone.storage.read(secureStorageKeys.cachedValues)).toBeUndefined();

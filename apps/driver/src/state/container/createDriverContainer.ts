@@ -1,12 +1,12 @@
-import { hashKey, type QueryClient } from '@tanstack/query-core';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-} from '@tanstack/query-persist-client-core';
+import { hashKey, hydrate, type QueryClient } from '@tanstack/query-core';
+import { persistQueryClientSubscribe } from '@tanstack/query-persist-client-core';
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId } from '../auth/AuthState';
+import { createSessionBroadcast } from '../auth/createSessionBroadcast';
+import type { SessionBroadcast, SessionEvent } from '../auth/SessionBroadcast';
+import { TabTokenStore } from '../auth/TabTokenStore';
 import { ComebackSync } from '../connectivity/ComebackSync';
 import type { SubscribeToComebacks } from '../connectivity/Comebacks';
 import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
@@ -38,6 +38,7 @@ import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
 import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { apiBaseAddress } from './apiBaseAddress';
+import { CacheOwner } from './CacheOwner';
 import { createRefreshLock } from '../auth/createRefreshLock';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -59,6 +60,8 @@ export interface DriverContainerOptions {
    * loaded yet; on unless turned off.
    */
   readonly prefetchActiveTasks?: boolean;
+  /** The other copies of the app on this device (web tabs); the platform's unless given. */
+  readonly sessionBroadcast?: SessionBroadcast;
 }
 
 /** How long kept values may open the app without signal. */
@@ -80,6 +83,8 @@ class LazyDriverContainer implements DriverContainer {
   readonly comebackSync: ComebackSync;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
+  private readonly cacheOwner = new CacheOwner();
+  private readonly broadcast: SessionBroadcast | undefined;
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -95,9 +100,11 @@ class LazyDriverContainer implements DriverContainer {
   private stopPersisting?: () => void;
   private stopComebacks?: () => void;
   private stopPrefetch?: () => void;
+  private stopListening?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
+    this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
     this.comebackSync = new ComebackSync({
       confirmSession: () => this.authController.confirmSession(),
       isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
@@ -115,8 +122,20 @@ class LazyDriverContainer implements DriverContainer {
     return (this._secureStorage ??= this.options.secureStorage ?? createPlatformSecureStore());
   }
 
+  /** Where other copies of the app share the store, as this copy may use it (`TabTokenStore`). */
   get tokenStore(): MpTokenStore {
-    return (this._tokenStore ??= new DriverTokenStore(this.secureStorage));
+    if (this._tokenStore === undefined) {
+      const stored = new DriverTokenStore(this.secureStorage);
+      this._tokenStore =
+        this.broadcast === undefined
+          ? stored
+          : new TabTokenStore(
+              stored,
+              () => this._authController && signedInDriverId(this._authController.state),
+              async () => (await this.lastUser.read())?.driverId,
+            );
+    }
+    return this._tokenStore;
   }
 
   get pendingActionStore(): PendingActionStore {
@@ -130,11 +149,14 @@ class LazyDriverContainer implements DriverContainer {
     if (this._mpApi === undefined) {
       const address = this.options.serverAddress ?? configuredServerAddress();
       const refreshLock = createRefreshLock();
-      this._mpApi = new MpApi(
-        apiBaseAddress(address),
-        this.tokenStore,
-        refreshLock === undefined ? {} : { refreshLock },
-      );
+      this._mpApi = new MpApi(apiBaseAddress(address), this.tokenStore, {
+        ...(refreshLock === undefined ? {} : { refreshLock }),
+        onSessionEnded: () => {
+          // The stored session is gone for every tab.
+          this.broadcast?.post({ kind: 'signedOut' });
+          void this.authController.sessionEndedByServer();
+        },
+      });
     }
     return this._mpApi;
   }
@@ -174,22 +196,31 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   get authController(): AuthController {
-    return (this._authController ??= new AuthController({
-      mpApi: () => this.mpApi,
-      beforeSignedIn: (user) => this.adopt(user),
-      beforeSignedOut: () => this.forget(),
-      lastUser: () => this.lastUser.read(),
-    }));
+    if (this._authController === undefined) {
+      const controller = new AuthController({
+        mpApi: () => this.mpApi,
+        beforeSignedIn: (user) => this.adopt(user),
+        beforeSignedOut: () => this.forget(),
+        beforeEndedElsewhere: () => this.stopKeeping(),
+        afterSignOut: () => this.broadcast?.post({ kind: 'signedOut' }),
+        lastUser: () => this.lastUser.read(),
+      });
+      this._authController = controller;
+      this.stopListening = this.broadcast?.listen((event) => this.heard(controller, event));
+    }
+    return this._authController;
   }
 
   get tasksController(): TasksController {
     return (this._tasksController ??= new TasksController(
       () => this.driverRepository,
       queryStateSink(this.queryClient, tasksKey),
+      this.cacheOwner,
     ));
   }
 
   dispose(): void {
+    this.stopListening?.();
     this.stopPersisting?.();
     this.stopComebacks?.();
     this.stopPrefetch?.();
@@ -215,8 +246,7 @@ class LazyDriverContainer implements DriverContainer {
   private async adopt(user: AuthUser): Promise<void> {
     const driverId = user.driverId ?? '';
     if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
-      this.stopPersisting?.();
-      this.stopPersisting = undefined;
+      this.stopKeeping();
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
       await this.persister.removeClient();
@@ -224,6 +254,8 @@ class LazyDriverContainer implements DriverContainer {
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
     this.cachedDriverId = driverId;
     await this.lastUser.save(user);
+    // Other tabs signed in as someone else now hold a session that is not theirs.
+    this.broadcast?.post({ kind: 'signedIn', driverId });
     this.stopPersisting?.();
     this.stopPersisting = persistQueryClientSubscribe({
       queryClient: this.queryClient,
@@ -240,34 +272,54 @@ class LazyDriverContainer implements DriverContainer {
     );
     if (this.options.prefetchActiveTasks !== false) {
       this.stopPrefetch ??= stopBoth(
-        new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
-          this.driverRepository.task(taskNumber),
+        new ActiveTaskPrefetch(
+          this.queryClient,
+          (taskNumber) => this.driverRepository.task(taskNumber),
+          { owner: this.cacheOwner },
         ).start(),
-        prefetchTabValues(this.queryClient, this),
+        prefetchTabValues(this.queryClient, this, this.cacheOwner),
       );
     }
   }
 
   private async restoreKept(driverId: string): Promise<void> {
+    const stillOwned = this.cacheOwner.claim();
     try {
-      // Kept values of another driver (another buster) or too old are removed instead.
-      await persistQueryClientRestore({
-        queryClient: this.queryClient,
-        persister: this.persister,
-        buster: driverId,
-        maxAge: keptValuesMaxAge,
-      });
+      const kept = await this.persister.restoreClient();
+      if (kept === undefined) return;
+      // Kept values of another driver or too old are removed instead.
+      if (kept.buster !== driverId || Date.now() - kept.timestamp > keptValuesMaxAge) {
+        await this.persister.removeClient();
+        return;
+      }
+      if (stillOwned()) hydrate(this.queryClient, kept.clientState);
     } catch {
       // A store that fails here loses only a head start: every value is fetched as usual.
     }
   }
 
-  /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
+  /**
+   * Signed out: nothing kept for the driver outlives the session; the queue stays. The driver
+   * last signed in goes first: without it a start without signal cannot open as that driver.
+   */
   private async forget(): Promise<void> {
+    this.stopKeeping();
+    await this.lastUser.clear();
+    await this.persister.removeClient();
+  }
+
+  /** No value on its way lands in the cache any more, and the cache is no longer kept. */
+  private stopKeeping(): void {
+    this.cacheOwner.changed();
     this.stopPersisting?.();
     this.stopPersisting = undefined;
-    await this.persister.removeClient();
-    await this.lastUser.clear();
+  }
+
+  /** Another tab signed out, or signed another driver in over this tab's session. */
+  private heard(controller: AuthController, event: SessionEvent): void {
+    const mine = signedInDriverId(controller.state);
+    if (mine === undefined) return;
+    if (event.kind === 'signedOut' || event.driverId !== mine) controller.endedElsewhere();
   }
 }
 

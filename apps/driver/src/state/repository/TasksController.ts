@@ -1,4 +1,5 @@
 import type { DeliveryTaskSummary } from 'mp-api';
+import type { CacheOwner } from '../container/CacheOwner';
 import type { DriverRepository } from './DriverRepository';
 
 /** Where the task list's state lives; the container keeps it in its query cache. */
@@ -22,6 +23,8 @@ export class TasksController {
     /** Read once per fetch, never watched. */
     private readonly repository: () => DriverRepository,
     private readonly state: TasksStateSink,
+    /** Whose list a load may still write when it arrives; every load's by default. */
+    private readonly owner?: Pick<CacheOwner, 'claim'>,
   ) {}
 
   async build(): Promise<readonly DeliveryTaskSummary[]> {
@@ -40,24 +43,30 @@ export class TasksController {
   }
 
   private async replayThenReload(): Promise<void> {
+    const stillOwned = this.claim();
     let settled: number;
     try {
       settled = (await this.repository().replay()).settled;
     } catch (error) {
-      this.state.setError(error);
+      if (stillOwned()) this.state.setError(error);
       return;
     }
     if (settled > 0) await this.reload();
   }
 
   private async reload(): Promise<void> {
+    const stillOwned = this.claim();
     let tasks: readonly DeliveryTaskSummary[];
     try {
       tasks = await this.repository().tasks();
     } catch (error) {
-      this.state.setError(error);
+      if (stillOwned()) this.state.setError(error);
       return;
     }
-    this.state.setData(tasks);
+    if (stillOwned()) this.state.setData(tasks);
+  }
+
+  private claim(): () => boolean {
+    return this.owner?.claim() ?? (() => true);
   }
 }

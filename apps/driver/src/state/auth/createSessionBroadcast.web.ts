@@ -1,0 +1,26 @@
+import { sessionEventOf, type SessionBroadcast, type SessionEvent } from './SessionBroadcast';
+
+const channelName = 'marketplace.driver.session';
+
+/**
+ * Tabs of one origin share the token pair and the kept values: a sign-out in one must show the
+ * others the sign-in screen at once, before they write the driver's values back or send with
+ * the next driver's token. A BroadcastChannel reaches every other tab, never the sender.
+ */
+export function createSessionBroadcast(name: string = channelName): SessionBroadcast | undefined {
+  if (typeof globalThis.BroadcastChannel !== 'function') return undefined;
+  const channel = new BroadcastChannel(name);
+  const listeners = new Set<(event: SessionEvent) => void>();
+  channel.onmessage = (message: MessageEvent<unknown>) => {
+    const event = sessionEventOf(message.data);
+    if (event === undefined) return;
+    for (const listener of listeners) listener(event);
+  };
+  return {
+    post: (event) => channel.postMessage(event),
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
