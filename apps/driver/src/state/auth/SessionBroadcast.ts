@@ -7,6 +7,8 @@ export interface SessionBroadcast {
   post(event: SessionEvent): void;
   /** The result stops listening. */
   listen(listener: (event: SessionEvent) => void): () => void;
+  /** Stops hearing and telling, for good. */
+  close(): void;
 }
 
 /** The event in a message from another copy, or undefined when it is none of ours. */

@@ -1,25 +1,30 @@
 import type { MpTokenStore, TokenPair } from 'mp-api';
+import type { AuthState } from './AuthState';
 
 /**
  * The shared token store as one copy of the app (a web tab) may use it. Tabs share the stored
  * pair: once another tab has signed out, or signed another driver in, the pair stored there is
  * not this tab's driver's, and this tab reads none, so it never sends its driver's actions with
- * another driver's token. The driver last signed in on the device tells: a sign-out deletes it
- * before the next sign-in stores a pair, and a sign-in writes it before anything is sent.
+ * another driver's token, not even from a replay under way when it heard. A tab signed in reads
+ * the pair only while the driver last signed in on the device is its own (a sign-out deletes
+ * that before the next sign-in stores a pair, and a sign-in writes it before anything is sent);
+ * a tab showing sign-in reads none; a restore, sign-in or sign-out under way reads it as it is.
  */
 export class TabTokenStore implements MpTokenStore {
   constructor(
     private readonly shared: MpTokenStore,
-    /** The driver this tab shows signed in; undefined while it restores, signs in or out. */
-    private readonly signedInDriverId: () => string | undefined,
+    /** This tab's sign-in state; undefined before its controller exists. */
+    private readonly authState: () => AuthState | undefined,
     /** The driver last signed in on the device, as stored. */
     private readonly lastDriverId: () => Promise<string | undefined>,
   ) {}
 
   async read(): Promise<TokenPair | undefined> {
     const pair = await this.shared.read();
-    const mine = this.signedInDriverId();
-    if (pair === undefined || mine === undefined) return pair;
+    const state = this.authState();
+    if (pair === undefined || state === undefined || state.status === 'loading') return pair;
+    const mine = state.status === 'data' ? state.data?.driverId : undefined;
+    if (mine === undefined) return undefined;
     return (await this.lastDriverId()) === mine ? pair : undefined;
   }
 

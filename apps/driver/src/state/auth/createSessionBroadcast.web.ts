@@ -22,5 +22,6 @@ export function createSessionBroadcast(name: string = channelName): SessionBroad
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    close: () => channel.close(),
   };
 }

@@ -131,7 +131,7 @@ class LazyDriverContainer implements DriverContainer {
           ? stored
           : new TabTokenStore(
               stored,
-              () => this._authController && signedInDriverId(this._authController.state),
+              () => this._authController?.state,
               async () => (await this.lastUser.read())?.driverId,
             );
     }
@@ -221,6 +221,7 @@ class LazyDriverContainer implements DriverContainer {
 
   dispose(): void {
     this.stopListening?.();
+    this.broadcast?.close();
     this.stopPersisting?.();
     this.stopComebacks?.();
     this.stopPrefetch?.();
