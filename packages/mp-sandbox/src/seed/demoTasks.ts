@@ -49,8 +49,9 @@ export const demoCollectionTask = 'T-1010';
 /** The approved drivers' tasks, from T-1001 and T-2001; dates are relative to `now`. */
 export function demoTasks(now: number): readonly Task[] {
   return [
-    ...tasksOf(approvedDriverId, 1001, seeds, now),
-    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now),
+    ...tasksOf(approvedDriverId, 1001, seeds, now, -8),
+    // Due within the next hours: nothing of the second driver's is late yet.
+    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now, 1),
   ];
 }
 
@@ -59,6 +60,8 @@ function tasksOf(
   firstNumber: number,
   driverSeeds: readonly TaskSeed[],
   now: number,
+  /** Hours from `now` until the first task is due; each next one is due an hour later. */
+  firstDueHours: number,
 ): readonly Task[] {
   return driverSeeds.map((seed, index) => {
     const number = firstNumber + index;
@@ -80,7 +83,7 @@ function tasksOf(
       type: seed.type ?? 'DELIVERY',
       codAmountMinor: seed.cod,
       currency: seed.currency,
-      slaDueAt: new Date(now + (index - 8) * 3_600_000).toISOString(),
+      slaDueAt: new Date(now + (firstDueHours + index) * 3_600_000).toISOString(),
       distanceMeters: 1_800 + index * 950,
       attemptCount: seed.attempts ?? 0,
       maxAttempts: 3,
