@@ -5,7 +5,6 @@ import { demo } from '../support/demo';
 import { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
 
-const secondDriver = 'driver2@demo.test';
 /** The task list's requests (its query names the page), not a task's. */
 const taskList = (url: URL): boolean => url.pathname === '/api/v1/driver/tasks';
 
@@ -61,7 +60,7 @@ describe('one phone, two drivers', () => {
     await seenHeld;
 
     await signOut(app);
-    await app.signIn(secondDriver, demo.password);
+    await app.signIn(demo.secondDriver, demo.password);
     await app.taskRow('T-2001').waitFor();
     release();
     await delivered;
@@ -130,7 +129,7 @@ describe('signing out', () => {
     await other.seesNo('My tasks');
 
     // The next driver signs in in the first tab; the other tab, opened again, is theirs.
-    await app.signIn(secondDriver, demo.password);
+    await app.signIn(demo.secondDriver, demo.password);
     await app.taskRow('T-2001').waitFor();
     await other.page.reload();
     await other.taskRow('T-2001').waitFor();
