@@ -41,9 +41,11 @@ export class AuthController {
   /** Settles when the session restore has finished; it never rejects. */
   readonly restored: Promise<void>;
   private unconfirmed = false;
+  /** How many of the restore, sign-ins and sign-outs are under way. */
+  private running = 0;
 
   constructor(private readonly options: AuthControllerOptions) {
-    this.restored = this.settle(() => this.build());
+    this.restored = this.whileRunning(() => this.settle(() => this.build()));
   }
 
   get state(): AuthState {
@@ -52,6 +54,11 @@ export class AuthController {
 
   subscribe(listener: (state: AuthState) => void): () => void {
     return this.store.subscribe(listener);
+  }
+
+  /** True while the restore, a sign-in or a sign-out is under way, whatever the state shows. */
+  get isSettling(): boolean {
+    return this.running > 0;
   }
 
   /** True while signed in from the kept user because the server could not be asked. */
@@ -85,7 +92,11 @@ export class AuthController {
   }
 
   /** Never throws: a failure ends up in the state. */
-  async login(email: string, password: string): Promise<void> {
+  login(email: string, password: string): Promise<void> {
+    return this.whileRunning(() => this.signIn(email, password));
+  }
+
+  private async signIn(email: string, password: string): Promise<void> {
     this.unconfirmed = false;
     this.setLoading();
     await this.settle(async () => {
@@ -104,7 +115,11 @@ export class AuthController {
    * nothing here. Only a failure of the secure store reaches the caller, after the state is
    * signed out.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.whileRunning(() => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     this.unconfirmed = false;
     this.setLoading();
     const api = this.options.mpApi();
@@ -198,6 +213,15 @@ export class AuthController {
       return error;
     } catch (failure) {
       return failure;
+    }
+  }
+
+  private async whileRunning(operation: () => Promise<void>): Promise<void> {
+    this.running += 1;
+    try {
+      await operation();
+    } finally {
+      this.running -= 1;
     }
   }
 

@@ -1,5 +1,5 @@
 import type { MpTokenStore, TokenPair } from 'mp-api';
-import type { AuthState } from './AuthState';
+import type { AuthController } from './AuthController';
 
 /**
  * The shared token store as one copy of the app (a web tab) may use it. Tabs share the stored
@@ -13,16 +13,17 @@ import type { AuthState } from './AuthState';
 export class TabTokenStore implements MpTokenStore {
   constructor(
     private readonly shared: MpTokenStore,
-    /** This tab's sign-in state; undefined before its controller exists. */
-    private readonly authState: () => AuthState | undefined,
+    /** This tab's sign-in; undefined before its controller exists. */
+    private readonly auth: () => Pick<AuthController, 'state' | 'isSettling'> | undefined,
     /** The driver last signed in on the device, as stored. */
     private readonly lastDriverId: () => Promise<string | undefined>,
   ) {}
 
   async read(): Promise<TokenPair | undefined> {
     const pair = await this.shared.read();
-    const state = this.authState();
-    if (pair === undefined || state === undefined || state.status === 'loading') return pair;
+    const auth = this.auth();
+    if (pair === undefined || auth === undefined || auth.isSettling) return pair;
+    const { state } = auth;
     const mine = state.status === 'data' ? state.data?.driverId : undefined;
     if (mine === undefined) return undefined;
     return (await this.lastDriverId()) === mine ? pair : undefined;

@@ -131,7 +131,7 @@ class LazyDriverContainer implements DriverContainer {
           ? stored
           : new TabTokenStore(
               stored,
-              () => this._authController?.state,
+              () => this._authController,
               async () => (await this.lastUser.read())?.driverId,
             );
     }
