@@ -51,7 +51,7 @@ describe('a sign-out in one tab', () => {
     // What the second tab still sends goes without a token: the stored pair is driver 2's.
     const refused = await second.mpApi.driver.task('T-1001').catch((error: unknown) => error);
     expect(refused).toMatchObject({ status: 401 });
-    await second.driverRepository.replay();
+    await second.sync.pass();
     const sent = await phone.sandbox.controls.actions();
     expect(sent.filter((action) => action.kind.startsWith('task.'))).toEqual([]);
     expect(first.authController.state).toMatchObject({ data: { driverId: 'drv_2003' } });
