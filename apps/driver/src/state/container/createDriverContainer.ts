@@ -8,6 +8,10 @@ import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId, type AuthState } from '../auth/AuthState';
 import { DriverSync } from '../connectivity/DriverSync';
+import type { SubscribeToForeground } from '../connectivity/Foreground';
+import { subscribeToAnswers } from '../connectivity/subscribeToAnswers';
+import { subscribeToForeground } from '../connectivity/subscribeToForeground';
+import { WaitingRetry, type RetryClock } from '../connectivity/WaitingRetry';
 import type { SubscribeToComebacks } from '../connectivity/Comebacks';
 import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
@@ -49,6 +53,10 @@ export interface DriverContainerOptions {
   readonly serverAddress?: string;
   /** The platform's network and foreground signals unless given. */
   readonly subscribeToComebacks?: SubscribeToComebacks;
+  /** The platform's foreground signal unless given. */
+  readonly subscribeToForeground?: SubscribeToForeground;
+  /** The system's timers unless given, for the waiting actions' tries by themselves. */
+  readonly retryClock?: RetryClock;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
   /** The language already on screen, when the app drew before the container existed. */
@@ -82,6 +90,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
+  readonly nextTry: WaitingRetry;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
   private _secureStorage?: SecureKeyValueStore;
@@ -98,21 +107,30 @@ class LazyDriverContainer implements DriverContainer {
   private cachedDriverId?: string;
   private stopPersisting?: () => void;
   private stopComebacks?: () => void;
+  private stopRetrySignals?: () => void;
   private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
-    this.sync = new DriverSync({
-      confirmSession: () => this.authController.confirmSession(),
-      isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
-      refreshTasks: () => this.tasksController.refresh(),
-      pass: (filter) => this.offlineQueue.pass(filter),
-      refreshOthers: () =>
-        this.queryClient.invalidateQueries({
-          queryKey: driverDataKey,
-          predicate: (query) => !notOthers.has(query.queryHash),
-        }),
-    });
+    this.nextTry = new WaitingRetry(() => {
+      if (signedInDriverId(this.authController.state) !== undefined) {
+        void this.sync.pass().catch(() => undefined);
+      }
+    }, options.retryClock);
+    this.sync = new DriverSync(
+      {
+        confirmSession: () => this.authController.confirmSession(),
+        isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
+        refreshTasks: () => this.tasksController.refresh(),
+        pass: (filter) => this.offlineQueue.pass(filter),
+        refreshOthers: () =>
+          this.queryClient.invalidateQueries({
+            queryKey: driverDataKey,
+            predicate: (query) => !notOthers.has(query.queryHash),
+          }),
+      },
+      this.nextTry,
+    );
     this.invalidate = driverInvalidation(this.queryClient);
   }
 
@@ -153,6 +171,7 @@ class LazyDriverContainer implements DriverContainer {
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
         leadership: createPassLeadership(),
+        onSaved: () => this.nextTry.actionSaved(),
         onProgress: (progress) => {
           this.replayProgress.set(progress);
           // A pass's end changes what the count, the outbox and the list's marks show.
@@ -208,6 +227,8 @@ class LazyDriverContainer implements DriverContainer {
   dispose(): void {
     this.stopPersisting?.();
     this.stopComebacks?.();
+    this.stopRetrySignals?.();
+    this.nextTry.cancel();
     this.stopPrefetch?.();
     this._mpApi?.close();
   }
@@ -254,6 +275,16 @@ class LazyDriverContainer implements DriverContainer {
     this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
       () => void this.sync.run(),
     );
+    this.stopRetrySignals ??= stopBoth(
+      (this.options.subscribeToForeground ?? subscribeToForeground)((inFront) =>
+        this.nextTry.inForeground(inFront),
+      ),
+      subscribeToAnswers(
+        this.queryClient,
+        (queryKey) => hashKey(queryKey) !== hashKey(outboxKey),
+        () => this.nextTry.answered(),
+      ),
+    );
     if (this.options.prefetchActiveTasks !== false) {
       this.stopPrefetch ??= stopBoth(
         new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
@@ -280,6 +311,7 @@ class LazyDriverContainer implements DriverContainer {
 
   /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
   private async forget(): Promise<void> {
+    this.nextTry.cancel();
     this.stopPersisting?.();
     this.stopPersisting = undefined;
     await this.persister.removeClient();

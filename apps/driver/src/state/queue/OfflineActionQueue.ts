@@ -45,6 +45,8 @@ export interface OfflineActionQueueOptions {
    * unless given.
    */
   readonly leadership?: PassLeadership;
+  /** Told after an action has been appended and written: it waits in the store now. */
+  readonly onSaved?: () => void;
   /**
    * Told how far each pass has gone: before its first send, after each action, and `undefined`
    * once it has ended, however it ended.
@@ -128,6 +130,7 @@ export class OfflineActionQueue {
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       await this.append(await this.read(this.store), added, isMine);
+      this.options.onSaved?.();
     });
   }
 
