@@ -175,9 +175,9 @@ describe('coming back after a start without signal', () => {
       createDriverContainer({
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
-        subscribeToComebacks: (onComeback) => {
-          comebacks.push(onComeback);
-          return () => comebacks.splice(comebacks.indexOf(onComeback), 1);
+        subscribeToReconnects: (onReconnect) => {
+          comebacks.push(onReconnect);
+          return () => comebacks.splice(comebacks.indexOf(onReconnect), 1);
         },
       }),
     );
@@ -280,7 +280,7 @@ describe('a start with actions waiting from before', () => {
       createDriverContainer({
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
-        subscribeToComebacks: () => () => undefined,
+        subscribeToReconnects: () => () => undefined,
         prefetchActiveTasks: false,
       }),
     );
@@ -343,7 +343,7 @@ describe('waiting actions tried by themselves', () => {
       createDriverContainer({
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
-        subscribeToComebacks: () => () => undefined,
+        subscribeToReconnects: () => () => undefined,
         prefetchActiveTasks: false,
         retryClock: clock,
       }),

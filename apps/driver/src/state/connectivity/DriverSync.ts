@@ -32,8 +32,8 @@ export class DriverSync {
   ) {}
 
   /**
-   * A comeback: confirms a session opened without the server, then the list, a pass and what
-   * else is on show. Comebacks during a run are folded into one more run after it. Settles when
+   * The network or the app back: confirms a session opened without the server, then the list, a
+   * pass and what else is on show. Calls during a run are folded into one more run after it. Settles when
    * the data is up to date as far as the server let it be; never rejects.
    */
   run(): Promise<void> {
@@ -78,7 +78,7 @@ export class DriverSync {
     try {
       do {
         this.again = false;
-        // Nobody waits on a comeback to hear of a failure (the secure store's, say): the next
+        // Nobody waits on this run to hear of a failure (the secure store's, say): the next
         // use of the same part meets it again, where a caller does.
         await this.once().catch(() => undefined);
       } while (this.again);

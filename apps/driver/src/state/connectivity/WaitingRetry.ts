@@ -30,7 +30,7 @@ export interface NextTryView {
  * without the server taking its actions (no answer, a server fault, slow down, the store failing)
  * is followed by another after 15 s, then after doubling waits up to 2 min. Any answer from the
  * server (a value fetched, a refusal) means it is reachable again: the waits start over from
- * 15 s. In the background nothing is due; the return to the front is a comeback, which runs a
+ * 15 s. In the background nothing is due; the return to the front is a reconnect, which runs a
  * pass itself.
  */
 export class WaitingRetry implements NextTryView {

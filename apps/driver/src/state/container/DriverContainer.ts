@@ -62,6 +62,6 @@ export interface DriverContainer extends DriverDataSources {
   readonly replayProgress: ReplayProgressView;
   /** The task the driver just declined or delivered, for the task list to offer the next. */
   readonly finishedTask: FinishedTaskStore;
-  /** Closes the HTTP clients and stops listening for comebacks. */
+  /** Closes the HTTP clients and stops listening for reconnects. */
   dispose(): void;
 }

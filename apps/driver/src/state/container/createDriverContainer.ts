@@ -12,8 +12,8 @@ import type { SubscribeToForeground } from '../connectivity/Foreground';
 import { subscribeToAnswers } from '../connectivity/subscribeToAnswers';
 import { subscribeToForeground } from '../connectivity/subscribeToForeground';
 import { WaitingRetry, type RetryClock } from '../connectivity/WaitingRetry';
-import type { SubscribeToComebacks } from '../connectivity/Comebacks';
-import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
+import type { SubscribeToReconnects } from '../connectivity/Reconnects';
+import { subscribeToReconnects } from '../connectivity/subscribeToReconnects';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
 import type { LocaleStore } from '../locale/LocaleStore';
@@ -52,7 +52,7 @@ export interface DriverContainerOptions {
   /** The build setting unless given; with or without "/api/v1". */
   readonly serverAddress?: string;
   /** The platform's network and foreground signals unless given. */
-  readonly subscribeToComebacks?: SubscribeToComebacks;
+  readonly subscribeToReconnects?: SubscribeToReconnects;
   /** The platform's foreground signal unless given. */
   readonly subscribeToForeground?: SubscribeToForeground;
   /** The system's timers unless given, for the waiting actions' tries by themselves. */
@@ -77,7 +77,7 @@ export interface DriverContainerOptions {
 const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
 /** The list, which a sync fetches itself, and the stored actions, which every pass's end marks stale. */
-const notOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
+const leftOutOfOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -106,7 +106,7 @@ class LazyDriverContainer implements DriverContainer {
   /** The driver whose values the cache holds, once one has signed in. */
   private cachedDriverId?: string;
   private stopPersisting?: () => void;
-  private stopComebacks?: () => void;
+  private stopReconnects?: () => void;
   private stopRetrySignals?: () => void;
   private stopPrefetch?: () => void;
 
@@ -126,7 +126,7 @@ class LazyDriverContainer implements DriverContainer {
         refreshOthers: () =>
           this.queryClient.invalidateQueries({
             queryKey: driverDataKey,
-            predicate: (query) => !notOthers.has(query.queryHash),
+            predicate: (query) => !leftOutOfOthers.has(query.queryHash),
           }),
       },
       this.nextTry,
@@ -193,8 +193,8 @@ class LazyDriverContainer implements DriverContainer {
     if (this._authController === undefined) {
       const auth = new AuthController({
         mpApi: () => this.mpApi,
-        beforeSignedIn: (user) => this.adopt(user),
-        beforeSignedOut: () => this.forget(),
+        beforeSignedIn: (user) => this.beforeSignedIn(user),
+        beforeSignedOut: () => this.beforeSignedOut(),
         lastUser: () => this.lastUser.read(),
       });
       if (this.options.passAtSignIn !== false) auth.subscribe(this.passAtEachSignIn());
@@ -226,7 +226,7 @@ class LazyDriverContainer implements DriverContainer {
 
   dispose(): void {
     this.stopPersisting?.();
-    this.stopComebacks?.();
+    this.stopReconnects?.();
     this.stopRetrySignals?.();
     this.nextTry.cancel();
     this.stopPrefetch?.();
@@ -249,7 +249,7 @@ class LazyDriverContainer implements DriverContainer {
    * same driver signing back in keeps them. The first driver of a run gets back what was kept
    * for them, if anything; what was kept for anyone else is deleted unread.
    */
-  private async adopt(user: AuthUser): Promise<void> {
+  private async beforeSignedIn(user: AuthUser): Promise<void> {
     const driverId = user.driverId ?? '';
     if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
       this.stopPersisting?.();
@@ -272,7 +272,7 @@ class LazyDriverContainer implements DriverContainer {
         shouldDehydrateMutation: () => false,
       },
     });
-    this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
+    this.stopReconnects ??= (this.options.subscribeToReconnects ?? subscribeToReconnects)(
       () => void this.sync.run(),
     );
     this.stopRetrySignals ??= stopBoth(
@@ -310,7 +310,7 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
-  private async forget(): Promise<void> {
+  private async beforeSignedOut(): Promise<void> {
     this.nextTry.cancel();
     this.stopPersisting?.();
     this.stopPersisting = undefined;
