@@ -13,7 +13,7 @@ import { endsThePass } from './endsThePass';
 import type { DriverActionApi } from './DriverActionApi';
 import { sendDriverAction } from './sendDriverAction';
 import { SentNotRemoved } from './SentNotRemoved';
-import { SerialChain } from './SerialChain';
+import { SerialChain } from '../storage/SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
