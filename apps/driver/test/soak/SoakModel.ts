@@ -165,9 +165,12 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     return this.queue.heldActions();
   }
 
-  /** The stored queue was damaged between app runs; gives how many actions it held. */
-  damaged(): number {
-    this.damages += 1;
+  /**
+   * The stored queue was damaged between app runs; gives how many actions it held. Only a new
+   * incident (not the text already kept last) is one the driver must be told of.
+   */
+  damaged(options: { readonly newIncident: boolean }): number {
+    if (options.newIncident) this.damages += 1;
     const held = this.queue.damaged();
     // Signed out meanwhile: the driver signs in to the queue as the damage left it.
     if (this.keptAtSignOut !== undefined) this.keptAtSignOut = 0;

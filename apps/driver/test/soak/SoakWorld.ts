@@ -148,7 +148,9 @@ export class SoakWorld {
   /**
    * Between two runs of the app the queue's entry is damaged; the next run reads it (the outbox's
    * count at start) and must keep it raw in a new slot, every earlier slot as it was, and tell the
-   * driver once; the queue then goes on empty.
+   * driver once; the queue then goes on empty. A damage that leaves the very text of the last kept
+   * slot (an empty queue flipped at the same byte twice) reads as the same incident read again:
+   * the store keeps it once and tells the driver nothing new.
    */
   async damageQueue(kind: DamageKind, at: number): Promise<void> {
     const { figures } = this.model;
@@ -157,15 +159,18 @@ export class SoakWorld {
       return;
     }
     let raw: string | undefined;
+    let repeated = false;
     await this.restart(async () => {
       const damage = await this.device.damageQueue(kind, at);
       figures.count(figures.damages, damage === undefined ? `${kind}: nothing of that form` : kind);
       if (damage === undefined) return;
       raw = await rawEntry(this.device.inspector());
-      this.model.damaged();
+      repeated = raw === this.keptAside.at(-1);
+      if (repeated) figures.count(figures.damages, `${kind}: the last kept text again`);
+      this.model.damaged({ newIncident: !repeated });
     });
     if (raw === undefined) return;
-    this.keptAside.push(raw);
+    if (!repeated) this.keptAside.push(raw);
     await this.perform((app) => app.queue.pending());
     await this.checkKeptAside();
   }
