@@ -70,7 +70,7 @@ export class DriverSync {
 
   private async passOnce(filter?: PassFilter): Promise<ReplayResult> {
     const result = await this.steps.pass(filter);
-    this.retry?.passEnded(result);
+    this.retry?.passEnded(result, filter !== undefined);
     return result;
   }
 

@@ -115,6 +115,15 @@ describe('WaitingRetry', () => {
     expect(due()).toBe(15);
   });
 
+  it("keeps the other tasks' try after one task's pass went through, due no later than 15 s", () => {
+    const { retry, due } = retryWith();
+    retry.passEnded(noAnswer);
+    jest.advanceTimersByTime(15_000);
+    expect(due()).toBe(30);
+    retry.passEnded(finished, true);
+    expect(due()).toBe(15);
+  });
+
   it('tries an action saved to wait after 15 s, keeping a try already due', () => {
     const { retry, due } = retryWith();
     retry.actionSaved();

@@ -53,14 +53,17 @@ export class WaitingRetry implements NextTryView {
   readonly subscribe = (listener: () => void): (() => void) =>
     this.store.subscribe(() => listener());
 
-  /** A pass ended, however it was started. */
-  passEnded(result: ReplayResult): void {
-    if (!leavesWaiting(result)) {
+  /**
+   * A pass ended, however it was started. One over a single task's actions ("Try again") that
+   * went through says nothing of the other tasks' waiting actions, only that the server answers.
+   */
+  passEnded(result: ReplayResult, oneTask = false): void {
+    if (leavesWaiting(result)) this.schedule();
+    else if (oneTask && result.ended === 'finished') this.answered();
+    else {
       this.tries = 0;
       this.cancel();
-      return;
     }
-    this.schedule();
   }
 
   /** An action was saved to wait (its send got no answer): it is tried by itself too. */
