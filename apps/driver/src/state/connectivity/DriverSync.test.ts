@@ -304,9 +304,8 @@ describe('a start with actions waiting from before', () => {
 
     const after = start();
     await after.authController.restored;
-    for (let tries = 0; tries < 200 && (await accepted()).length === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    // The start's pass went on the queue's chain with the sign-in: a read after it waits for it.
+    expect(await after.offlineQueue.pending()).toEqual([]);
     expect((await accepted()).map((a) => a.taskNumber)).toEqual(['T-1001']);
     expect(dataOf(await watchProvider(after, outboxProvider).settled())).toEqual([]);
   });
@@ -363,11 +362,10 @@ describe('waiting actions tried by themselves', () => {
     expect(c.nextTry.get()).toBe(15_000);
 
     fire();
+    // The try's pass is on the queue's chain now: a read after it waits for it.
+    expect(await c.offlineQueue.pending()).toEqual([]);
     const accepted = async () =>
       (await phone.sandbox.controls.actions()).filter((a) => a.kind === 'task.accept');
-    for (let tries = 0; tries < 200 && (await accepted()).length === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
     expect((await accepted()).map((a) => a.taskNumber)).toEqual(['T-1001']);
     expect(dataOf(await watchProvider(c, outboxProvider).settled())).toEqual([]);
     expect(c.nextTry.get()).toBeUndefined();
