@@ -8,8 +8,12 @@ import { createSessionBroadcast } from '../auth/createSessionBroadcast';
 import type { SessionBroadcast, SessionEvent } from '../auth/SessionBroadcast';
 import { TabTokenStore } from '../auth/TabTokenStore';
 import { DriverSync } from '../connectivity/DriverSync';
-import type { SubscribeToComebacks } from '../connectivity/Comebacks';
-import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
+import type { SubscribeToForeground } from '../connectivity/Foreground';
+import { subscribeToAnswers } from '../connectivity/subscribeToAnswers';
+import { subscribeToForeground } from '../connectivity/subscribeToForeground';
+import { WaitingRetry, type RetryClock } from '../connectivity/WaitingRetry';
+import type { SubscribeToReconnects } from '../connectivity/Reconnects';
+import { subscribeToReconnects } from '../connectivity/subscribeToReconnects';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
 import type { LocaleStore } from '../locale/LocaleStore';
@@ -49,7 +53,11 @@ export interface DriverContainerOptions {
   /** The build setting unless given; with or without "/api/v1". */
   readonly serverAddress?: string;
   /** The platform's network and foreground signals unless given. */
-  readonly subscribeToComebacks?: SubscribeToComebacks;
+  readonly subscribeToReconnects?: SubscribeToReconnects;
+  /** The platform's foreground signal unless given. */
+  readonly subscribeToForeground?: SubscribeToForeground;
+  /** The system's timers unless given, for the waiting actions' tries by themselves. */
+  readonly retryClock?: RetryClock;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
   /** The language already on screen, when the app drew before the container existed. */
@@ -72,7 +80,7 @@ export interface DriverContainerOptions {
 const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
 /** The list, which a sync fetches itself, and the stored actions, which every pass's end marks stale. */
-const notOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
+const leftOutOfOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -85,6 +93,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
+  readonly nextTry: WaitingRetry;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
   private readonly cacheOwner = new CacheOwner();
@@ -102,24 +111,33 @@ class LazyDriverContainer implements DriverContainer {
   /** The driver whose values the cache holds, once one has signed in. */
   private cachedDriverId?: string;
   private stopPersisting?: () => void;
-  private stopComebacks?: () => void;
+  private stopReconnects?: () => void;
+  private stopRetrySignals?: () => void;
   private stopPrefetch?: () => void;
   private stopListening?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
     this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
-    this.sync = new DriverSync({
-      confirmSession: () => this.authController.confirmSession(),
-      isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
-      refreshTasks: () => this.tasksController.refresh(),
-      pass: (filter) => this.offlineQueue.pass(filter),
-      refreshOthers: () =>
-        this.queryClient.invalidateQueries({
-          queryKey: driverDataKey,
-          predicate: (query) => !notOthers.has(query.queryHash),
-        }),
-    });
+    this.nextTry = new WaitingRetry(() => {
+      if (signedInDriverId(this.authController.state) !== undefined) {
+        void this.sync.pass().catch(() => undefined);
+      }
+    }, options.retryClock);
+    this.sync = new DriverSync(
+      {
+        confirmSession: () => this.authController.confirmSession(),
+        isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
+        refreshTasks: () => this.tasksController.refresh(),
+        pass: (filter) => this.offlineQueue.pass(filter),
+        refreshOthers: () =>
+          this.queryClient.invalidateQueries({
+            queryKey: driverDataKey,
+            predicate: (query) => !leftOutOfOthers.has(query.queryHash),
+          }),
+      },
+      this.nextTry,
+    );
     this.invalidate = driverInvalidation(this.queryClient);
   }
 
@@ -175,6 +193,7 @@ class LazyDriverContainer implements DriverContainer {
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
         leadership: createPassLeadership(),
+        onSaved: () => this.nextTry.actionSaved(),
         onProgress: (progress) => {
           this.replayProgress.set(progress);
           // A pass's end changes what the count, the outbox and the list's marks show.
@@ -196,15 +215,15 @@ class LazyDriverContainer implements DriverContainer {
     if (this._authController === undefined) {
       const auth = new AuthController({
         mpApi: () => this.mpApi,
-        beforeSignedIn: (user) => this.adopt(user),
-        beforeSignedOut: () => this.forget(),
+        beforeSignedIn: (user) => this.beforeSignedIn(user),
+        beforeSignedOut: () => this.beforeSignedOut(),
         beforeEndedElsewhere: () => this.stopKeeping(),
         afterSignOut: () => this.broadcast?.post({ kind: 'signedOut' }),
         lastUser: () => this.lastUser.read(),
       });
       if (this.options.passAtSignIn !== false) auth.subscribe(this.passAtEachSignIn());
       this._authController = auth;
-      this.stopListening = this.broadcast?.listen((event) => this.heard(auth, event));
+      this.stopListening = this.broadcast?.listen((event) => this.onSessionEvent(auth, event));
     }
     return this._authController;
   }
@@ -235,7 +254,9 @@ class LazyDriverContainer implements DriverContainer {
     this.stopListening?.();
     this.broadcast?.close();
     this.stopPersisting?.();
-    this.stopComebacks?.();
+    this.stopReconnects?.();
+    this.stopRetrySignals?.();
+    this.nextTry.cancel();
     this.stopPrefetch?.();
     this._mpApi?.close();
   }
@@ -256,7 +277,7 @@ class LazyDriverContainer implements DriverContainer {
    * same driver signing back in keeps them. The first driver of a run gets back what was kept
    * for them, if anything; what was kept for anyone else is deleted unread.
    */
-  private async adopt(user: AuthUser): Promise<void> {
+  private async beforeSignedIn(user: AuthUser): Promise<void> {
     const driverId = user.driverId ?? '';
     if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
       this.stopKeeping();
@@ -280,8 +301,18 @@ class LazyDriverContainer implements DriverContainer {
         shouldDehydrateMutation: () => false,
       },
     });
-    this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
+    this.stopReconnects ??= (this.options.subscribeToReconnects ?? subscribeToReconnects)(
       () => void this.sync.run(),
+    );
+    this.stopRetrySignals ??= stopBoth(
+      (this.options.subscribeToForeground ?? subscribeToForeground)((inFront) =>
+        this.nextTry.inForeground(inFront),
+      ),
+      subscribeToAnswers(
+        this.queryClient,
+        (queryKey) => hashKey(queryKey) !== hashKey(outboxKey),
+        () => this.nextTry.answered(),
+      ),
     );
     if (this.options.prefetchActiveTasks !== false) {
       this.stopPrefetch ??= stopBoth(
@@ -315,21 +346,22 @@ class LazyDriverContainer implements DriverContainer {
    * Signed out: nothing kept for the driver outlives the session; the queue stays. The driver
    * last signed in goes first: without it a start without signal cannot open as that driver.
    */
-  private async forget(): Promise<void> {
+  private async beforeSignedOut(): Promise<void> {
     this.stopKeeping();
     await this.lastUser.clear();
     await this.persister.removeClient();
   }
 
-  /** No value on its way lands in the cache any more, and the cache is no longer kept. */
+  /** No value on its way lands in the cache any more, the cache is no longer kept and no try waits. */
   private stopKeeping(): void {
     this.cacheOwner.changed();
+    this.nextTry.cancel();
     this.stopPersisting?.();
     this.stopPersisting = undefined;
   }
 
   /** Another tab signed out, or signed another driver in over this tab's session. */
-  private heard(controller: AuthController, event: SessionEvent): void {
+  private onSessionEvent(controller: AuthController, event: SessionEvent): void {
     const mine = signedInDriverId(controller.state);
     if (mine === undefined) return;
     if (event.kind === 'signedOut' || event.driverId !== mine) controller.endedElsewhere();

@@ -3,6 +3,7 @@ import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { StorageUnavailableError } from './StorageUnavailableError';
 import { UnreadableEntryError } from './UnreadableEntryError';
 import { webStoreLayout } from './webStoreLayout';
+import { SerialChain } from './SerialChain';
 
 export interface WebSecureKeyValueStoreOptions {
   readonly indexedDB?: IDBFactory;
@@ -37,7 +38,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly databaseName: string;
   private opened: Promise<IDBDatabase> | undefined;
   private keyed: Promise<CryptoKey> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly chain = new SerialChain();
 
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
@@ -101,9 +102,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.chain.run(operation);
   }
 
   private open(): Promise<IDBDatabase> {
