@@ -1,5 +1,5 @@
 import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineActionQueue';
-import type { DriverActionApi } from '../../apps/driver/src/state/queue/sendDriverAction';
+import type { DriverActionApi } from '../../apps/driver/src/state/queue/DriverActionApi';
 import { ChunkedSecureKeyValueStore } from '../../apps/driver/src/state/storage/ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
 import { SecurePendingActionStore } from '../../apps/driver/src/state/storage/SecurePendingActionStore';

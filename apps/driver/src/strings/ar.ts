@@ -11,6 +11,11 @@ export const ar: Translations = Object.freeze<Translations>({
   signInError: 'فشل تسجيل الدخول. تحقق من بياناتك.',
   signInFieldsEmpty: 'أدخل بريدك الإلكتروني وكلمة المرور.',
   driverRequired: 'هذا الحساب غير مرتبط بملف سائق.',
+  sessionEnded: 'انتهت جلستك. سجّل الدخول مجددًا.',
+  signInNoAnswer: 'لا رد من الخادم. تحقّق من الإشارة ثم سجّل الدخول مجددًا.',
+  signInServerTrouble: 'واجه الخادم مشكلة في تسجيل دخولك. حاول مجددًا بعد قليل.',
+  sessionNotKept:
+    'لا يستطيع هذا المتصفح حفظ جلستك بأمان. افتح التطبيق عبر HTTPS وخارج النافذة الخاصة.',
   buildNotConfigured:
     'لا يحمل هذا الإصدار من التطبيق عنوان السوق، فلا يمكنه تسجيل الدخول. ثبّت التطبيق من المتجر.',
   // Shell tabs
@@ -156,6 +161,7 @@ export const ar: Translations = Object.freeze<Translations>({
   accountLocked: 'محاولات كثيرة بكلمة مرور خاطئة. انتظر بضع دقائق ثم حاول مجددًا.',
   tooManyAttempts: 'محاولات كثيرة. انتظر قليلًا ثم حاول مجددًا.',
   tooManyCodes: 'رموز خاطئة كثيرة. انتظر بضع دقائق ثم أرسل رمزًا جديدًا.',
+  accountLockedWait: 'محاولات كثيرة بكلمة مرور خاطئة. حاول مجددًا بعد {time}.',
   tooManyAttemptsWait: 'محاولات كثيرة. حاول مجددًا بعد {time}.',
   tooManyCodesWait: 'رموز خاطئة كثيرة. أرسل رمزًا جديدًا بعد {time}.',
   seconds: '{n} ث',

@@ -9,6 +9,11 @@ export const en = Object.freeze({
   signInError: 'Sign in failed. Check your details.',
   signInFieldsEmpty: 'Enter your email and password.',
   driverRequired: 'This account has no driver profile.',
+  sessionEnded: 'Your session ended. Sign in again.',
+  signInNoAnswer: 'No answer from the server. Check the signal, then sign in again.',
+  signInServerTrouble: 'The server had trouble signing you in. Try again in a moment.',
+  sessionNotKept:
+    'This browser cannot keep your session safely. Open the app over HTTPS, outside a private window.',
   buildNotConfigured:
     'This copy of the app has no marketplace address, so it cannot sign in. Install the app from the store.',
   // Shell tabs
@@ -156,6 +161,7 @@ export const en = Object.freeze({
   tooManyAttempts: 'Too many attempts. Wait a moment, then try again.',
   tooManyCodes: 'Too many wrong codes. Wait a few minutes, then send a new code.',
   // The same, when the server said how long to wait: {time} is "45 s", "2 min" or "1 h 5 min".
+  accountLockedWait: 'Too many wrong passwords. Try again in {time}.',
   tooManyAttemptsWait: 'Too many attempts. Try again in {time}.',
   tooManyCodesWait: 'Too many wrong codes. Send a new code in {time}.',
   seconds: '{n} s',

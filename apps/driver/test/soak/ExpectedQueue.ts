@@ -37,7 +37,7 @@ export class ExpectedQueue {
   private mayQueueBehind: TrackedAction[] = [];
   private writing: Write | undefined;
   /** Sent, and still stored because the write removing them failed. */
-  private sentButStored: TrackedAction[] = [];
+  private sentNotRemoved: TrackedAction[] = [];
   /** The action a discard under way takes out, once it has read the list. */
   private discarding: TrackedAction | undefined;
 
@@ -51,12 +51,12 @@ export class ExpectedQueue {
 
   /** The stored actions as the app sees them: without the ones it holds as sent. */
   get list(): readonly TrackedAction[] {
-    return this.queue.filter((tracked) => !this.sentButStored.includes(tracked));
+    return this.queue.filter((tracked) => !this.sentNotRemoved.includes(tracked));
   }
 
   /** Whether the app holds a sent action as sent in memory, its removal not yet written. */
-  get holdsSentButStored(): boolean {
-    return this.sentButStored.length > 0;
+  get holdsSentNotRemoved(): boolean {
+    return this.sentNotRemoved.length > 0;
   }
 
   /** A direct send of `tracked` got no answer; the queue stores it next. */
@@ -96,7 +96,7 @@ export class ExpectedQueue {
   ): void {
     const before = this.queue;
     // Only the leader knows what it holds as sent; another copy's write keeps it stored.
-    const dropped = leads ? this.sentButStored : [];
+    const dropped = leads ? this.sentNotRemoved : [];
     const seen = this.seenBy(leads);
     const discarded = this.discarding;
     if (discarded !== undefined) {
@@ -150,7 +150,7 @@ export class ExpectedQueue {
     this.writing = undefined;
     if (write === undefined) return;
     this.adopt(write, write.after);
-    this.sentButStored = this.sentButStored.filter((held) => !write.dropped.includes(held));
+    this.sentNotRemoved = this.sentNotRemoved.filter((held) => !write.dropped.includes(held));
   }
 
   async writeFailed(): Promise<void> {
@@ -159,7 +159,7 @@ export class ExpectedQueue {
     await this.settleWrite();
     // The app holds a sent action whose removal failed as sent, and does not send it again; it
     // cannot tell whether the failed write landed, so it holds it either way.
-    if (removed !== undefined) this.sentButStored = [...this.sentButStored, removed];
+    if (removed !== undefined) this.sentNotRemoved = [...this.sentNotRemoved, removed];
   }
 
   /** The app died: a write under way stays as storage has it, and what it held in memory goes. */
@@ -168,7 +168,7 @@ export class ExpectedQueue {
     await this.settleWrite();
     this.awaitingEnqueue = [];
     this.mayQueueBehind = [];
-    this.sentButStored = [];
+    this.sentNotRemoved = [];
     this.discarding = undefined;
   }
 

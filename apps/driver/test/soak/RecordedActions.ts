@@ -44,7 +44,8 @@ export class RecordedActions {
         this.problem(`stored object ${JSON.stringify(object)} does not decode: ${String(error)}`);
         return [];
       }
-      if (action.driverId !== this.driverId) this.problem(`${actionKey(action)} not stamped`);
+      if (action.driverId !== this.driverId)
+        this.problem(`${actionKey(action)} not recorded as the driver's`);
       const tracked = this.list.find((t) => t.key === actionKey(action));
       if (tracked === undefined) this.problem(`stored ${actionKey(action)} was never recorded`);
       return tracked === undefined ? [] : [tracked];

@@ -156,8 +156,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   }
 
   /** Whether the app holds a sent action whose removal write failed (it knows, storage not). */
-  get holdsSentButStored(): boolean {
-    return this.queue.holdsSentButStored;
+  get holdsSentNotRemoved(): boolean {
+    return this.queue.holdsSentNotRemoved;
   }
 
   /** The actions the outbox shows as held, as stored. */

@@ -7,8 +7,7 @@ import {
   type ApiException,
   type Money,
 } from 'mp-api';
-import type { TaskState } from '../../src/state/queue/refusedAsDone';
-import type { DriverActionApi } from '../../src/state/queue/sendDriverAction';
+import type { DriverActionApi, TaskState } from '../../src/state/queue/DriverActionApi';
 
 /** One call that reached the fake server. */
 export interface SentCall {

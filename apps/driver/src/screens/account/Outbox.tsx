@@ -1,5 +1,6 @@
 // The driver's outbox on the account screen: every action still waiting to reach the server, in
-// the order it will be sent, with when it was recorded and where it stands. A held one says why
+// the order it will be sent, with when it was recorded and where it stands, and when the waiting
+// ones are next tried by themselves. A held one says why
 // in the driver's words and offers "Try again" (it and its task's later actions, now) and
 // "Discard" (after a confirmation; kept on the phone, never sent).
 import { ApiException } from 'mp-api';
@@ -19,11 +20,13 @@ import { driverStrings, type DriverStrings } from '../../strings';
 import { Button, ListItem, Text } from '../../ui';
 import { actionTitle } from './actionTitle';
 import { DiscardDialog } from './DiscardDialog';
+import { useNextTry } from './useNextTry';
 
 export function Outbox(): ReactNode {
   const s = useStrings();
   const container = useDriverContainer();
   const entries = useOutbox().value;
+  const nextTry = useNextTry();
   const retry = useRetryTask();
   const discard = useDiscardAction();
   // The action asked about, with the strings the dialog was opened with.
@@ -33,6 +36,11 @@ export function Outbox(): ReactNode {
   return (
     <View testID="outbox">
       <List.Subheader>{s.outbox}</List.Subheader>
+      {nextTry === undefined || entries.length === 0 ? null : (
+        <Text variant="bodyMedium" style={styles.empty} testID="next-try">
+          {s.nextTry(nextTry)}
+        </Text>
+      )}
       {entries.length === 0 ? (
         <Text variant="bodyMedium" style={styles.empty}>
           {s.outboxEmpty}

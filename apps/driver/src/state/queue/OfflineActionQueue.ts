@@ -10,9 +10,10 @@ import { soleCopy, type PassLeadership, type RunPass } from './PassLeadership';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
-import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
-import { SentButStored } from './SentButStored';
-import { SerialChain } from './SerialChain';
+import type { DriverActionApi } from './DriverActionApi';
+import { sendDriverAction } from './sendDriverAction';
+import { SentNotRemoved } from './SentNotRemoved';
+import { SerialChain } from '../storage/SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
@@ -36,7 +37,7 @@ export interface OfflineActionQueueOptions {
    * the one-action queue of a direct send turns it off, so the refusal is its result.
    */
   readonly holdRefusals?: boolean;
-  /** The clock a hold is stamped with. */
+  /** The clock a hold's time is read from. */
   readonly now?: () => Date;
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
@@ -45,6 +46,8 @@ export interface OfflineActionQueueOptions {
    * unless given.
    */
   readonly leadership?: PassLeadership;
+  /** Told after an action has been appended and written: it waits in the store now. */
+  readonly onSaved?: () => void;
   /**
    * Told how far each pass has gone: before its first send, after each action, and `undefined`
    * once it has ended, however it ended.
@@ -55,7 +58,7 @@ export interface OfflineActionQueueOptions {
 /**
  * Task actions waiting to be sent, kept only in the store.
  *
- * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
+ * Lifecycle of an action: it is recorded as the signed-in driver's (`withSignedInDriver`);
  * `enqueue` appends it; each `pass` reads the list, sends the driver's actions in
  * server-safe order and rewrites the list after every accepted action without it. A refusal holds
  * only its task: the refused action is stored with why, it and its task's later actions stay, and
@@ -81,7 +84,7 @@ export interface OfflineActionQueueOptions {
  */
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
-  private readonly sentButStored = new SentButStored();
+  private readonly sentNotRemoved = new SentNotRemoved();
   private readonly lock: QueueLock;
   /** A pass of this copy: run here, or by the copy that leads. */
   private readonly runPass: RunPass;
@@ -115,7 +118,7 @@ export class OfflineActionQueue {
    * it, before the first send, so that a sign-out while the send is in flight cannot hand it to
    * whoever signs in next.
    */
-  stamped(action: DriverAction): DriverAction {
+  withSignedInDriver(action: DriverAction): DriverAction {
     const driverId = this.options.currentDriverId?.();
     return action.driverId === undefined && driverId !== undefined
       ? action.withDriverId(driverId)
@@ -124,10 +127,11 @@ export class OfflineActionQueue {
 
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
-    const added = this.stamped(action);
+    const added = this.withSignedInDriver(action);
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
       await this.append(await this.read(this.store), added, isMine);
+      this.options.onSaved?.();
     });
   }
 
@@ -137,7 +141,7 @@ export class OfflineActionQueue {
    * the chain, so a pass under way ends first and what it sent no longer counts.
    */
   enqueueBehindTask(action: DriverAction): Promise<boolean> {
-    const added = this.stamped(action);
+    const added = this.withSignedInDriver(action);
     // A long pass does not make a task it has nothing of wait for its end: the pass read every
     // stored action of the driver's, and anything added since is an append still due.
     const pass = this.passUnderWay;
@@ -267,7 +271,7 @@ export class OfflineActionQueue {
     this.options.onProgress?.({ done, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
-    if (this.sentButStored.size > 0) {
+    if (this.sentNotRemoved.size > 0) {
       await this.write(store, layout.list());
     }
     for (const action of ordered) {
@@ -280,8 +284,8 @@ export class OfflineActionQueue {
       // After the pass's first write the action is stored in the form the pass writes.
       const forms = [object, layout.objectOf(action)];
       try {
-        await this._execute(action);
-        this.sentButStored.add(...forms);
+        await sendDriverAction(this.api, action);
+        this.sentNotRemoved.add(...forms);
       } catch (error) {
         if (isUnsendable(error) && store.quarantine !== undefined) {
           // It can never be sent (a kind or data this version cannot send): kept aside so it
@@ -303,7 +307,7 @@ export class OfflineActionQueue {
             this.options.onProgress?.({ done: ++done, total });
             continue;
           }
-          this.sentButStored.add(...forms);
+          this.sentNotRemoved.add(...forms);
         }
       }
       layout.remove(action);
@@ -329,24 +333,15 @@ export class OfflineActionQueue {
     return this.chain.run(() => this.lock.run(operation));
   }
 
-  /** The same actions in server-safe order. */
-  static ordered(actions: readonly DriverAction[]): DriverAction[] {
-    return serverSafeOrder(actions);
-  }
-
   /** The stored actions, without those sent already whose removal could not be written. */
   private async read(store: PendingActionStore): Promise<StoredAction[]> {
-    return this.sentButStored.without(await readStoredActions(store));
+    return this.sentNotRemoved.without(await readStoredActions(store));
   }
 
   /** Every list written is made from `read`, so it no longer holds the sent ones. */
   private async write(store: PendingActionStore, objects: readonly ActionObject[]): Promise<void> {
     await store.write(objects);
-    this.sentButStored.clear();
-  }
-
-  private _execute(action: DriverAction): Promise<void> {
-    return sendDriverAction(this.api, action);
+    this.sentNotRemoved.clear();
   }
 
   /** Only a refusal is checked: when no answer came, nothing is known. */

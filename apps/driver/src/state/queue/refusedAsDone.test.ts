@@ -1,6 +1,7 @@
 import { ApiException } from 'mp-api';
 import { DriverAction } from './DriverAction';
-import { refusedAsDone, type TaskState } from './refusedAsDone';
+import type { TaskState } from './DriverActionApi';
+import { refusedAsDone } from './refusedAsDone';
 
 function task(status: string, done: Partial<TaskState> = {}): TaskState {
   return { status, hasVerifiedProof: false, cashCollected: false, ...done };

@@ -1,9 +1,7 @@
-import { ApiException, type DeliveryTaskDetail } from 'mp-api';
+import { ApiException } from 'mp-api';
+import type { TaskState } from './DriverActionApi';
 import type { DriverAction } from './DriverAction';
 import { taskActionKindOf, type DoneSign } from './taskActionKinds';
-
-/** What the check reads of a task. */
-export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' | 'cashCollected'>;
 
 /**
  * Whether a replayed action that the server refused was in fact done already: its earlier send

@@ -5,7 +5,7 @@
 import { Money } from 'mp-api';
 import { optionalText, requiredText, type JsonMap } from './actionJson';
 import { proofInvalid } from './proofInvalid';
-import type { DriverActionApi } from './sendDriverAction';
+import type { DriverActionApi } from './DriverActionApi';
 
 /** What each kind carries in its data; kinds without arguments carry none. */
 export interface TaskActionPayloads {

@@ -1,5 +1,8 @@
 import { ApiException, CashPosition } from 'mp-api';
-import { DriverAction, OfflineActionQueue, type JsonMap, type ReplayResult } from '../queue';
+import type { JsonMap } from '../queue/actionJson';
+import { DriverAction } from '../queue/DriverAction';
+import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { ReplayResult } from '../queue/ReplayResult';
 import { DriverRepository } from './DriverRepository';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
@@ -45,7 +48,7 @@ describe('DriverRepository.run', () => {
     expect(await applied('task.accept')).toEqual([]);
   });
 
-  it('stamps the driver when the action is recorded, so a sign-out during the send keeps the owner', async () => {
+  it("records the action as the signed-in driver's before the send, so a sign-out during the send keeps the owner", async () => {
     let signedIn: string | undefined = 'drv_2001';
     const store = new MemoryActionStore();
     const queue = new OfflineActionQueue(demo.api.driver, store, {

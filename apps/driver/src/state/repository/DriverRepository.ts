@@ -12,7 +12,7 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { AnswerTap } from './AnswerTap';
+import { AnswerReportingApi } from './AnswerReportingApi';
 import { SingleActionStore } from './SingleActionStore';
 
 /** The driver screens' one way to their data and to sending task actions. */
@@ -68,16 +68,16 @@ export class DriverRepository {
    * the server could not be reached, or its task still has actions stored, which it must not
    * overtake (the server would refuse it as out of order). Then a pass starts, which sends them
    * in order. A refusal of a direct send is thrown and nothing is queued.
-   * `heard` gets the server's answer to an action sent at once.
+   * `onAnswer` gets the server's answer to an action sent at once.
    */
-  async run(action: DriverAction, heard?: (answer: unknown) => void): Promise<boolean> {
-    const recorded = this.queue.stamped(action);
+  async run(action: DriverAction, onAnswer?: (answer: unknown) => void): Promise<boolean> {
+    const recorded = this.queue.withSignedInDriver(action);
     if (await this.queue.enqueueBehindTask(recorded)) {
       this.startPass();
       return false;
     }
     try {
-      await this.sendDirect(recorded, heard);
+      await this.sendDirect(recorded, onAnswer);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -90,10 +90,10 @@ export class DriverRepository {
   // does not replay the persistent queue first, and every refusal reaches the driver, unheld.
   private async sendDirect(
     action: DriverAction,
-    heard: ((answer: unknown) => void) | undefined,
+    onAnswer: ((answer: unknown) => void) | undefined,
   ): Promise<void> {
     const single = new SingleActionStore(action);
-    const api = heard === undefined ? this.api : new AnswerTap(this.api, heard);
+    const api = onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer);
     const queue = new OfflineActionQueue(api, single, {
       checkRefusals: false,
       holdRefusals: false,

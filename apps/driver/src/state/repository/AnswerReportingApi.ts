@@ -1,15 +1,15 @@
 import type { Money } from 'mp-api';
-import type { DriverActionApi } from '../queue/sendDriverAction';
+import type { DriverActionApi } from '../queue/DriverActionApi';
 
 /**
- * The driver resource's action calls, each answer also handed to `heard`: how a screen learns what
+ * The driver resource's action calls, each answer also handed to `onAnswer`: how a screen learns what
  * the server said of an action sent at once (where the code went, the attempt count), while the
  * queue only learns that it went.
  */
-export class AnswerTap implements DriverActionApi {
+export class AnswerReportingApi implements DriverActionApi {
   constructor(
     private readonly api: DriverActionApi,
-    private readonly heard: (answer: unknown) => void,
+    private readonly onAnswer: (answer: unknown) => void,
   ) {}
 
   task: DriverActionApi['task'] = (taskNumber) => this.api.task(taskNumber);
@@ -38,7 +38,7 @@ export class AnswerTap implements DriverActionApi {
 
   private async tap<T>(answer: Promise<T>): Promise<T> {
     const value = await answer;
-    this.heard(value);
+    this.onAnswer(value);
     return value;
   }
 }
