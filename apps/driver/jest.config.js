@@ -20,7 +20,10 @@ const state = {
 };
 
 const screens = {
-  setupFilesAfterEnv: ['<rootDir>/test/nativeModuleMocks.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/nativeModuleMocks.js',
+    '<rootDir>/test/setup/patientWaits.ts',
+  ],
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx', phoneStateTests],
   testPathIgnorePatterns: [
     '/node_modules/',
