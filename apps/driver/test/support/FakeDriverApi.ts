@@ -49,6 +49,7 @@ export class FakeDriverApi implements DriverActionApi {
   task = async (taskNumber: string): Promise<TaskState> =>
     this.tasks.get(taskNumber) ?? {
       status: 'ASSIGNED',
+      attemptCount: 0,
       hasVerifiedProof: false,
       cashCollected: false,
     };

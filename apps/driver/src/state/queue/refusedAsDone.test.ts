@@ -3,7 +3,7 @@ import { DriverAction } from './DriverAction';
 import { refusedAsDone, type TaskState } from './refusedAsDone';
 
 function task(status: string, done: Partial<TaskState> = {}): TaskState {
-  return { status, hasVerifiedProof: false, cashCollected: false, ...done };
+  return { status, attemptCount: 0, hasVerifiedProof: false, cashCollected: false, ...done };
 }
 
 function reading(read: TaskState | ApiException) {

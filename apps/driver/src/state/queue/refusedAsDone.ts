@@ -3,7 +3,10 @@ import type { DriverAction } from './DriverAction';
 import { taskActionKindOf, type DoneSign } from './taskActionKinds';
 
 /** What the check reads of a task. */
-export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' | 'cashCollected'>;
+export type TaskState = Pick<
+  DeliveryTaskDetail,
+  'status' | 'attemptCount' | 'hasVerifiedProof' | 'cashCollected'
+>;
 
 /**
  * Whether a replayed action that the server refused was in fact done already: its earlier send
