@@ -20,6 +20,12 @@ export class SoakFigures {
   sentDirectly = 0;
   savedOffline = 0;
   refusedDirectly = 0;
+  /** Codes the driver was told could not be sent now, or may have been, by which. */
+  codesUnsent: Tally = {};
+  /** Codes sent that the driver did not just ask for (replayed, or sent twice): must be 0. */
+  codesVoidedByResend = 0;
+  /** Failed attempts applied after the server had counted the one the driver saw: must be 0. */
+  attemptsCountedTwice = 0;
   /** Actions whose send the app did not live to report. */
   unconfirmed = 0;
   answersLost: Tally = {};
@@ -97,6 +103,9 @@ export class SoakFigures {
     this.sentDirectly += other.sentDirectly;
     this.savedOffline += other.savedOffline;
     this.refusedDirectly += other.refusedDirectly;
+    this.codesVoidedByResend += other.codesVoidedByResend;
+    this.attemptsCountedTwice += other.attemptsCountedTwice;
+    addTally(this.codesUnsent, other.codesUnsent);
     this.unconfirmed += other.unconfirmed;
     this.lost += other.lost;
     this.outOfOrder += other.outOfOrder;

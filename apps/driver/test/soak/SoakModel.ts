@@ -14,6 +14,8 @@ import { SoakFigures } from './SoakFigures';
 import type { ActionCall, ActionCallObserver, CallOutcome, CallSource } from './SteppedDriverApi';
 import { proofInvalid } from '../../src/state/queue/proofInvalid';
 import { logKinds, serverSafe, type TrackedAction } from './TrackedAction';
+import { taskActionKindOf } from '../../src/state/queue/taskActionKinds';
+import type { RunOutcome } from '../../src/state/repository';
 
 /**
  * What the soak believes, kept from what it saw: the actions the driver recorded and what became
@@ -37,6 +39,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   /** Times the queue's store told the driver of an unreadable entry, and times it had to. */
   private told = 0;
   private damages = 0;
+  /** The failed attempts applied, each as its task and the attempt count the driver saw. */
+  private readonly attemptsApplied = new Set<string>();
   /** Actions stored when a refused session check signed the driver out, until they sign in. */
   private keptAtSignOut: number | undefined;
 
@@ -64,8 +68,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     return this.direct.start(taskNumber, kind, data, idempotencyKey);
   }
 
-  /** `run` came back: true, false, or failed with a refusal or another error. */
-  ran(tracked: TrackedAction, result: boolean | 'refused' | 'failed'): void {
+  /** `run` came back with its outcome, or failed with a refusal or another error. */
+  ran(tracked: TrackedAction, result: RunOutcome | 'refused' | 'failed'): void {
     this.direct.ran(tracked, result);
   }
 
@@ -97,8 +101,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (applied) this.onApplied(tracked, call.source);
     const accepted = outcome.kind === 'answered' && !isRejectedProof(outcome.result);
     if (call.source === 'direct') {
-      // Only a send that got no answer is queued; `ran` hears the rest.
-      if (outcome.kind === 'unreachable') this.queue.awaitEnqueue(tracked);
+      // Only a send that got no answer is queued, and never a code; `ran` hears the rest.
+      if (outcome.kind === 'unreachable' && !onlyNow(tracked)) this.queue.awaitEnqueue(tracked);
       return;
     }
     if (accepted) {
@@ -267,6 +271,20 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
   }
 
+  /**
+   * Whether an applied failed attempt was counted before: the same action applied again, or
+   * another recorded at the same attempt count (the driver reported the same attempt twice).
+   */
+  private attemptCountedBefore(tracked: TrackedAction): boolean {
+    if (tracked.applied > 1) return true;
+    const seen = tracked.action.data['seenAttemptCount'];
+    if (typeof seen !== 'number') return false;
+    const attempt = `${tracked.action.taskNumber} ${seen}`;
+    const before = this.attemptsApplied.has(attempt);
+    this.attemptsApplied.add(attempt);
+    return before;
+  }
+
   /** The server applied `tracked` once more: no second cash, and no queued action overtaken. */
   private onApplied(tracked: TrackedAction, source: CallSource): void {
     tracked.applied += 1;
@@ -280,6 +298,15 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       this.problem(`${tracked.key} was in a damaged entry, then replayed`);
     }
     if (tracked.applied === 2) this.figures.count(this.figures.sentTwice, kind);
+    // A code the driver did not ask for just now voids the one the recipient holds.
+    if (kind === 'otp' && (source === 'replay' || tracked.applied > 1)) {
+      this.figures.codesVoidedByResend += 1;
+      this.problem(`${tracked.key} sent a code the driver did not just ask for`);
+    }
+    if (kind === 'fail' && this.attemptCountedBefore(tracked)) {
+      this.figures.attemptsCountedTwice += 1;
+      this.problem(`${tracked.key} counted an attempt the server had counted already`);
+    }
     this.cash.applied(tracked);
     for (const waiting of this.queue.list) {
       if (waiting.action.taskNumber !== taskNumber || waiting === tracked) continue;
@@ -292,6 +319,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       }
     }
   }
+}
+
+/** Whether the kind is sent only at the driver's tap, never queued. */
+function onlyNow(tracked: TrackedAction): boolean {
+  return taskActionKindOf(tracked.action.kind)?.onlyNow === true;
 }
 
 /** The first action of each task in server-safe order: the one a hold would be on. */

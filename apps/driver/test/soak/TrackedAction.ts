@@ -14,6 +14,8 @@ export type ActionFate =
   | 'savedOffline'
   /** `run` failed with the server's refusal. */
   | 'refused'
+  /** A kind sent only at once: `run` said it could not be sent now, or may have been. */
+  | 'unsent'
   /** The app died, or storage failed, before `run` came back. */
   | 'unconfirmed';
 

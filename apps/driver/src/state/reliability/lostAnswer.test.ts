@@ -46,7 +46,7 @@ describe('an action the server applied but whose answer was lost', () => {
     async (kind, taskNumber, segment, data) => {
       const { repository, queue } = demo.repositoryOver();
       await loseAnswer(taskNumber, segment);
-      expect(await repository.run(action(taskNumber, kind, data))).toBe(false);
+      expect(await repository.run(action(taskNumber, kind, data))).toBe('queued');
       const later = action('T-1007', 'otp');
       await queue.enqueue(later);
 
@@ -60,7 +60,9 @@ describe('an action the server applied but whose answer was lost', () => {
     const { repository, queue } = demo.repositoryOver();
     const otpCode = await demo.sandbox.controls.recipientCode('T-1005');
     await loseAnswer('T-1005', 'proof');
-    expect(await repository.run(action('T-1005', 'proof', { type: 'OTP', otpCode }))).toBe(false);
+    expect(await repository.run(action('T-1005', 'proof', { type: 'OTP', otpCode }))).toBe(
+      'queued',
+    );
     await demo.api.driver.sendOtp('T-1005');
 
     expect((await queue.replay()).error).toBeUndefined();
@@ -71,7 +73,7 @@ describe('an action the server applied but whose answer was lost', () => {
     const { repository, queue } = demo.repositoryOver();
     await loseAnswer('T-1005', 'cash');
     const cash = action('T-1005', 'cash', { amountMinor: '8999', currency: 'AED' });
-    expect(await repository.run(cash)).toBe(false);
+    expect(await repository.run(cash)).toBe('queued');
 
     expect((await queue.replay()).error).toBeUndefined();
     expect(await applied('T-1005')).toEqual(['task.cash']);
@@ -101,9 +103,41 @@ describe('a refused replay the task does not show done', () => {
 
   it('a direct send that the server refuses still fails, even when the task shows it done', async () => {
     const { repository } = demo.repositoryOver();
-    expect(await repository.run(action('T-1003', 'pickedUp'))).toBe(true);
+    expect(await repository.run(action('T-1003', 'pickedUp'))).toBe('sent');
     await expect(repository.run(action('T-1003', 'pickedUp'))).rejects.toMatchObject({
       code: 'common.CONFLICT',
     });
+  });
+});
+
+describe('"Send code", which is never queued', () => {
+  const sendCode = () => action('T-1005', 'otp');
+
+  it('whose answer was lost: the code may have gone, and nothing is stored to send it again', async () => {
+    const { repository, store } = demo.repositoryOver();
+    await loseAnswer('T-1005', 'otp');
+    expect(await repository.run(sendCode())).toBe('maybeSent');
+    expect(store.writes).toEqual([]);
+    expect(await applied('T-1005')).toEqual(['task.otp']);
+  });
+
+  it('without signal: it cannot be sent now, and nothing is stored', async () => {
+    const { repository, store } = demo.repositoryOver();
+    for (const method of ['POST', 'GET']) {
+      const path = method === 'POST' ? '/driver/tasks/T-1005/otp' : '/driver/tasks/T-1005';
+      await demo.sandbox.controls.addFault({ method, path, kind: 'refuse' });
+    }
+    expect(await repository.run(sendCode())).toBe('notSent');
+    expect(store.writes).toEqual([]);
+    expect(await applied('T-1005')).toEqual([]);
+  });
+
+  it('goes out at once, not behind the task’s stored actions', async () => {
+    const { repository, queue } = demo.repositoryOver();
+    const cash = action('T-1005', 'cash', { amountMinor: '8999', currency: 'AED' });
+    await queue.enqueue(cash);
+    expect(await repository.run(sendCode())).toBe('sent');
+    expect(await applied('T-1005')).toEqual(['task.otp']);
+    expect(await queue.pending()).toEqual([cash.withDriverId('drv_2001')]);
   });
 });

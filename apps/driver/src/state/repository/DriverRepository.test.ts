@@ -32,7 +32,7 @@ async function applied(kind: string) {
 describe('DriverRepository.run', () => {
   it('sends an accepted action at once and queues nothing', async () => {
     const { repository, store } = demo.repositoryOver();
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     expect((await repository.task(assigned)).status).toBe('ACCEPTED');
     expect(store.writes).toEqual([]);
   });
@@ -45,7 +45,7 @@ describe('DriverRepository.run', () => {
       kind: 'refuse',
     });
     const accept = action(assigned, 'accept');
-    expect(await repository.run(accept)).toBe(false);
+    expect(await repository.run(accept)).toBe('queued');
     expect(await queue.pending()).toEqual([accept.withDriverId('drv_2001')]);
     expect(await applied('task.accept')).toEqual([]);
   });
@@ -64,7 +64,7 @@ describe('DriverRepository.run', () => {
     });
     const sending = repository.run(action(assigned, 'accept'));
     signedIn = undefined;
-    expect(await sending).toBe(false);
+    expect(await sending).toBe('queued');
     expect(store.objects()[0]?.['driverId']).toBe('drv_2001');
   });
 
@@ -99,7 +99,7 @@ describe('DriverRepository.run', () => {
   it('verifies a recipient code read from the server', async () => {
     const { repository } = demo.repositoryOver();
     const otpCode = await demo.sandbox.controls.recipientCode(carrying);
-    expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe(true);
+    expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe('sent');
     expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
   });
 
@@ -111,7 +111,7 @@ describe('DriverRepository.run', () => {
       kind: 'dropAfterApply',
     });
     const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
-    expect(await repository.run(cash)).toBe(false);
+    expect(await repository.run(cash)).toBe('queued');
     expect((await queue.pending())[0]?.idempotencyKey).toBe(cash.idempotencyKey);
 
     expect((await queue.replay()).error).toBeUndefined();
@@ -135,7 +135,7 @@ describe('DriverRepository.run', () => {
   it("does not replay the queue before a direct send of another task's action", async () => {
     const queued = action(carrying, 'inTransit');
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([queued.toJson()]));
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     expect(await applied('task.in-transit')).toEqual([]);
     expect(store.objects()).toEqual([queued.toJson()]);
   });
@@ -165,9 +165,9 @@ describe("DriverRepository.run behind its task's stored actions", () => {
       path: `/driver/tasks/${assigned}/accept`,
       kind: 'refuse',
     });
-    expect(await repository.run(action(assigned, 'accept'))).toBe(false);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('queued');
     // The signal is back: the next step must not overtake the queued one.
-    expect(await repository.run(action(assigned, 'pickedUp'))).toBe(false);
+    expect(await repository.run(action(assigned, 'pickedUp'))).toBe('queued');
     expect(await pass).toMatchObject({ error: undefined, held: [], settled: 2 });
     expect(await taskLog()).toEqual([`task.accept ${assigned}`, `task.picked-up ${assigned}`]);
     expect((await repository.task(assigned)).status).toBe('PICKED_UP');
@@ -178,9 +178,9 @@ describe("DriverRepository.run behind its task's stored actions", () => {
     const { repository, pass } = behindOver(
       MemoryActionStore.of([action(carrying, 'inTransit').toJson()]),
     );
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
-    expect(await repository.run(cash)).toBe(false);
+    expect(await repository.run(cash)).toBe('queued');
     expect((await pass).settled).toBe(2);
     expect(await taskLog()).toEqual([
       `task.accept ${assigned}`,
@@ -199,7 +199,7 @@ describe("DriverRepository.run behind its task's stored actions", () => {
       at: new Date('2025-03-01T09:01:00.000Z'),
     });
     const { repository, store, pass } = behindOver(MemoryActionStore.of([held.toJson()]));
-    expect(await repository.run(action(carrying, 'inTransit'))).toBe(false);
+    expect(await repository.run(action(carrying, 'inTransit'))).toBe('queued');
     const result = await pass;
     expect(result.held.map((a) => a.kind)).toEqual(['complete']);
     expect(await taskLog()).toEqual([`task.in-transit ${carrying}`]);

@@ -1,2 +1,2 @@
-export { DriverRepository } from './DriverRepository';
+export { DriverRepository, type RunOutcome } from './DriverRepository';
 export { TasksController, type TasksStateSink } from './TasksController';
