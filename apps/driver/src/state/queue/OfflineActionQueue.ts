@@ -6,6 +6,7 @@ import type { ReplayProgress } from './ReplayProgress';
 import { ReplayLayout } from './ReplayLayout';
 import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
+import { holdWait } from './holdRules';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
@@ -125,14 +126,16 @@ export class OfflineActionQueue {
     const added = this.stamped(action);
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      await this.append(await this.read(this.store), added, isMine);
+      await this.writeWith(await this.read(this.store), isMine, added);
     });
   }
 
   /**
    * Appends the action when the signed-in driver already has an action of its task stored
    * (waiting or held), so that it cannot reach the server before them; true when it did. Runs on
-   * the chain, so a pass under way ends first and what it sent no longer counts.
+   * the chain, so a pass under way ends first and what it sent no longer counts. A new recipient
+   * code replaces the task's code held as refused, which nothing else sends again: the stored
+   * list is written without it, and the new one goes behind what else of the task is stored.
    */
   enqueueBehindTask(action: DriverAction): Promise<boolean> {
     const added = this.stamped(action);
@@ -144,11 +147,13 @@ export class OfflineActionQueue {
     }
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      const stored = await this.read(this.store);
-      const behind = stored.some(
-        (entry) => isMine(entry.action) && entry.action.taskNumber === added.taskNumber,
-      );
-      if (behind) await this.append(stored, added, isMine);
+      const read = await this.read(this.store);
+      const ofTask = (action: DriverAction) =>
+        isMine(action) && action.taskNumber === added.taskNumber;
+      const stored = read.filter(({ action }) => !(ofTask(action) && replaces(added, action)));
+      const behind = stored.some((entry) => ofTask(entry.action));
+      if (behind) await this.writeWith(stored, isMine, added);
+      else if (stored.length < read.length) await this.writeWith(stored, isMine);
       return behind;
     });
   }
@@ -230,15 +235,15 @@ export class OfflineActionQueue {
     });
   }
 
-  /** The driver's actions in their decoded form, the others as stored, then the new one. */
-  private async append(
+  /** The driver's actions in their decoded form, the others as stored, then the new ones. */
+  private async writeWith(
     stored: readonly StoredAction[],
-    added: DriverAction,
     isMine: (action: DriverAction) => boolean,
+    ...added: DriverAction[]
   ): Promise<void> {
     await this.write(this.store, [
       ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
-      added.toJson(),
+      ...added.map((action) => action.toJson()),
     ]);
   }
 
@@ -400,6 +405,16 @@ function heldAgain(action: DriverAction, failure: ApiException, at: Date): Drive
     return action;
   }
   return action.heldFor({ code: failure.code, status: failure.status, at });
+}
+
+/** Whether a new action takes the place of a stored one of its task: a code for a refused one. */
+function replaces(added: DriverAction, stored: DriverAction): boolean {
+  return (
+    added.kind === 'proof' &&
+    stored.kind === 'proof' &&
+    stored.hold !== undefined &&
+    holdWait(stored.hold) === 'newCode'
+  );
 }
 
 /** Failures that come from the stored action itself, so that sending it again can never help. */

@@ -4,6 +4,7 @@ export { OfflineActionQueue, type OfflineActionQueueOptions } from './OfflineAct
 export { QueueStorageError } from './QueueStorageError';
 export type { ReplayProgress } from './ReplayProgress';
 export { createReplayProgressStore, type ReplayProgressView } from './ReplayProgressStore';
+export { discardFirst, holdWait, type HoldWait } from './holdRules';
 export { outboxEntries, type OutboxEntry, type OutboxState } from './outboxEntries';
 export type { ReplayHold } from './ReplayHold';
 export { ReplayResult } from './ReplayResult';

@@ -207,6 +207,46 @@ describe("DriverRepository.run behind its task's stored actions", () => {
   });
 });
 
+describe('a new recipient code in place of one held as refused', () => {
+  const wrong = action(carrying, 'proof', { type: 'OTP', otpCode: '000000' }).heldFor({
+    code: 'delivery.PROOF_INVALID',
+    status: 422,
+    at: new Date('2025-03-01T09:01:00.000Z'),
+  });
+  const typed = async () => {
+    const otpCode = await demo.sandbox.controls.recipientCode(carrying);
+    return new DriverAction({
+      taskNumber: carrying,
+      kind: 'proof',
+      data: { type: 'OTP', otpCode },
+      createdAt: new Date('2025-03-01T09:05:00.000Z'),
+    });
+  };
+
+  it('is sent at once, and the refused one leaves the queue unsent', async () => {
+    const { repository, store } = demo.repositoryOver(MemoryActionStore.of([wrong.toJson()]));
+    expect(await repository.run(await typed())).toBe('sent');
+    expect(store.text).toBe('[]');
+    expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
+  });
+
+  it("goes behind the task's other stored actions, and the pass sends it in order", async () => {
+    const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
+    const store = MemoryActionStore.of([wrong.toJson(), cash.toJson()]);
+    const queue = new OfflineActionQueue(demo.api.driver, store, {
+      currentDriverId: () => 'drv_2001',
+    });
+    let ended: (result: ReplayResult) => void = () => undefined;
+    const pass = new Promise<ReplayResult>((resolve) => (ended = resolve));
+    const repository = new DriverRepository(demo.api.driver, queue, (result) => ended(result));
+    expect(await repository.run(await typed())).toBe('queued');
+    expect((await pass).settled).toBe(2);
+    const task = await repository.task(carrying);
+    expect([task.hasVerifiedProof, task.cashCollected]).toEqual([true, true]);
+    expect(store.text).toBe('[]');
+  });
+});
+
 describe('DriverRepository reads', () => {
   /** The list through the controller that replays behind it; every list it set, in order. */
   function listsOver(repository: DriverRepository) {
