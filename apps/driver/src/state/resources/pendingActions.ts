@@ -1,10 +1,12 @@
 // The signed-in driver's actions waiting in the offline queue: their count and "Replay now".
+import type { DriverStrings } from '../../strings';
 import type { AsyncValue } from '../container/AsyncValue';
 import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
 } from '../mutations/useDriverMutation';
+import { passStoppedText } from '../mutations/passEndText';
 import type { FutureProvider } from '../providers/FutureProvider';
 import type { ReplayResult } from '../queue/ReplayResult';
 import { useFutureProvider } from '../react/useFutureProvider';
@@ -32,15 +34,13 @@ const replayWrite: DriverWrite<void, ReplayResult> = {
 export function useReplayNow(onEnded: (text: string) => void): DriverMutation<void> {
   return useDriverMutation(replayWrite, {
     onRefused: () => undefined,
-    onSent: (result, s) => onEnded(s[replayEndKey(result)]),
+    onSent: (result, s) => onEnded(replayEndText(result, s)),
   });
 }
 
 /** What the driver is told when a pass they started ends. */
-function replayEndKey(
-  result: ReplayResult,
-): 'storageFailing' | 'replayUnanswered' | 'replayHeld' | 'replaySent' {
-  if (result.storageError !== undefined) return 'storageFailing';
-  if (result.error !== undefined) return 'replayUnanswered';
-  return result.held.length > 0 ? 'replayHeld' : 'replaySent';
+function replayEndText(result: ReplayResult, s: DriverStrings): string {
+  if (result.storageError !== undefined) return s.storageFailing;
+  if (result.error !== undefined) return passStoppedText(result.error, s);
+  return result.held.length > 0 ? s.replayHeld : s.replaySent;
 }
