@@ -54,6 +54,11 @@ export class FakeDriverApi implements DriverActionApi {
       cashCollected: false,
     };
 
+  /** What a read of the driver shows of the shift. */
+  onShift = true;
+
+  me = async (): Promise<{ readonly onShift: boolean }> => ({ onShift: this.onShift });
+
   accept = (taskNumber: string) => this.transition('accept', taskNumber);
   decline = (taskNumber: string) => this.transition('decline', taskNumber);
   markPickedUp = (taskNumber: string) => this.transition('markPickedUp', taskNumber);

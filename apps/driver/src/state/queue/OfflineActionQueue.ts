@@ -385,7 +385,7 @@ export class OfflineActionQueue {
   /** Only a refusal is checked: when no answer came, nothing is known. */
   private async doneAlready(action: DriverAction, failure: ApiException): Promise<boolean> {
     if (failure.isNetworkError || this.options.checkRefusals === false) return false;
-    return refusedAsDone(this.api, action);
+    return (await refusedAsDone(this.api, action)).done;
   }
 
   /** Whether an action is the given signed-in driver's; everything is when nobody is asked. */

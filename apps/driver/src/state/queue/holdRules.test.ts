@@ -1,4 +1,12 @@
-import { discardFirst, factNeeded, sendsByItself, type LaterFacts } from './holdRules';
+import { ApiException } from 'mp-api';
+import {
+  discardFirst,
+  factNeeded,
+  holdFor,
+  sameHold,
+  sendsByItself,
+  type LaterFacts,
+} from './holdRules';
 import type { ReplayHold } from './ReplayHold';
 import type { TaskState } from './refusedAsDone';
 
@@ -95,5 +103,62 @@ describe('discardFirst', () => {
     [hold('delivery.PROOF_INVALID', 422), false],
   ])('%o: %s', (held, first) => {
     expect(discardFirst(held)).toBe(first);
+  });
+});
+
+describe('holdFor', () => {
+  const refusal = (code: string, status: number, retryAfterSeconds?: number) =>
+    new ApiException(code, status, { retryAfterSeconds });
+  const read = state('IN_TRANSIT', { attemptCount: 1 });
+  const later = minutesLater(2);
+
+  it.each<[string, ApiException, ReplayHold | undefined, ReplayHold]>([
+    [
+      'too many requests: until the wait is over',
+      refusal('common.RATE_LIMITED', 429, 300),
+      undefined,
+      hold('common.RATE_LIMITED', 429, { at: later, until: minutesLater(7) }),
+    ],
+    [
+      'too many requests without a wait',
+      refusal('common.RATE_LIMITED', 429),
+      undefined,
+      hold('common.RATE_LIMITED', 429, { at: later }),
+    ],
+    [
+      'a conflict: with the task as read',
+      refusal('common.CONFLICT', 409),
+      undefined,
+      hold('common.CONFLICT', 409, { at: later, seen: read }),
+    ],
+    [
+      'off shift: no task kept, nor a wait asked for nothing',
+      refusal('delivery.DRIVER_OFF_SHIFT', 409, 60),
+      undefined,
+      hold('delivery.DRIVER_OFF_SHIFT', 409, { at: later }),
+    ],
+    [
+      'the same refusal again: its first time, the task read now',
+      refusal('common.CONFLICT', 409),
+      conflict,
+      hold('common.CONFLICT', 409, { seen: read }),
+    ],
+    [
+      'another refusal: a new time',
+      refusal('common.CONFLICT', 409),
+      offShift,
+      hold('common.CONFLICT', 409, { at: later, seen: read }),
+    ],
+  ])('%s', (_, failure, before, expected) => {
+    const made = holdFor(failure, later, read, before);
+    expect(made).toEqual(expected);
+    expect(sameHold(made, expected)).toBe(true);
+  });
+
+  it('tells a hold that changed from one that did not', () => {
+    expect(sameHold(conflict, { ...conflict })).toBe(true);
+    expect(sameHold(conflict, { ...conflict, seen: read })).toBe(false);
+    expect(sameHold(limited, { ...limited, until: minutesLater(6) })).toBe(false);
+    expect(sameHold(offShift, { ...offShift, at: later })).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 // what refused it can have changed; until then every pass would send it to be refused again (a
 // wrong recipient code, five times over, locks the recipient out). What nothing on the phone can
 // see change waits for the driver's "Try again" or "Discard".
+import type { ApiException } from 'mp-api';
 import type { ReplayHold } from './ReplayHold';
 import type { TaskState } from './refusedAsDone';
 
@@ -48,6 +49,47 @@ export function holdWait(hold: ReplayHold): HoldWait {
     default:
       return 'driver';
   }
+}
+
+/**
+ * The hold for a refusal of a replayed action at `at`, with what it waits for: the end of the
+ * server's wait, or a change from the task as `seen` in the read that checked the refusal. One
+ * held already for the same refusal keeps its first time.
+ */
+export function holdFor(
+  failure: ApiException,
+  at: Date,
+  seen: TaskState | undefined,
+  before: ReplayHold | undefined,
+): ReplayHold {
+  const seconds = failure.retryAfterSeconds;
+  const same = before?.code === failure.code && before.status === failure.status;
+  const hold: ReplayHold = {
+    code: failure.code,
+    status: failure.status,
+    at: same ? before.at : at,
+  };
+  const wait = holdWait(hold);
+  return {
+    ...hold,
+    ...(wait === 'time' && seconds !== undefined
+      ? { until: new Date(at.getTime() + seconds * 1000) }
+      : {}),
+    ...(wait === 'taskChange' && seen !== undefined ? { seen } : {}),
+  };
+}
+
+/** Whether two holds say the same, so that the held action need not be written again. */
+export function sameHold(a: ReplayHold, b: ReplayHold): boolean {
+  return (
+    a.code === b.code &&
+    a.status === b.status &&
+    a.at.getTime() === b.at.getTime() &&
+    a.until?.getTime() === b.until?.getTime() &&
+    (a.seen === undefined
+      ? b.seen === undefined
+      : b.seen !== undefined && sameState(a.seen, b.seen))
+  );
 }
 
 /** The fact a pass must read before it can tell whether the hold has cleared. */

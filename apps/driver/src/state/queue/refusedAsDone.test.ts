@@ -46,11 +46,12 @@ describe('refusedAsDone', () => {
     ['accept', notFound, false],
     ['unknown', task('DELIVERED'), false],
   ])('%s with the task read as %o: %s', async (kind, read, done) => {
-    expect(await refusedAsDone(reading(read), action(kind))).toBe(done);
+    const check = await refusedAsDone(reading(read), action(kind));
+    expect(check).toEqual({ done, seen: read instanceof ApiException ? undefined : read });
   });
 
   it('a task read that fails otherwise tells nothing', async () => {
     const broken = { task: () => Promise.reject(new TypeError('bad answer')) };
-    expect(await refusedAsDone(broken, action('accept'))).toBe(false);
+    expect(await refusedAsDone(broken, action('accept'))).toEqual({ done: false, seen: undefined });
   });
 });

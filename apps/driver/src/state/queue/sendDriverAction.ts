@@ -6,8 +6,10 @@ import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
 /** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
 export interface DriverActionApi {
-  /** Read only to check a refused replay against the task's state. */
+  /** Read only to check a refused replay against the task's state, or a held one for a change. */
   task(taskNumber: string): Promise<TaskState>;
+  /** Read only to tell whether an action held off shift may go out again. */
+  me(): Promise<{ readonly onShift: boolean }>;
   accept(taskNumber: string): Promise<unknown>;
   decline(taskNumber: string): Promise<unknown>;
   markPickedUp(taskNumber: string): Promise<unknown>;

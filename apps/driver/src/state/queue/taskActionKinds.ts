@@ -39,8 +39,8 @@ export type TaskActionRequest = {
   [K in TaskActionKind]: { readonly kind: K; readonly data: TaskActionPayloads[K] };
 }[TaskActionKind];
 
-/** The driver resource's calls that send an action (the task read is not one). */
-export type TaskActionMethod = Exclude<keyof DriverActionApi, 'task'>;
+/** The driver resource's calls that send an action (the reads are not). */
+export type TaskActionMethod = Exclude<keyof DriverActionApi, 'task' | 'me'>;
 
 /**
  * What shows on a task read that a refused replay was done already: its status at or past the
