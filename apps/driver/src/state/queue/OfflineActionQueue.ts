@@ -1,12 +1,15 @@
 import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api';
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
-import { refusedAsDone } from './refusedAsDone';
+import { clearedHolds } from './clearedHolds';
+import { countedAlready } from './countedAlready';
+import { refusedAsDone, type RefusalCheck } from './refusedAsDone';
+import type { ReplayHold } from './ReplayHold';
 import type { ReplayProgress } from './ReplayProgress';
 import { ReplayLayout } from './ReplayLayout';
 import { ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
-import { holdWait } from './holdRules';
+import { holdFor, holdWait, sameHold } from './holdRules';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
@@ -15,6 +18,7 @@ import { SentButStored } from './SentButStored';
 import { noSentRecord, type SentRecord } from './SentRecord';
 import { SerialChain } from './SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
+import { taskActionKindOf } from './taskActionKinds';
 import { readStoredActions, type StoredAction } from './storedActions';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
@@ -60,15 +64,20 @@ export interface OfflineActionQueueOptions {
  * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in
  * server-safe order and rewrites the list after every accepted action without it. A refusal holds
  * only its task: the refused action is stored with why, it and its task's later actions stay, and
- * the pass goes on with the other tasks; it is tried again at every later pass. No answer, a server
- * fault, a 401 or a 429 ends the pass there, leaving that action and all later ones stored. Only
+ * the pass goes on with the other tasks. A later pass sends it again only once what refused it can
+ * have cleared (`holdRules`: a shift started, the task changed, the server's wait over); the rest
+ * wait for the driver's "Try again", which sends them whatever they wait for. A 429 holds its task
+ * until the server's wait is over. No answer, a server fault or a 401 ends the pass there, leaving
+ * that action and all later ones stored. Only
  * the driver's `discard` removes an action unsent (kept aside, never sent), and for one that this
  * version cannot send at all (an unknown kind, unusable data) a store with a quarantine takes it
  * there, unchanged and never sent, and the pass goes on.
  *
  * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
- * refused action counts as accepted when a read of its task shows it done already.
+ * refused action counts as accepted when a read of its task shows it done already. A failed
+ * attempt would not be refused but counted twice: its task is read before it is sent again. A
+ * recipient code is never sent late (an older version's stored one leaves unsent).
  *
  * When the write that removes a sent action fails, the pass ends there and the queue remembers
  * the action in memory: it is not sent again, and nothing more is, until a write of the list
@@ -258,10 +267,11 @@ export class OfflineActionQueue {
     const stored = await this.read(store);
     const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     const layout = new ReplayLayout(stored, isMine, ordered);
-    if (only !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
+    // "Try again": the driver sends the task's held actions whatever they wait for.
+    if (only !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout, true);
     this.passUnderWay = layout;
     try {
-      return await this.sendInOrder(store, tally, stored, ordered, layout);
+      return await this.sendInOrder(store, tally, stored, ordered, layout, false);
     } finally {
       this.passUnderWay = undefined;
     }
@@ -274,6 +284,7 @@ export class OfflineActionQueue {
     stored: readonly StoredAction[],
     ordered: readonly DriverAction[],
     layout: ReplayLayout,
+    heldToo: boolean,
   ): Promise<ReplayResult> {
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
     const total = layout.size;
@@ -286,9 +297,21 @@ export class OfflineActionQueue {
     if (this.sentButStored.size > 0 || this.recordHolds) {
       await this.write(store, layout.list());
     }
+    const heldBefore = ordered.filter((action) => action.hold !== undefined);
+    const cleared =
+      heldToo || heldBefore.length === 0
+        ? new Set(heldBefore)
+        : await clearedHolds(this.api, heldBefore, this.now());
     for (const action of ordered) {
       if (heldTasks.has(action.taskNumber)) {
         // Behind a refused action of its task: sent only once that one goes through.
+        this.options.onProgress?.({ done: ++done, total });
+        continue;
+      }
+      if (action.hold !== undefined && !cleared.has(action)) {
+        // What refused it cannot have changed yet: it waits, stored as it is, with its task.
+        heldTasks.add(action.taskNumber);
+        held.push(action);
         this.options.onProgress?.({ done: ++done, total });
         continue;
       }
@@ -296,7 +319,9 @@ export class OfflineActionQueue {
       // After the pass's first write the action is stored in the form the pass writes.
       const forms = [object, layout.objectOf(action)];
       try {
-        await this._execute(action);
+        // A code stored by an older version would void the recipient's, sent this late.
+        const late = taskActionKindOf(action.kind)?.onlyNow === true;
+        if (!late && !(await this.countedBefore(action))) await this._execute(action);
         this.sentButStored.add(...forms);
       } catch (error) {
         if (isUnsendable(error) && store.quarantine !== undefined) {
@@ -305,10 +330,11 @@ export class OfflineActionQueue {
           await store.quarantine([object]);
         } else {
           if (!(error instanceof ApiException)) throw error;
-          if (!(await this.doneAlready(action, error))) {
+          const check = await this.doneAlready(action, error);
+          if (!check.done) {
             if (!this.holds(error)) return new ReplayResult(error, undefined, held, tally.settled);
             heldTasks.add(action.taskNumber);
-            const holding = heldAgain(action, error, this.now());
+            const holding = heldAgain(action, holdFor(error, this.now(), check.seen, action.hold));
             held.push(holding);
             if (holding !== action) {
               layout.replace(action, holding);
@@ -329,9 +355,12 @@ export class OfflineActionQueue {
     return new ReplayResult(undefined, undefined, held, tally.settled);
   }
 
-  /** Whether a refusal holds its task and lets the pass go on with the others. */
+  /**
+   * Whether a refusal holds its task and lets the pass go on with the others. So does a server
+   * asking to slow down on this task's action: the other tasks' actions still go.
+   */
   private holds(failure: ApiException): boolean {
-    return this.options.holdRefusals !== false && !endsThePass(failure);
+    return this.options.holdRefusals !== false && (failure.status === 429 || !endsThePass(failure));
   }
 
   private now(): Date {
@@ -383,9 +412,17 @@ export class OfflineActionQueue {
   }
 
   /** Only a refusal is checked: when no answer came, nothing is known. */
-  private async doneAlready(action: DriverAction, failure: ApiException): Promise<boolean> {
-    if (failure.isNetworkError || this.options.checkRefusals === false) return false;
-    return (await refusedAsDone(this.api, action)).done;
+  private async doneAlready(action: DriverAction, failure: ApiException): Promise<RefusalCheck> {
+    if (failure.isNetworkError || this.options.checkRefusals === false) {
+      return { done: false, seen: undefined };
+    }
+    return refusedAsDone(this.api, action);
+  }
+
+  /** Read before a resend that the server would count again; a direct send is the first. */
+  private countedBefore(action: DriverAction): Promise<boolean> {
+    if (this.options.checkRefusals === false) return Promise.resolve(false);
+    return countedAlready(this.api, action);
   }
 
   /** Whether an action is the given signed-in driver's; everything is when nobody is asked. */
@@ -395,16 +432,9 @@ export class OfflineActionQueue {
   }
 }
 
-/**
- * The action held for `failure`. One held already for the same refusal stays as it is, so a
- * pass that meets the same refusal again writes nothing and the hold keeps its first time.
- */
-function heldAgain(action: DriverAction, failure: ApiException, at: Date): DriverAction {
-  const { hold } = action;
-  if (hold !== undefined && hold.code === failure.code && hold.status === failure.status) {
-    return action;
-  }
-  return action.heldFor({ code: failure.code, status: failure.status, at });
+/** The action held as `hold` says; one held already with the same hold is written as it is. */
+function heldAgain(action: DriverAction, hold: ReplayHold): DriverAction {
+  return action.hold !== undefined && sameHold(action.hold, hold) ? action : action.heldFor(hold);
 }
 
 /** Whether a new action takes the place of a stored one of its task: a code for a refused one. */

@@ -25,7 +25,10 @@ export function holdToJson(hold: ReplayHold): JsonMap {
     at: hold.at.toISOString(),
   };
   if (hold.until !== undefined) json['until'] = hold.until.toISOString();
-  if (hold.seen !== undefined) json['seen'] = { ...hold.seen };
+  if (hold.seen !== undefined) {
+    const { status, attemptCount, hasVerifiedProof, cashCollected } = hold.seen;
+    json['seen'] = { status, attemptCount, hasVerifiedProof, cashCollected };
+  }
   return json;
 }
 

@@ -75,7 +75,7 @@ export function holdFor(
     ...(wait === 'time' && seconds !== undefined
       ? { until: new Date(at.getTime() + seconds * 1000) }
       : {}),
-    ...(wait === 'taskChange' && seen !== undefined ? { seen } : {}),
+    ...(wait === 'taskChange' && seen !== undefined ? { seen: stateOf(seen) } : {}),
   };
 }
 
@@ -120,6 +120,12 @@ export function sendsByItself(hold: ReplayHold, facts: LaterFacts): boolean {
 /** Whether the outbox offers "Discard" before "Try again": trying again cannot help. */
 export function discardFirst(hold: ReplayHold): boolean {
   return hold.status !== 429 && settledAgainst.has(hold.code);
+}
+
+/** Only what the hold compares, whatever else the read carried. */
+function stateOf(task: TaskState): TaskState {
+  const { status, attemptCount, hasVerifiedProof, cashCollected } = task;
+  return { status, attemptCount, hasVerifiedProof, cashCollected };
 }
 
 function sameState(a: TaskState, b: TaskState): boolean {
