@@ -24,7 +24,7 @@ export class SoakFigures {
   codesUnsent: Tally = {};
   /** Codes sent that the driver did not just ask for (replayed, or sent twice): must be 0. */
   codesVoidedByResend = 0;
-  /** Failed attempts applied after the server had counted the one the driver saw: must be 0. */
+  /** Failed attempts the server counted twice (one recorded attempt applied again): must be 0. */
   attemptsCountedTwice = 0;
   /** Actions whose send the app did not live to report. */
   unconfirmed = 0;
@@ -43,6 +43,12 @@ export class SoakFigures {
   recognisedAsDone: Tally = {};
   /** Refused replays held with their task, by kind and code. */
   held: Tally = {};
+  /** Held actions a whole pass kept back, by what they waited for. */
+  keptBack: Tally = {};
+  /** Held actions a whole pass sent again by itself, by what they had waited for. */
+  heldSentAgain: Tally = {};
+  /** Refused codes that a new code took the place of. */
+  codesReplaced: Tally = {};
   interruptedWrites: Tally = {};
   /** Runs whose queue could not be replayed to empty with the server up and no faults. */
   wedgedRuns = 0;
@@ -137,6 +143,9 @@ export class SoakFigures {
     addTally(this.replayRefusals, other.replayRefusals);
     addTally(this.recognisedAsDone, other.recognisedAsDone);
     addTally(this.held, other.held);
+    addTally(this.keptBack, other.keptBack);
+    addTally(this.heldSentAgain, other.heldSentAgain);
+    addTally(this.codesReplaced, other.codesReplaced);
     addTally(this.interruptedWrites, other.interruptedWrites);
     addTally(this.wedgedBy, other.wedgedBy);
     addTally(this.drainStoppedBy, other.drainStoppedBy);

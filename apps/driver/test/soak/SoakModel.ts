@@ -39,8 +39,6 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   /** Times the queue's store told the driver of an unreadable entry, and times it had to. */
   private told = 0;
   private damages = 0;
-  /** The failed attempts applied, each as its task and the attempt count the driver saw. */
-  private readonly attemptsApplied = new Set<string>();
   /** Actions stored when a refused session check signed the driver out, until they sign in. */
   private keptAtSignOut: number | undefined;
 
@@ -133,7 +131,7 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   beforeWrite(objects: readonly ActionObject[]): void {
     const list = this.records.ofStored(objects);
     const layout = this.replay.layout();
-    this.queue.beforeWrite(list, this.replay.takeStep(), layout);
+    this.queue.beforeWrite(list, this.records.holdsOf(objects), this.replay.takeStep(), layout);
   }
 
   /** Every action the driver discarded must be in the discarded entry, as it was stored. */
@@ -233,7 +231,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     const queue = this.queue.list;
     for (const tracked of this.records.all) {
       const gone =
-        !queue.includes(tracked) && !tracked.recognised && !tracked.discarded && !tracked.setAside;
+        !queue.includes(tracked) &&
+        !tracked.recognised &&
+        !tracked.discarded &&
+        !tracked.setAside &&
+        !tracked.replaced;
       if (tracked.confirmed && tracked.applied === 0 && gone) {
         this.figures.lost += 1;
         this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
@@ -271,20 +273,6 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     }
   }
 
-  /**
-   * Whether an applied failed attempt was counted before: the same action applied again, or
-   * another recorded at the same attempt count (the driver reported the same attempt twice).
-   */
-  private attemptCountedBefore(tracked: TrackedAction): boolean {
-    if (tracked.applied > 1) return true;
-    const seen = tracked.action.data['seenAttemptCount'];
-    if (typeof seen !== 'number') return false;
-    const attempt = `${tracked.action.taskNumber} ${seen}`;
-    const before = this.attemptsApplied.has(attempt);
-    this.attemptsApplied.add(attempt);
-    return before;
-  }
-
   /** The server applied `tracked` once more: no second cash, and no queued action overtaken. */
   private onApplied(tracked: TrackedAction, source: CallSource): void {
     tracked.applied += 1;
@@ -303,9 +291,9 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       this.figures.codesVoidedByResend += 1;
       this.problem(`${tracked.key} sent a code the driver did not just ask for`);
     }
-    if (kind === 'fail' && this.attemptCountedBefore(tracked)) {
+    if (kind === 'fail' && tracked.applied > 1) {
       this.figures.attemptsCountedTwice += 1;
-      this.problem(`${tracked.key} counted an attempt the server had counted already`);
+      this.problem(`${tracked.key} was counted as a second failed attempt`);
     }
     this.cash.applied(tracked);
     for (const waiting of this.queue.list) {

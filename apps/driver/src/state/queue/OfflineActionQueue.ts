@@ -318,10 +318,19 @@ export class OfflineActionQueue {
       const object = objects.get(action) ?? action.toJson();
       // After the pass's first write the action is stored in the form the pass writes.
       const forms = [object, layout.objectOf(action)];
+      // A code stored by an older version would void the recipient's, sent this late.
+      let settledUnsent = taskActionKindOf(action.kind)?.onlyNow === true;
       try {
-        // A code stored by an older version would void the recipient's, sent this late.
-        const late = taskActionKindOf(action.kind)?.onlyNow === true;
-        if (!late && !(await this.countedBefore(action))) await this._execute(action);
+        settledUnsent ||= await this.countedBefore(action);
+      } catch (error) {
+        // The read before a resend got no usable answer: nothing more is sent now.
+        if (error instanceof ApiException) {
+          return new ReplayResult(error, undefined, held, tally.settled);
+        }
+        throw error;
+      }
+      try {
+        if (!settledUnsent) await this._execute(action);
         this.sentButStored.add(...forms);
       } catch (error) {
         if (isUnsendable(error) && store.quarantine !== undefined) {
