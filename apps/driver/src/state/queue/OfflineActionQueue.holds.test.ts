@@ -27,15 +27,15 @@ describe('a held action goes out by itself only once its refusal can have cleare
     );
     api.refuse('accept', 'A', offShift);
     api.refuse('accept', 'B', offShift);
-    await queue.replay();
+    await queue.pass();
     api.onShift = false;
-    expect(names((await queue.replay()).held)).toEqual(['accept A', 'accept B']);
+    expect(names((await queue.pass()).held)).toEqual(['accept A', 'accept B']);
     expect(api.sentNames()).toEqual(['accept A', 'accept B']);
 
     api.onShift = true;
     api.allow('accept', 'A');
     api.allow('accept', 'B');
-    expect((await queue.replay()).held).toEqual([]);
+    expect((await queue.pass()).held).toEqual([]);
     expect(api.sentNames().slice(2)).toEqual(['accept A', 'accept B']);
   });
 
@@ -50,17 +50,16 @@ describe('a held action goes out by itself only once its refusal can have cleare
       'A',
       new ApiException('common.RATE_LIMITED', 429, { retryAfterSeconds: 300 }),
     );
-    const first = await queue.replay();
-    expect(first.error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(api.sentNames()).toEqual(['accept A', 'accept B']);
     expect(store.objects()[0]?.['held']).toMatchObject({ until: '2025-03-01T11:05:00.000Z' });
 
     api.allow('accept', 'A');
     minutes(clock, 4);
-    expect(names((await queue.replay()).held)).toEqual(['accept A']);
+    expect(names((await queue.pass()).held)).toEqual(['accept A']);
     expect(api.sentNames()).toHaveLength(2);
     minutes(clock, 1);
-    expect((await queue.replay()).held).toEqual([]);
+    expect((await queue.pass()).held).toEqual([]);
     expect(api.sentNames().slice(2)).toEqual(['accept A', 'markPickedUp A']);
   });
 
@@ -72,11 +71,11 @@ describe('a held action goes out by itself only once its refusal can have cleare
     const { api, queue } = queueOf(action, actionAt('B', 'accept', '09:10'));
     if (kind === 'proof') api.proofAccepted = false;
     else api.refuse('accept', 'A', new ApiException('common.NOT_FOUND', 404));
-    await queue.replay();
-    for (let pass = 0; pass < 2; pass++) await queue.replay();
+    await queue.pass();
+    for (let pass = 0; pass < 2; pass++) await queue.pass();
     expect(api.sentNames()).toEqual([call, 'accept B']);
 
-    await queue.replayTask('A');
+    await queue.pass({ taskNumber: 'A' });
     expect(api.sentNames()).toEqual([call, 'accept B', call]);
   });
 });
@@ -89,7 +88,7 @@ describe('what a pass settles without sending', () => {
         data: { type: 'OTP', otpCode: '123456' },
       }),
     );
-    expect(await queue.replay()).toMatchObject({ error: undefined, settled: 2 });
+    expect(await queue.pass()).toMatchObject({ ended: 'finished', settled: 2 });
     expect(api.sentNames()).toEqual(['submitProof A']);
   });
 
@@ -107,7 +106,7 @@ describe('what a pass settles without sending', () => {
       hasVerifiedProof: false,
       cashCollected: false,
     });
-    expect(await queue.replay()).toMatchObject({ error: undefined, settled: 1 });
+    expect(await queue.pass()).toMatchObject({ ended: 'finished', settled: 1 });
     expect(api.sentNames()).toEqual(sent);
   });
 
@@ -118,7 +117,7 @@ describe('what a pass settles without sending', () => {
     const { api, queue } = queueOf(fail);
     const unanswered = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });
     api.task = () => Promise.reject(unanswered);
-    expect((await queue.replay()).error).toBe(unanswered);
+    expect(await queue.pass()).toMatchObject({ ended: 'stopped', error: unanswered });
     expect(api.sent).toEqual([]);
     expect(names(await queue.pending())).toEqual(['fail A']);
   });

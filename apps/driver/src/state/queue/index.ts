@@ -7,7 +7,7 @@ export { createReplayProgressStore, type ReplayProgressView } from './ReplayProg
 export { discardFirst, holdWait, type HoldWait } from './holdRules';
 export { outboxEntries, type OutboxEntry, type OutboxState } from './outboxEntries';
 export type { ReplayHold } from './ReplayHold';
-export { ReplayResult } from './ReplayResult';
+export type { PassFilter, ReplayResult } from './ReplayResult';
 export type { DriverActionApi } from './sendDriverAction';
 export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 export {

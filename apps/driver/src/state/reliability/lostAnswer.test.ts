@@ -51,7 +51,7 @@ describe('an action the server applied but whose answer was lost', () => {
       const later = action('T-1006', 'inTransit');
       await queue.enqueue(later);
 
-      expect((await queue.replay()).error).toBeUndefined();
+      expect((await queue.pass()).ended).toBe('finished');
       expect(await queue.pending()).toEqual([]);
       expect(await applied('T-1006')).toEqual(['task.in-transit']);
     },
@@ -66,7 +66,7 @@ describe('an action the server applied but whose answer was lost', () => {
     );
     await demo.api.driver.sendOtp('T-1005');
 
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(await queue.pending()).toEqual([]);
   });
 
@@ -76,7 +76,7 @@ describe('an action the server applied but whose answer was lost', () => {
     const cash = action('T-1005', 'cash', { amountMinor: '8999', currency: 'AED' });
     expect(await repository.run(cash)).toBe('queued');
 
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(await applied('T-1005')).toEqual(['task.cash']);
   });
 });
@@ -89,8 +89,8 @@ describe('a refused replay the task does not show done', () => {
     await queue.enqueue(complete);
     await queue.enqueue(action('T-1006', 'inTransit'));
 
-    const { error, held } = await queue.replay();
-    expect(error).toBeUndefined();
+    const { ended, held } = await queue.pass();
+    expect(ended).toBe('finished');
     expect(held.map((a) => a.hold?.code)).toEqual(['common.CONFLICT']);
     expect(store.objects()).toEqual([
       {
@@ -135,7 +135,7 @@ describe('"Send code", which is never queued', () => {
 
   it('stored by an older version, it leaves the queue without reaching the server', async () => {
     const { queue } = demo.repositoryOver(MemoryActionStore.of([sendCode().toJson()]));
-    expect(await queue.replay()).toMatchObject({ error: undefined, settled: 1 });
+    expect(await queue.pass()).toMatchObject({ ended: 'finished', settled: 1 });
     expect(await applied('T-1005')).toEqual([]);
   });
 
@@ -174,9 +174,9 @@ describe('a wrong recipient code recorded offline', () => {
     await queue.enqueue(action('T-1001', 'accept'));
 
     for (let pass = 0; pass < 3; pass++) {
-      const { error, held } = await queue.replay();
-      expect([error, held.map((a) => a.hold?.code)]).toEqual([
-        undefined,
+      const { ended, held } = await queue.pass();
+      expect([ended, held.map((a) => a.hold?.code)]).toEqual([
+        'finished',
         ['delivery.PROOF_INVALID'],
       ]);
     }
@@ -202,7 +202,7 @@ describe('a failed attempt whose answer was lost', () => {
       const fail = action(taskNumber, 'fail', { reason: 'WRONG_ADDRESS', seenAttemptCount: seen });
       expect(await repository.run(fail)).toBe('queued');
 
-      expect(await queue.replay()).toMatchObject({ error: undefined, held: [], settled: 1 });
+      expect(await queue.pass()).toMatchObject({ ended: 'finished', held: [], settled: 1 });
       expect(await applied(taskNumber)).toEqual(['task.fail']);
       const task = await repository.task(taskNumber);
       expect([task.status, task.attemptCount]).toEqual(['PICKED_UP', seen + 1]);
@@ -215,7 +215,7 @@ describe('a failed attempt whose answer was lost', () => {
     expect(await repository.run(action('T-1005', 'fail', { reason: 'WRONG_ADDRESS' }))).toBe(
       'queued',
     );
-    await queue.replay();
+    await queue.pass();
     expect(await applied('T-1005')).toEqual(['task.fail', 'task.fail']);
   });
 });
