@@ -68,10 +68,10 @@ export interface OfflineActionQueueOptions {
  * have cleared (`holdRules`: a shift started, the task changed, the server's wait over); the rest
  * wait for the driver's "Try again", which sends them whatever they wait for. A 429 holds its task
  * until the server's wait is over. No answer, a server fault or a 401 ends the pass there, leaving
- * that action and all later ones stored. Only
- * the driver's `discard` removes an action unsent (kept aside, never sent), and for one that this
- * version cannot send at all (an unknown kind, unusable data) a store with a quarantine takes it
- * there, unchanged and never sent, and the pass goes on.
+ * that action and all later ones stored. Only the driver's `discard` removes an action unsent
+ * (kept aside, never sent), and for one that this version cannot send at all (an unknown kind,
+ * unusable data) a store with a quarantine takes it there, unchanged and never sent, and the pass
+ * goes on.
  *
  * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
