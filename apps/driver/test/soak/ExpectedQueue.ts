@@ -226,14 +226,18 @@ export class ExpectedQueue {
     const write = this.writing;
     this.writing = undefined;
     if (write === undefined) return;
-    const stored = this.records.ofStored(await this.stored.read());
-    if (sameList(stored, write.after)) this.adopt(write, write.after);
+    const objects = await this.stored.read();
+    const stored = this.records.ofStored(objects);
+    // A write of a hold alone leaves the same actions either way: the holds are as stored.
+    const holds = this.records.holdsOf(objects);
+    if (sameList(stored, write.after)) this.adopt({ ...write, holds }, write.after);
     else if (!sameList(stored, write.before)) {
       this.problem(
         `storage holds ${keyList(stored)}: neither ${keyList(write.before)} nor ${keyList(write.after)}`,
       );
       this.queue = stored;
     }
+    for (const tracked of this.queue) tracked.hold = holds.get(tracked.key);
   }
 
   private adopt(write: Write, list: readonly TrackedAction[]): void {
