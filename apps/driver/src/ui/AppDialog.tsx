@@ -1,6 +1,7 @@
 // A modal dialog like Paper's, whose backdrop is named in the driver's language: Paper's Dialog
 // does not pass a label on to its Modal, which then says "Close modal" in English. Use Paper's
-// Dialog.Content and Dialog.Actions inside, and DialogTitle for the title.
+// Dialog.Content and Dialog.Actions inside, and DialogTitle for the title. The dialog keeps the
+// space above whatever comes first, a title or the content, clear of its rounded corners.
 //   <AppDialog visible onDismiss={cancel}><DialogTitle>…</DialogTitle>…</AppDialog>
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -34,5 +35,11 @@ export function AppDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, marginVertical: 24, paddingVertical: 8, maxWidth: 560 },
+  dialog: {
+    marginHorizontal: 26,
+    marginVertical: 24,
+    paddingTop: 24,
+    paddingBottom: 8,
+    maxWidth: 560,
+  },
 });
