@@ -266,14 +266,17 @@ export class OfflineActionQueue {
     }
   }
 
-  /** Sends the pass's actions in order, writing the list after each. */
+  /**
+   * Sends the pass's actions in order, writing the list after each; held ones only when their
+   * hold has cleared, or whatever they wait for with `sendHeld` ("Try again").
+   */
   private async sendInOrder(
     store: PendingActionStore,
     tally: { settled: number },
     stored: readonly StoredAction[],
     ordered: readonly DriverAction[],
     layout: ReplayLayout,
-    heldToo: boolean,
+    sendHeld: boolean,
   ): Promise<ReplayResult> {
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
     const total = layout.size;
@@ -288,7 +291,7 @@ export class OfflineActionQueue {
     }
     const heldBefore = ordered.filter((action) => action.hold !== undefined);
     const cleared =
-      heldToo || heldBefore.length === 0
+      sendHeld || heldBefore.length === 0
         ? new Set(heldBefore)
         : await clearedHolds(this.api, heldBefore, this.now());
     for (const action of ordered) {
