@@ -1,4 +1,6 @@
 import { DriverAction } from '../../src/state/queue/DriverAction';
+import { holdWait } from '../../src/state/queue/holdRules';
+import type { ReplayHold } from '../../src/state/queue/ReplayHold';
 import type { PendingActionStore } from '../../src/state/storage/PendingActionStore';
 import type { RecordedActions } from './RecordedActions';
 import type { PassStep } from './ReplayPass';
@@ -20,6 +22,10 @@ interface Write {
   readonly dropped: readonly TrackedAction[];
   /** The driver's discard, which this write takes out unsent. */
   readonly discarded?: TrackedAction | undefined;
+  /** Refused codes that a new code takes the place of, which this write takes out unsent. */
+  readonly replaced?: readonly TrackedAction[];
+  /** The hold each written action is stored with, by key. */
+  readonly holds: ReadonlyMap<string, ReplayHold | undefined>;
 }
 
 /**
@@ -90,6 +96,7 @@ export class ExpectedQueue {
    */
   beforeWrite(
     list: readonly TrackedAction[],
+    holds: ReadonlyMap<string, ReplayHold | undefined>,
     step: PassStep | undefined,
     layout: readonly TrackedAction[] | undefined,
     leads: boolean,
@@ -104,40 +111,42 @@ export class ExpectedQueue {
       const after = seen.filter((tracked) => tracked !== discarded);
       if (!sameList(list, after))
         this.problem(`discarding ${discarded.key} wrote ${keyList(list)}`);
-      this.writing = { before, after: list, dropped, discarded };
+      this.writing = { before, after: list, dropped, discarded, holds };
       return;
     }
     if (step !== undefined) {
       const { removed, after } = step;
       const what = removed === undefined ? 'a hold' : removed.key;
       if (!sameList(list, after)) this.problem(`after ${what} wrote ${keyList(list)}`);
-      this.writing = { before, after, removed, dropped };
+      this.writing = { before, after, removed, dropped, holds };
       return;
     }
     const live = seen;
     const enqueued = this.awaitingEnqueue.find((y) => sameList(list, [...live, y]));
     if (enqueued !== undefined) {
       this.awaitingEnqueue = this.awaitingEnqueue.filter((y) => y !== enqueued);
-      this.writing = { before, after: list, dropped };
+      this.writing = { before, after: list, dropped, holds };
       return;
     }
-    const behind = this.mayQueueBehind.find(
-      (y) =>
-        live.some((stored) => stored.action.taskNumber === y.action.taskNumber) &&
-        sameList(list, [...live, y]),
-    );
-    if (behind !== undefined) {
-      this.mayQueueBehind = this.mayQueueBehind.filter((y) => y !== behind);
-      this.writing = { before, after: list, dropped };
+    for (const y of this.mayQueueBehind) {
+      const replaced = live.filter((stored) => replacedBy(y, stored));
+      const rest = live.filter((stored) => !replaced.includes(stored));
+      const behind = rest.some((stored) => stored.action.taskNumber === y.action.taskNumber);
+      // Behind the task's stored actions; or, a refused code replaced, sent at once after.
+      if (!sameList(list, behind ? [...rest, y] : rest) || (!behind && replaced.length === 0)) {
+        continue;
+      }
+      if (behind) this.mayQueueBehind = this.mayQueueBehind.filter((other) => other !== y);
+      this.writing = { before, after: list, dropped, replaced, holds };
       return;
     }
     // A pass first writes the list without what it holds as sent, in server-safe order.
     if (dropped.length > 0 && sameList(list, layout ?? serverSafe(live))) {
-      this.writing = { before, after: list, dropped };
+      this.writing = { before, after: list, dropped, holds };
       return;
     }
     this.problem(`unexpected write of ${keyList(list)} over ${keyList(before)}`);
-    this.writing = { before, after: list, dropped };
+    this.writing = { before, after: list, dropped, holds };
   }
 
   /** The stored actions as a copy sees them: the leader leaves out what it holds as sent. */
@@ -217,18 +226,27 @@ export class ExpectedQueue {
     const write = this.writing;
     this.writing = undefined;
     if (write === undefined) return;
-    const stored = this.records.ofStored(await this.stored.read());
-    if (sameList(stored, write.after)) this.adopt(write, write.after);
+    const objects = await this.stored.read();
+    const stored = this.records.ofStored(objects);
+    // A write of a hold alone leaves the same actions either way: the holds are as stored.
+    const holds = this.records.holdsOf(objects);
+    if (sameList(stored, write.after)) this.adopt({ ...write, holds }, write.after);
     else if (!sameList(stored, write.before)) {
       this.problem(
         `storage holds ${keyList(stored)}: neither ${keyList(write.before)} nor ${keyList(write.after)}`,
       );
       this.queue = stored;
     }
+    for (const tracked of this.queue) tracked.hold = holds.get(tracked.key);
   }
 
   private adopt(write: Write, list: readonly TrackedAction[]): void {
     this.queue = list;
+    for (const tracked of list) tracked.hold = write.holds.get(tracked.key);
+    for (const replaced of write.replaced ?? []) {
+      replaced.replaced = true;
+      this.figures.count(this.figures.codesReplaced, 'by a new code');
+    }
     if (write.discarded !== undefined) {
       write.discarded.discarded = true;
       this.figures.discarded += 1;
@@ -240,4 +258,15 @@ export class ExpectedQueue {
       }
     }
   }
+}
+
+/** Whether `added`, a new code the driver typed, takes the place of the stored `stored`. */
+function replacedBy(added: TrackedAction, stored: TrackedAction): boolean {
+  return (
+    added.action.kind === 'proof' &&
+    stored.action.kind === 'proof' &&
+    stored.action.taskNumber === added.action.taskNumber &&
+    stored.hold !== undefined &&
+    holdWait(stored.hold) === 'newCode'
+  );
 }

@@ -1,4 +1,6 @@
-import { DriverAction, type JsonMap } from '../../src/state/queue';
+import type { JsonMap } from '../../src/state/queue/actionJson';
+import { DriverAction } from '../../src/state/queue/DriverAction';
+import type { ReplayHold } from '../../src/state/queue/ReplayHold';
 import type { ActionObject } from '../../src/state/storage/PendingActionStore';
 import { actionKey, TrackedAction } from './TrackedAction';
 
@@ -50,5 +52,19 @@ export class RecordedActions {
       if (tracked === undefined) this.problem(`stored ${actionKey(action)} was never recorded`);
       return tracked === undefined ? [] : [tracked];
     });
+  }
+
+  /** The hold each stored object carries, by its action's key; objects that do not decode left out. */
+  holdsOf(objects: readonly ActionObject[]): Map<string, ReplayHold | undefined> {
+    return new Map(
+      objects.flatMap((object) => {
+        try {
+          const action = DriverAction.fromJson(object);
+          return [[actionKey(action), action.hold] as const];
+        } catch {
+          return [];
+        }
+      }),
+    );
   }
 }

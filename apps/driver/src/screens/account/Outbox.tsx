@@ -2,12 +2,13 @@
 // the order it will be sent, with when it was recorded and where it stands, and when the waiting
 // ones are next tried by themselves. A held one says why
 // in the driver's words and offers "Try again" (it and its task's later actions, now) and
-// "Discard" (after a confirmation; kept on the phone, never sent).
-import { ApiException } from 'mp-api';
+// "Discard" (after a confirmation; kept on the phone, never sent): "Discard" first where trying
+// again cannot help, and alone for a refused code, which only a new code replaces.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
-import { refusalTextKey } from '../../state/mutations/refusalTextKey';
+import { heldText } from '../../state/mutations/heldReplayTexts';
+import { discardFirst, holdWait } from '../../state/queue';
 import {
   useDiscardAction,
   useDriverContainer,
@@ -90,6 +91,9 @@ function OutboxRow(props: {
   const recorded = `${s.recordedAt} ${s.clockTime(action.createdAt)}`;
   const standing = standingText(entry, s);
   const held = entry.state === 'held';
+  const hold = held ? action.hold : undefined;
+  const retry = hold === undefined || holdWait(hold) !== 'newCode';
+  const discardLeads = hold !== undefined && discardFirst(hold);
   return (
     <View style={styles.row}>
       {/* Read out as one sentence; the buttons below stay separate stops. */}
@@ -106,12 +110,23 @@ function OutboxRow(props: {
       </View>
       {held ? (
         <View style={styles.actions}>
-          <Button mode="text" disabled={busy} onPress={props.onDiscard}>
+          {discardLeads && retry ? (
+            <Button mode="text" icon="sync" disabled={busy} onPress={props.onRetry}>
+              {s.tryAgain}
+            </Button>
+          ) : null}
+          <Button
+            mode={discardLeads || !retry ? 'contained-tonal' : 'text'}
+            disabled={busy}
+            onPress={props.onDiscard}
+          >
             {s.discard}
           </Button>
-          <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
-            {s.tryAgain}
-          </Button>
+          {!discardLeads && retry ? (
+            <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
+              {s.tryAgain}
+            </Button>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -122,7 +137,7 @@ function standingText(entry: OutboxEntry, s: DriverStrings): string {
   const { hold } = entry.action;
   if (entry.state === 'waiting') return s.outboxWaiting;
   if (entry.state === 'behindHeld' || hold === undefined) return s.outboxBehindHeld;
-  return `${s.outboxHeld}. ${s[refusalTextKey('replay', new ApiException(hold.code, hold.status))]}`;
+  return `${s.outboxHeld}. ${heldText(hold, s)}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,17 @@
 import type { DeliveryTaskDetail, Money } from 'mp-api';
 
-/** What the check of a refused replay reads of a task. */
-export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' | 'cashCollected'>;
+/** What the checks of refused and held actions read of a task. */
+export type TaskState = Pick<
+  DeliveryTaskDetail,
+  'status' | 'attemptCount' | 'hasVerifiedProof' | 'cashCollected'
+>;
 
 /** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
 export interface DriverActionApi {
-  /** Read only to check a refused replay against the task's state. */
+  /** Read only to check a refused replay against the task's state, or a held one for a change. */
   task(taskNumber: string): Promise<TaskState>;
+  /** Read only to tell whether an action held off shift may go out again. */
+  me(): Promise<{ readonly onShift: boolean }>;
   accept(taskNumber: string): Promise<unknown>;
   decline(taskNumber: string): Promise<unknown>;
   markPickedUp(taskNumber: string): Promise<unknown>;

@@ -13,6 +13,7 @@ export class AnswerReportingApi implements DriverActionApi {
   ) {}
 
   task: DriverActionApi['task'] = (taskNumber) => this.api.task(taskNumber);
+  me: DriverActionApi['me'] = () => this.api.me();
   accept = (taskNumber: string): Promise<unknown> => this.tap(this.api.accept(taskNumber));
   decline = (taskNumber: string): Promise<unknown> => this.tap(this.api.decline(taskNumber));
   markPickedUp = (taskNumber: string): Promise<unknown> =>
