@@ -22,11 +22,13 @@ describe('a task action while the server is unreachable', () => {
     const refusedBefore = await refusedSoFar(server);
     await app.button('Accept').click();
     await app.sees('Saved offline. It will replay in server-safe order.');
-    // The detail reloads after the action and gets no answer either: the task stays on screen.
+    // The detail reloads after the action and gets no answer either: the task stays on screen,
+    // the saved step laid over the server's.
     await expect
       .poll(() => refusedSoFar(server), { timeout: 15_000 })
       .toBeGreaterThan(refusedBefore + 1);
-    await app.button('Accept').waitFor();
+    await app.sees('An action of this task waits to be sent.');
+    await app.button('Mark picked up').waitFor();
     expect(await app.button('Try again').count()).toBe(0);
     await app.keep(`${shots}/1-saved-offline`);
 
