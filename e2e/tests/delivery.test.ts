@@ -33,7 +33,7 @@ describe('delivering a cash-on-delivery task', () => {
     expect(await app.button('Complete delivery').isDisabled()).toBe(true);
     await app.keep(`${shots}/2-in-transit`);
 
-    await app.button('Send latest code').click();
+    await app.button('Send code').click();
     await appliedAction(server, 'task.otp', task);
     const code = await server.recipientCode(task);
 

@@ -26,13 +26,15 @@ describe('a driver deciding what to do next', () => {
       .filter({ visible: true })
       .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
     const numbers = rows.map((label) => label.slice(0, 6));
-    // The demo's active tasks fell due an hour apart, the first longest ago; the finished ones
-    // (delivered and failed) come last.
+    // The demo's active tasks fall due in their numbers' order, the first already late; the
+    // finished ones (delivered and failed) come last.
     expect(numbers).toEqual([
       ...['T-1001', 'T-1002', 'T-1003', 'T-1004', 'T-1005', 'T-1006', 'T-1007', 'T-1008'],
       ...['T-1009', 'T-1010', 'T-1011', 'T-1012'],
     ]);
-    expect(rows[0]).toMatch(/Overdue [78] h \d+ min/);
+    expect(rows[0]).toMatch(/Overdue \d+ min/);
+    expect(rows[1]).toMatch(/Due in \d+ min/);
+    expect(rows.slice(1).filter((label) => label.includes('Overdue'))).toEqual([]);
     await app.keep(`${shots}/1-list`);
   });
 

@@ -25,8 +25,8 @@ describe('DriverStrings texts', () => {
     ['requestError', 'Driver data could not be loaded.', 'تعذر تحميل بيانات السائق.'],
     [
       'queued',
-      'Saved offline. It will replay in server-safe order.',
-      'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+      'Saved on this phone. It is sent by itself when the signal is back.',
+      'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
     ],
   ])('%s is the exact text the screens compare with', (key, inEnglish, inArabic) => {
     expect([english[key], arabic[key]]).toEqual([inEnglish, inArabic]);

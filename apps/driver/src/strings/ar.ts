@@ -63,10 +63,13 @@ export const ar: Translations = Object.freeze<Translations>({
   decline: 'رفض',
   pickedUp: 'تأكيد الاستلام',
   inTransit: 'بدء التوصيل',
-  sendCode: 'إرسال أحدث رمز',
+  sendCode: 'إرسال الرمز',
+  sendCodeAgain: 'إرسال رمز جديد',
   submitCode: 'تحقق من رمز المستلم',
   code: 'رمز المستلم',
   codeLatest: 'يعمل أحدث رمز فقط.',
+  codeVerified: 'تم التحقق من الرمز',
+  cashCollected: 'استُلم النقد · {amount}',
   collectCash: 'تسجيل النقد',
   complete: 'إكمال التوصيل',
   fail: 'محاولة فاشلة',
@@ -76,7 +79,7 @@ export const ar: Translations = Object.freeze<Translations>({
   cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
   completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
   cancel: 'إلغاء',
-  queued: 'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+  queued: 'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
   // Shift and route
   onShift: 'في الوردية',
   offShift: 'خارج الوردية',
@@ -188,6 +191,9 @@ export const ar: Translations = Object.freeze<Translations>({
   // Failed-attempt sheet
   failTitle: 'لماذا تعذّر التسليم؟',
   failNote: 'ملاحظة (اختيارية)',
+  failNoteNeeded: 'اكتب في الملاحظة ما حدث.',
+  failCashBack:
+    'سجّلت {amount} نقدًا لهذه المهمة. أعِده إلى المستلم وأبلغ فريق التوزيع: يبقى محسوبًا في نقدك حتى يسوّوه.',
   attemptRescheduled: 'المحاولة {n} من {m}. أُعيدت جدولة المهمة.',
   attemptRescheduledNoLimit: 'المحاولة {n}. أُعيدت جدولة المهمة.',
   taskFailed: 'فشلت المهمة.',

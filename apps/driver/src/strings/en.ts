@@ -62,10 +62,13 @@ export const en = Object.freeze({
   decline: 'Decline',
   pickedUp: 'Mark picked up',
   inTransit: 'Start delivery',
-  sendCode: 'Send latest code',
+  sendCode: 'Send code',
+  sendCodeAgain: 'Send a new code',
   submitCode: 'Verify recipient code',
   code: 'Recipient code',
   codeLatest: 'Only the latest code works.',
+  codeVerified: 'Code verified',
+  cashCollected: 'Cash collected · {amount}',
   collectCash: 'Record cash',
   complete: 'Complete delivery',
   fail: 'Failed attempt',
@@ -75,7 +78,7 @@ export const en = Object.freeze({
   cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
   completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
   cancel: 'Cancel',
-  queued: 'Saved offline. It will replay in server-safe order.',
+  queued: 'Saved on this phone. It is sent by itself when the signal is back.',
   // Shift and route
   onShift: 'On shift',
   offShift: 'Off shift',
@@ -188,6 +191,9 @@ export const en = Object.freeze({
   // Failed-attempt sheet
   failTitle: 'Why could you not deliver?',
   failNote: 'Note (optional)',
+  failNoteNeeded: 'Write in the note what happened.',
+  failCashBack:
+    'You recorded {amount} in cash for this task. Give it back to the recipient and tell dispatch: it stays in your cash until they settle it.',
   attemptRescheduled: 'Attempt {n} of {m}. The task is rescheduled.',
   attemptRescheduledNoLimit: 'Attempt {n}. The task is rescheduled.',
   taskFailed: 'The task has failed.',

@@ -9,22 +9,34 @@ interface TaskSeed {
   readonly currency: string;
   readonly attempts?: number;
   readonly verified?: boolean;
+  /** Minutes from the server's start to the task's due time; negative for one already late. */
+  readonly dueInMinutes: number;
 }
 
-/** Every status, cash on delivery in four currencies, prepaid tasks and one return. */
+/**
+ * Every status, cash on delivery in four currencies, prepaid tasks and one return. The open ones
+ * fall due in the order of their numbers: the first already late, a few soon, the rest later.
+ */
 const seeds: readonly TaskSeed[] = [
-  { status: 'ASSIGNED', cod: 0n, currency: 'AED' },
-  { status: 'ASSIGNED', cod: 4_500n, currency: 'SAR' },
-  { status: 'ACCEPTED', cod: 12_500n, currency: 'AED' },
-  { status: 'ACCEPTED', type: 'RETURN', cod: 0n, currency: 'AED' },
-  { status: 'PICKED_UP', cod: 8_999n, currency: 'AED' },
-  { status: 'PICKED_UP', cod: 0n, currency: 'AED' },
-  { status: 'IN_TRANSIT', cod: 2_350n, currency: 'USD' },
-  { status: 'IN_TRANSIT', cod: 0n, currency: 'AED', verified: true },
-  { status: 'IN_TRANSIT', cod: 3_000n, currency: 'EUR', attempts: 1, verified: true },
-  { status: 'DELIVERED', cod: 15_000n, currency: 'AED', verified: true },
-  { status: 'DELIVERED', cod: 0n, currency: 'AED', verified: true },
-  { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3 },
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED', dueInMinutes: -25 },
+  { status: 'ASSIGNED', cod: 4_500n, currency: 'SAR', dueInMinutes: 20 },
+  { status: 'ACCEPTED', cod: 12_500n, currency: 'AED', dueInMinutes: 45 },
+  { status: 'ACCEPTED', type: 'RETURN', cod: 0n, currency: 'AED', dueInMinutes: 70 },
+  { status: 'PICKED_UP', cod: 8_999n, currency: 'AED', dueInMinutes: 95 },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED', dueInMinutes: 130 },
+  { status: 'IN_TRANSIT', cod: 2_350n, currency: 'USD', dueInMinutes: 165 },
+  { status: 'IN_TRANSIT', cod: 0n, currency: 'AED', verified: true, dueInMinutes: 210 },
+  {
+    status: 'IN_TRANSIT',
+    cod: 3_000n,
+    currency: 'EUR',
+    attempts: 1,
+    verified: true,
+    dueInMinutes: 260,
+  },
+  { status: 'DELIVERED', cod: 15_000n, currency: 'AED', verified: true, dueInMinutes: -240 },
+  { status: 'DELIVERED', cod: 0n, currency: 'AED', verified: true, dueInMinutes: -180 },
+  { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3, dueInMinutes: -120 },
 ];
 
 const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
@@ -60,7 +72,7 @@ export function demoTasks(now: number): readonly Task[] {
       type: seed.type ?? 'DELIVERY',
       codAmountMinor: seed.cod,
       currency: seed.currency,
-      slaDueAt: new Date(now + (index - 8) * 3_600_000).toISOString(),
+      slaDueAt: new Date(now + seed.dueInMinutes * 60_000).toISOString(),
       distanceMeters: 1_800 + index * 950,
       attemptCount: seed.attempts ?? 0,
       maxAttempts: 3,
