@@ -26,6 +26,9 @@ export function OnboardingScreen(): ReactNode {
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const [confirming, setConfirming] = useState(false);
   const exitIcon = useDirectionalIcon('exit-run');
+  // The forms start from the driver's own currency, once the application has loaded.
+  const currency =
+    application.status === 'data' ? application.data.profile.cashLimit.currency : undefined;
 
   const closeSheetWith = (message: string): void => {
     setSheet(undefined);
@@ -76,12 +79,16 @@ export function OnboardingScreen(): ReactNode {
       {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
       <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
         <KeyboardPadding>
-          <VehicleForm onSaved={closeSheetWith} />
+          {currency === undefined ? null : (
+            <VehicleForm onSaved={closeSheetWith} currency={currency} />
+          )}
         </KeyboardPadding>
       </BottomSheet>
       <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
         <KeyboardPadding>
-          <BankForm onSaved={closeSheetWith} />
+          {currency === undefined ? null : (
+            <BankForm onSaved={closeSheetWith} currency={currency} />
+          )}
         </KeyboardPadding>
       </BottomSheet>
       <ConfirmLeave

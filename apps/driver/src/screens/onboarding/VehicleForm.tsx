@@ -1,12 +1,16 @@
-// The vehicle form of the onboarding screen's sheet. Save is disabled from the tap; a refusal
-// enables it again and reports its text, the fields left as typed; a success closes the sheet.
+// The vehicle form of the onboarding screen's sheet. The plate is checked against the layouts of
+// the driver's country once its field is left or Save tapped: a wrong one is marked and not sent.
+// Save is disabled from the tap; a refusal enables it again and reports its text, the fields
+// left as typed; a success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useAddVehicle, useStrings } from '../../state/react';
 import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
+import { countryOfCurrency } from './driverCountry';
 import { FormField } from './FormField';
+import { plateFits } from './plateCheck';
 
 /** The codes offered, in the order shown. */
 const vehicleTypes = ['MOTORCYCLE', 'CAR', 'VAN', 'TRUCK', 'BICYCLE'] as const;
@@ -17,7 +21,11 @@ function optional(text: string): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-export function VehicleForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
+export function VehicleForm(props: {
+  readonly onSaved: (message: string) => void;
+  /** The currency the driver is paid in, which tells the country of the plate. */
+  readonly currency: string;
+}): ReactNode {
   const s = useStrings();
   const snack = useScreenSnackbar();
   // The fields the server named in its last refusal, each marked where it is.
@@ -31,12 +39,16 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
   });
   const [type, setType] = useState<string>(vehicleTypes[0]);
   const [plate, setPlate] = useState('');
+  const [plateLeft, setPlateLeft] = useState(false);
+  const plateWrong = !plateFits(plate, countryOfCurrency(props.currency));
   const [model, setModel] = useState('');
   const [colour, setColour] = useState('');
 
   const canSave = !addVehicle.busy && plate.trim() !== '';
 
   const submit = (): void => {
+    setPlateLeft(true);
+    if (plateWrong) return;
     setInvalid([]);
     addVehicle.run({
       type,
@@ -54,6 +66,8 @@ export function VehicleForm(props: { readonly onSaved: (message: string) => void
         label={s.plateNumber}
         value={plate}
         onChangeText={setPlate}
+        onBlur={() => setPlateLeft(plate.trim() !== '')}
+        error={plateLeft && plateWrong ? s.plateInvalid : undefined}
         field="plateNumber"
         invalid={invalid}
         verbatim
