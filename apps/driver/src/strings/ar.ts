@@ -32,7 +32,7 @@ export const ar: Translations = Object.freeze<Translations>({
   noticeSeen: 'حسنًا',
   // The outbox: actions waiting to reach the server
   outbox: 'بانتظار الإرسال',
-  outboxEmpty: 'لا شيء بانتظار الإرسال. وصلت كل الإجراءات إلى الخادم.',
+  outboxEmpty: 'لا شيء بانتظار الإرسال.',
   outboxWaiting: 'بانتظار الاتصال',
   outboxBehindHeld: 'ينتظر الإجراء المعلّق الذي قبله',
   outboxHeld: 'معلّق: رفضه الخادم',

@@ -31,7 +31,7 @@ export const en = Object.freeze({
   noticeSeen: 'Got it',
   // The outbox: actions waiting to reach the server
   outbox: 'Waiting to be sent',
-  outboxEmpty: 'Nothing is waiting. Every action reached the server.',
+  outboxEmpty: 'Nothing is waiting to be sent.',
   outboxWaiting: 'Waiting for signal',
   outboxBehindHeld: 'Waits for the held action before it',
   outboxHeld: 'Held: the server refused it',
