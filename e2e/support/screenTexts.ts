@@ -80,7 +80,7 @@ export const english: ScreenTexts = {
   plateNumber: 'Plate number',
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
-  leave: 'Stop driving',
+  leave: 'Withdraw my application',
   withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   notFound: 'There is nothing at this address.',
 };
@@ -124,7 +124,7 @@ export const arabic: ScreenTexts = {
   plateNumber: 'رقم اللوحة',
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
-  leave: 'التوقف عن القيادة',
+  leave: 'سحب طلبي',
   withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   notFound: 'لا يوجد شيء في هذا العنوان.',
 };

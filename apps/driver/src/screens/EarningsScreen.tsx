@@ -124,7 +124,10 @@ function Totals(props: { readonly first: DriverEarnings }): ReactNode {
         <Text variant="headlineMedium">{s.money(lifetime)}</Text>
       </Card.Content>
       <Info title={s.unpaid} subtitle={s.money(unpaid)} />
-      <Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+      {/* The ledger's figure only where it differs: the same amount twice says nothing. */}
+      {ledgerPayable.equals(unpaid) ? null : (
+        <Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+      )}
     </ThemedCard>
   );
 }

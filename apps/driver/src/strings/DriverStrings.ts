@@ -134,6 +134,15 @@ export class LocaleFormats {
     );
   }
 
+  /** How many cash collections the outstanding cash is made of: "2 collections". */
+  collections(count: number): string {
+    return this.t(
+      count === 1 ? '1 collection' : `${count} collections`,
+      // A label and its number, so that no plural form is needed; the space never breaks.
+      `عمليات التحصيل:\u00a0${count}`,
+    );
+  }
+
   /** The question before signing out with actions waiting. */
   signOutWaiting(count: number): string {
     return this.t(
