@@ -137,3 +137,21 @@ it('asks before signing out with actions waiting, and keeps them for the next si
   await container.authController.login('driver@demo.test', defaultDemoPassword);
   expect(await container.offlineQueue.pending()).toHaveLength(2);
 });
+
+it('offers System, Light and Dark, the phone followed until one is chosen, in both languages', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await renderInApp(container, <AccountScreen />);
+  const checked = () =>
+    ['theme-system', 'theme-light', 'theme-dark'].filter(
+      (id) => screen.getByTestId(id).props.accessibilityState?.checked === true,
+    );
+  expect(await screen.findByText('Theme')).toBeOnTheScreen();
+  expect(checked()).toEqual(['theme-system']);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+  expect(checked()).toEqual(['theme-dark']);
+  await fireEvent.press(screen.getByText('العربية'));
+  expect(screen.getByRole('button', { name: 'داكن' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'النظام' }));
+  expect(checked()).toEqual(['theme-system']);
+});

@@ -1,10 +1,18 @@
-// The account tab: the language switch, the offline queue's count with "Replay now", the
-// outbox, and sign-out (which asks first while actions wait).
+// The account tab: the language switch, the theme, the offline queue's count with "Replay now",
+// the outbox, and sign-out (which asks first while actions wait).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { List, SegmentedButtons } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
+import {
+  usePendingCount,
+  useReplayNow,
+  useStrings,
+  useSwitchLanguage,
+  useThemeChoice,
+} from '../state/react';
+import { themeChoices, type ThemeChoice } from '../state';
+import type { DriverStrings } from '../strings';
 import { Button, ListItem, Text } from '../ui';
 import { Header, SignOutButton, useScreenSnackbar } from '../views';
 import { Outbox } from './account/Outbox';
@@ -32,6 +40,7 @@ export function AccountScreen(): ReactNode {
             </Button>
           )}
         />
+        <ThemeChooser s={s} />
         <ListItem
           title={s.pending}
           left={(p) => <List.Icon {...p} icon="cloud-upload-outline" />}
@@ -59,7 +68,40 @@ export function AccountScreen(): ReactNode {
   );
 }
 
+const themeNames: Readonly<Record<ThemeChoice, (s: DriverStrings) => string>> = {
+  system: (s) => s.themeSystem,
+  light: (s) => s.themeLight,
+  dark: (s) => s.themeDark,
+};
+
+/** System, Light or Dark, the chosen one marked; remembered like the language. */
+function ThemeChooser(props: { readonly s: DriverStrings }): ReactNode {
+  const { s } = props;
+  const [choice, choose] = useThemeChoice();
+  return (
+    <View style={styles.theme}>
+      <ListItem title={s.theme} left={(p) => <List.Icon {...p} icon="opacity" />} />
+      <SegmentedButtons
+        value={choice}
+        onValueChange={(value) => {
+          const picked = themeChoices.find((option) => option === value);
+          if (picked !== undefined) choose(picked);
+        }}
+        buttons={themeChoices.map((option) => ({
+          value: option,
+          label: themeNames[option](s),
+          accessibilityLabel: themeNames[option](s),
+          testID: `theme-${option}`,
+        }))}
+        style={styles.segments}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  theme: { paddingBottom: 8 },
+  segments: { marginHorizontal: 16 },
   screen: { flex: 1 },
   column: { paddingBottom: 16 },
   count: { alignSelf: 'center' },

@@ -147,6 +147,10 @@ export const ar: Translations = Object.freeze<Translations>({
   bankAdded: 'حُفظ الحساب. يُتحقّق منه قبل أي دفعة.',
   // Account
   language: 'اللغة',
+  theme: 'المظهر',
+  themeSystem: 'النظام',
+  themeLight: 'فاتح',
+  themeDark: 'داكن',
   // Refusals in the driver's words
   wrongCode: 'رمز خاطئ. تحقّق منه مع المستلم أو أرسل رمزًا جديدًا.',
   offShiftRefused: 'أنت خارج الوردية. ابدأ ورديتك للعمل على المهام.',

@@ -146,6 +146,10 @@ export const en = Object.freeze({
   bankAdded: 'Account saved. It is verified before any payout.',
   // Account
   language: 'Language',
+  theme: 'Theme',
+  themeSystem: 'System',
+  themeLight: 'Light',
+  themeDark: 'Dark',
   // Refusals in the driver's words
   wrongCode: 'Wrong code. Check it with the recipient or send a new one.',
   offShiftRefused: 'You are off shift. Start your shift to work on tasks.',
