@@ -69,6 +69,16 @@ describe('onboarding', () => {
     await save.click();
     await app.sees('That plate is registered to another driver.');
     await app.keep(`${shots}/2-plate-taken`);
+    // The message sits in the sheet, inside its width, above Save rather than over it.
+    const message = await app.text('That plate is registered to another driver.').boundingBox();
+    const saveBox = await save.boundingBox();
+    const width = app.page.viewportSize()?.width ?? 0;
+    expect(message).not.toBeNull();
+    expect(saveBox).not.toBeNull();
+    if (message === null || saveBox === null) return;
+    expect(message.x).toBeGreaterThanOrEqual(0);
+    expect(message.x + message.width).toBeLessThanOrEqual(width);
+    expect(message.y + message.height).toBeLessThanOrEqual(saveBox.y);
     expect(await app.field('Plate number').inputValue()).toBe('A 12345');
 
     await app.field('Plate number').fill('DXB 7781');

@@ -18,8 +18,6 @@ export function BottomSheet(props: {
   readonly children: ReactNode;
   /** The sheet's name for assistive technology, usually its title. */
   readonly label?: string;
-  /** Drawn under the scrolling content, always in sight: a form's snack bar. */
-  readonly footer?: ReactNode;
 }): ReactNode {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -68,7 +66,6 @@ export function BottomSheet(props: {
               <Icon source="chevron-down" size={20} color={theme.colors.onSurfaceVariant} />
             </View>
           ) : null}
-          {props.footer}
         </View>
       </Modal>
     </Portal>

@@ -19,7 +19,7 @@ export function BankForm(props: {
   readonly currency: string;
 }): ReactNode {
   const s = useStrings();
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackbar({ inline: true });
   // The fields the server named in its last refusal, each marked where it is.
   const [invalid, setInvalid] = useState<readonly string[]>([]);
   const addAccount = useAddBankAccount({
@@ -101,10 +101,11 @@ export function BankForm(props: {
           style={styles.half}
         />
       </View>
+      {/* In the sheet, above Save, where the driver's eyes are. */}
+      {snack.view}
       <Button mode="contained" disabled={addAccount.busy || incomplete} onPress={submit}>
         {s.save}
       </Button>
-      {snack.view}
     </View>
   );
 }

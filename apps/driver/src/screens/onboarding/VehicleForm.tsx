@@ -27,7 +27,7 @@ export function VehicleForm(props: {
   readonly currency: string;
 }): ReactNode {
   const s = useStrings();
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackbar({ inline: true });
   // The fields the server named in its last refusal, each marked where it is.
   const [invalid, setInvalid] = useState<readonly string[]>([]);
   const addVehicle = useAddVehicle({
@@ -86,10 +86,11 @@ export function VehicleForm(props: {
         field="color"
         invalid={invalid}
       />
+      {/* In the sheet, above Save, where the driver's eyes are. */}
+      {snack.view}
       <Button mode="contained" disabled={!canSave} onPress={submit}>
         {s.save}
       </Button>
-      {snack.view}
     </View>
   );
 }
