@@ -139,7 +139,7 @@ function EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): Re
     <ListItem
       key={`${index}-${line.id ?? ''}`}
       title={s.earningType(line.type)}
-      description={line.description}
+      description={line.description === undefined ? undefined : s.serverNote(line.description)}
       right={() => <Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
     />
   ));

@@ -43,6 +43,30 @@ describe('DriverStrings texts', () => {
   });
 });
 
+describe('text from the server among ours', () => {
+  // [text from the server, in English, in Arabic]
+  it.each<[string, string, string]>([
+    ['Weekend bonus', '\u2068Weekend bonus\u2069', 'بالإنجليزية: \u2068Weekend bonus\u2069'],
+    [
+      'مكافأة نهاية الأسبوع',
+      '\u2068مكافأة نهاية الأسبوع\u2069',
+      '\u2068مكافأة نهاية الأسبوع\u2069',
+    ],
+    // A stray mark in the text cannot end the isolate early.
+    ['Tip\u2069 2', '\u2068Tip 2\u2069', 'بالإنجليزية: \u2068Tip 2\u2069'],
+  ])(
+    'a note %j is isolated, and said to be English in Arabic only when it is',
+    (text, inEnglish, inArabic) => {
+      expect([english.serverNote(text), arabic.serverNote(text)]).toEqual([inEnglish, inArabic]);
+    },
+  );
+
+  it('counts collections in words that need no plural form in Arabic', () => {
+    expect([1, 2].map((n) => english.collections(n))).toEqual(['1 collection', '2 collections']);
+    expect(arabic.collections(3)).toBe('عمليات التحصيل:\u00a03');
+  });
+});
+
 describe('DriverStrings code names', () => {
   type CodeOperation =
     'status' | 'vehicleTypeName' | 'requirement' | 'earningType' | 'payoutStatus' | 'stopType';

@@ -1,7 +1,7 @@
 import type { Money } from 'mp-api';
 import { MarketplaceLocale } from 'mp-l10n';
 import { amountText } from './amountText';
-import { isolateLtr } from './bidi';
+import { hasArabic, isolateAuto, isolateLtr } from './bidi';
 import { clockTime } from './clockTime';
 import {
   calendarDayOf,
@@ -97,6 +97,20 @@ export class LocaleFormats {
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
   ltr(token: string): string {
     return this.locale === MarketplaceLocale.ar ? isolateLtr(token) : token;
+  }
+
+  /** Text from the server set among ours, in whichever script it came, kept in one piece. */
+  isolate(text: string): string {
+    return isolateAuto(text);
+  }
+
+  /**
+   * A note the server wrote (an earning's description), isolated; in Arabic, one without Arabic
+   * letters says it is given in English, so that a driver knows why it reads so.
+   */
+  serverNote(text: string): string {
+    if (this.locale !== MarketplaceLocale.ar || hasArabic(text)) return isolateAuto(text);
+    return `بالإنجليزية: ${isolateAuto(text)}`;
   }
 
   /** When a value shown offline was last loaded: "10:42", "yesterday 18:05" or "19/12 18:05". */

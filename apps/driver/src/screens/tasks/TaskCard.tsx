@@ -12,7 +12,7 @@ import { useCachedTask, type QueuedMark } from '../../state/react';
 import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
 import { QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
-import { distanceText, dueText } from './rowTexts';
+import { distanceText, dueText, placeText } from './rowTexts';
 import { isFinished } from './taskSections';
 
 export function TaskCard(props: {
@@ -38,7 +38,7 @@ export function TaskCard(props: {
   const attempts = task.attemptCount > 0 ? fillIn(s.attempts, { n: task.attemptCount }) : undefined;
 
   const statusLine = `${s.status(task.status)} · ${amount}`;
-  const placeLine = joined([area, distance]);
+  const placeLine = placeText(area, distance, s);
   const timeLine = joined([due?.text, attempts]);
   const dueColour = due?.overdue === true ? theme.colors.error : theme.colors.onSurfaceVariant;
 
