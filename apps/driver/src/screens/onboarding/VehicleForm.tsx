@@ -4,9 +4,9 @@
 // left as typed; a success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Icon, Menu, TouchableRipple, useTheme } from 'react-native-paper';
 import { useAddVehicle, useStrings } from '../../state/react';
-import { Button, Text, TextInput, TextInputIcon, useLayoutDirection } from '../../ui';
+import { Button, Text, useLayoutDirection } from '../../ui';
 import { useScreenSnackbar } from '../../views';
 import { countryOfCurrency } from './driverCountry';
 import { FormField } from './FormField';
@@ -95,33 +95,48 @@ export function VehicleForm(props: {
   );
 }
 
-/** A drop-down of the vehicle types, shown by name in the current language. */
+/**
+ * A drop-down of the vehicle types, shown by name in the current language: one button drawn as
+ * an outlined field, its arrow only a picture (a field or an icon button inside it would be a
+ * second, nameless control).
+ */
 function TypeField(props: {
   readonly value: string;
   readonly onChange: (code: string) => void;
 }): ReactNode {
   const s = useStrings();
+  const theme = useTheme();
   const direction = useLayoutDirection();
   const [open, setOpen] = useState(false);
   const name = s.vehicleTypeName(props.value);
-  const arrow = <TextInputIcon icon={open ? 'menu-up' : 'menu-down'} />;
   const field = (
-    <TouchableRipple
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={`${s.vehicleType}: ${name}`}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={s.vehicleType}
-          value={name}
-          editable={false}
-          // At the end of the line: Paper places its adornments by physical side.
-          {...(direction.rtl ? { left: arrow } : { right: arrow })}
-        />
-      </View>
-    </TouchableRipple>
+    <View style={styles.typeField}>
+      <Text
+        variant="bodyMedium"
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+        style={{ color: theme.colors.onSurfaceVariant }}
+      >
+        {s.vehicleType}
+      </Text>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${s.vehicleType}: ${name}`}
+        accessibilityState={{ expanded: open }}
+        style={[
+          styles.typeBox,
+          { borderColor: theme.colors.outline, borderRadius: theme.roundness },
+        ]}
+      >
+        <View style={styles.typeRow}>
+          <Text variant="bodyLarge" style={[styles.typeName, direction.text]}>
+            {name}
+          </Text>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurface} />
+        </View>
+      </TouchableRipple>
+    </View>
   );
   // Mounted only while open: a Paper menu still fading out its first, hidden state would close
   // itself again when tapped open right away.
@@ -145,4 +160,9 @@ function TypeField(props: {
 
 const styles = StyleSheet.create({
   form: { alignItems: 'stretch', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  typeField: { gap: 4 },
+  // The height and outline of Paper's outlined field.
+  typeBox: { borderWidth: 1, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  typeName: { flex: 1 },
 });
