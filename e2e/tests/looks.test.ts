@@ -129,11 +129,6 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.submitCode).click();
     await app.opaque(app.field(t.code));
     await shot('05-proof-dialog');
-    // A wrong code is refused under the field, in the dialog.
-    await app.field(t.code).fill('000000');
-    await app.field(t.code).press('Enter');
-    await app.opaque(app.text(t.wrongCode));
-    await shot('05b-proof-refused');
     await app.button(t.cancel).click();
     await app.field(t.code).waitFor({ state: 'hidden' });
     await app.button(t.fail).click();
@@ -214,6 +209,16 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.startShift).click();
     await app.sees(t.onShiftText);
     await app.tab(t.tabs[0]).click();
+    // On shift, a wrong code is refused under the field, in the dialog.
+    await app.taskRow('T-1007').click();
+    await app.button(t.submitCode).click();
+    await app.field(t.code).fill('000000');
+    await app.field(t.code).press('Enter');
+    await app.opaque(app.text(t.wrongCode));
+    await shot('05b-proof-refused');
+    await app.button(t.cancel).click();
+    await app.field(t.code).waitFor({ state: 'hidden' });
+    await app.button(t.back).click();
     await app.taskRow('T-1005').click();
     await app.button(t.recordCash).click();
     await app.button(t.confirmCash).last().click();

@@ -142,16 +142,14 @@ it('offers System, Light and Dark, the phone followed until one is chosen, in bo
   const container = await signedIn(sandbox(), 'driver');
   await renderInApp(container, <AccountScreen />);
   const checked = () =>
-    ['theme-system', 'theme-light', 'theme-dark'].filter(
-      (id) => screen.getByTestId(id).props.accessibilityState?.checked === true,
-    );
+    screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
   expect(await screen.findByText('Theme')).toBeOnTheScreen();
   expect(checked()).toEqual(['theme-system']);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
   expect(checked()).toEqual(['theme-dark']);
   await fireEvent.press(screen.getByText('العربية'));
-  expect(screen.getByRole('button', { name: 'داكن' })).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'النظام' }));
+  expect(screen.getByRole('radio', { name: 'داكن' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('radio', { name: 'النظام' }));
   expect(checked()).toEqual(['theme-system']);
 });

@@ -2,7 +2,7 @@
 // the outbox, and sign-out (which asks first while actions wait).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons } from 'react-native-paper';
+import { Icon, List, TouchableRipple, useTheme } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import {
   usePendingCount,
@@ -35,7 +35,7 @@ export function AccountScreen(): ReactNode {
           left={(p) => <List.Icon {...p} icon="translate" />}
           right={() => (
             // Named in the language it switches to, whatever the current one.
-            <Button mode="text" onPress={switchLanguage}>
+            <Button language={s.otherLanguageCode} mode="text" onPress={switchLanguage}>
               {s.otherLanguage}
             </Button>
           )}
@@ -74,34 +74,71 @@ const themeNames: Readonly<Record<ThemeChoice, (s: DriverStrings) => string>> = 
   dark: (s) => s.themeDark,
 };
 
-/** System, Light or Dark, the chosen one marked; remembered like the language. */
+/**
+ * System, Light or Dark as one row of three radio buttons, the chosen one filled and checked;
+ * remembered like the language.
+ */
 function ThemeChooser(props: { readonly s: DriverStrings }): ReactNode {
   const { s } = props;
+  const theme = useTheme();
   const [choice, choose] = useThemeChoice();
   return (
     <View style={styles.theme}>
       <ListItem title={s.theme} left={(p) => <List.Icon {...p} icon="opacity" />} />
-      <SegmentedButtons
-        value={choice}
-        onValueChange={(value) => {
-          const picked = themeChoices.find((option) => option === value);
-          if (picked !== undefined) choose(picked);
-        }}
-        buttons={themeChoices.map((option) => ({
-          value: option,
-          label: themeNames[option](s),
-          accessibilityLabel: themeNames[option](s),
-          testID: `theme-${option}`,
-        }))}
-        style={styles.segments}
-      />
+      <View
+        role="radiogroup"
+        aria-label={s.theme}
+        style={[styles.segments, { borderColor: theme.colors.outline }]}
+      >
+        {themeChoices.map((option, index) => {
+          const chosen = option === choice;
+          return (
+            <TouchableRipple
+              key={option}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-label={themeNames[option](s)}
+              onPress={() => choose(option)}
+              testID={`theme-${option}`}
+              style={[
+                styles.segment,
+                index > 0 ? { borderStartWidth: 1, borderColor: theme.colors.outline } : undefined,
+                chosen ? { backgroundColor: theme.colors.secondaryContainer } : undefined,
+              ]}
+            >
+              <View style={styles.segmentContent}>
+                {chosen ? (
+                  <Icon source="check" size={18} color={theme.colors.onSecondaryContainer} />
+                ) : null}
+                <Text
+                  variant="labelLarge"
+                  style={{
+                    color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface,
+                  }}
+                >
+                  {themeNames[option](s)}
+                </Text>
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   theme: { paddingBottom: 8 },
-  segments: { marginHorizontal: 16 },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  segmentContent: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
   screen: { flex: 1 },
   column: { paddingBottom: 16 },
   count: { alignSelf: 'center' },

@@ -79,14 +79,22 @@ export function OnboardingScreen(): ReactNode {
         </AsyncSection>
       </SafeAreaView>
       {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
-      <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
+      <BottomSheet
+        visible={sheet === 'vehicle'}
+        onDismiss={() => setSheet(undefined)}
+        label={s.addVehicle}
+      >
         <KeyboardPadding>
           {currency === undefined ? null : (
             <VehicleForm onSaved={closeSheetWith} currency={currency} />
           )}
         </KeyboardPadding>
       </BottomSheet>
-      <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
+      <BottomSheet
+        visible={sheet === 'bank'}
+        onDismiss={() => setSheet(undefined)}
+        label={s.addBankAccount}
+      >
         <KeyboardPadding>
           {currency === undefined ? null : (
             <BankForm onSaved={closeSheetWith} currency={currency} />

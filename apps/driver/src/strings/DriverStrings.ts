@@ -56,6 +56,11 @@ export class LocaleFormats {
     return this.locale === MarketplaceLocale.ar ? arabic : english;
   }
 
+  /** The language the language button's label is written in. */
+  get otherLanguageCode(): string {
+    return this.locale === MarketplaceLocale.ar ? 'en' : 'ar';
+  }
+
   /** The language button's label: the other language, named in that language. */
   get otherLanguage(): string {
     return this.locale === MarketplaceLocale.ar ? 'English' : 'العربية';

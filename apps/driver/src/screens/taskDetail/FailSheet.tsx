@@ -42,7 +42,7 @@ export function FailSheet(props: {
   return (
     <BottomSheet visible={props.visible} onDismiss={() => close(undefined)} label={s.failTitle}>
       <View style={styles.head}>
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" accessibilityRole="header" headingLevel={2}>
           {s.failTitle}
         </Text>
         {task.isCashOnDelivery && task.cashCollected ? (

@@ -47,20 +47,20 @@ export function TaskCard(props: {
       // The theme's own border, radius and colour make the flat outlined look in one layer.
       mode={card.mode === 'outlined' ? 'contained' : card.mode}
       style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
-      onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
-      accessibilityRole="button"
-      accessibilityLabel={[
-        task.taskNumber,
-        statusLine,
-        placeLine,
-        timeLine,
-        queued === undefined ? '' : queuedMarkSpoken(queued, s),
-      ]
-        .filter((line) => line !== '')
-        .join(', ')}
-      testID={`task-${task.taskNumber}`}
     >
+      {/* The row is the one button: a pressable card around it would be a second, nameless stop. */}
       <ListItem
+        onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
+        accessibilityLabel={[
+          task.taskNumber,
+          statusLine,
+          placeLine,
+          timeLine,
+          queued === undefined ? '' : queuedMarkSpoken(queued, s),
+        ]
+          .filter((line) => line !== '')
+          .join(', ')}
+        testID={`task-${task.taskNumber}`}
         title={s.ltr(task.taskNumber)}
         titleStyle={styles.bold}
         description={
