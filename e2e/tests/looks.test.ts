@@ -235,7 +235,11 @@ describe.for(looks)('every screen in $name', (look) => {
     await signInIn(app, demo.driver);
     await app.tab(t.tabs[4]).click();
     const other = look.scheme === 'light' ? 'dark' : 'light';
-    await app.button(other === 'dark' ? t.themeDark : t.themeLight).click();
+    const choice = app.page.getByRole('radio', {
+      name: other === 'dark' ? t.themeDark : t.themeLight,
+    });
+    await choice.click();
+    expect(await choice.getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => backgroundBehind(app.text(t.theme).first())).toBe(colours[other].page);
     await keepReadable(app, '10b-account-theme-chosen');
     // Remembered like the language: a reload keeps it.
@@ -274,8 +278,8 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.field(t.ibanLabel).fill('AE07 0331 2345 6789 0123 456');
     await app.button(t.save).click();
     await app.field(t.accountHolder).waitFor({ state: 'detached' });
-    // The masked number keeps its dots before its digits in both languages.
-    await app.sees('\u2022\u2022\u2022\u2022 3456');
+    // The masked number keeps its dots before its digits in both languages (isolated in Arabic).
+    await app.page.getByText(/^\u2066?\u2022\u2022\u2022\u2022 3456\u2069?$/).waitFor();
     await shot('13c-bank-added');
 
     await app.button(t.leave).click();
