@@ -163,7 +163,7 @@ export const en = Object.freeze({
   // The same, when the server said how long to wait: {time} is "45 s", "2 min" or "1 h 5 min".
   tooManyAttemptsWait: 'Too many attempts. Try again in {time}.',
   tooManyCodesWait: 'Too many wrong codes. Send a new code in {time}.',
-  seconds: '{n}\u00a0s',
+  seconds: '{n} s',
   checkFields: 'Check the marked fields.',
   ibanInvalid: 'This is not a valid IBAN.',
   ibanCountry: 'An IBAN starts with the two letters of its country, such as AE.',
@@ -187,15 +187,15 @@ export const en = Object.freeze({
   taskDeclined: 'Task declined.',
   taskDelivered: 'Delivery completed.',
   nextTask: 'Next task',
-  // Task list rows. A no-break space keeps each number with its unit and a label with its value.
+  // Task list rows. A no-break space keeps a label with its value on narrow phones.
   activeTasks: 'Active',
   finishedTasks: 'Finished',
   dueIn: 'Due in {time}',
   overdue: 'Overdue {time}',
-  minutes: '{n}\u00a0min',
-  hoursMinutes: '{h}\u00a0h {m}\u00a0min',
-  kilometres: '{n}\u00a0km',
-  metres: '{n}\u00a0m',
+  minutes: '{n} min',
+  hoursMinutes: '{h} h {m} min',
+  kilometres: '{n} km',
+  metres: '{n} m',
   attempts: 'Attempts:\u00a0{n}',
   prepaid: 'Prepaid',
   // Failed-attempt sheet
