@@ -47,6 +47,7 @@ export function BottomSheet(props: {
         <View role="dialog" aria-modal aria-label={props.label} style={styles.frame}>
           <ScrollView
             persistentScrollbar
+            testID="sheet-scroll"
             scrollEventThrottle={64}
             onScroll={(event) => scrolled(event.nativeEvent)}
             onLayout={(event) => {
