@@ -557,6 +557,8 @@ describe('the recipient code', () => {
     server.answer('POST /driver/tasks/T-1/otp', { body: answer });
     await fireEvent.press(button('Send code'));
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    // The next one replaces it, and the button says so.
+    expect(button('Send a new code')).toBeEnabled();
   });
 
   it('the dialog puts the cursor in the code field and names its backdrop in Arabic', async () => {
