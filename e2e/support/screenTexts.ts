@@ -38,6 +38,7 @@ export interface ScreenTexts {
   readonly addBankAccount: string;
   readonly accountHolder: string;
   readonly leave: string;
+  readonly confirmLeave: string;
   readonly withdrawn: string;
   readonly notFound: string;
   readonly wrongCode: string;
@@ -97,6 +98,7 @@ export const english: ScreenTexts = {
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
   leave: 'Withdraw my application',
+  confirmLeave: 'Withdraw your application? A reviewer must reinstate you to return.',
   withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   notFound: 'There is nothing at this address.',
   wrongCode: 'Wrong code. Check it with the recipient or send a new one.',
@@ -157,6 +159,7 @@ export const arabic: ScreenTexts = {
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
   leave: 'سحب طلبي',
+  confirmLeave: 'سحب طلبك؟ يجب أن يعيدك المراجع للعودة.',
   withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   notFound: 'لا يوجد شيء في هذا العنوان.',
   wrongCode: 'رمز خاطئ. تحقّق منه مع المستلم أو أرسل رمزًا جديدًا.',

@@ -283,7 +283,14 @@ describe.for(looks)('every screen in $name', (look) => {
     await shot('13c-bank-added');
 
     await app.button(t.leave).click();
-    await app.button(t.leave).last().click();
+    const question = app.text(t.confirmLeave);
+    await app.opaque(question);
+    // A dialog without a title starts its text clear of the dialog's rounded top corners.
+    const dialogTop = (await app.page.getByTestId('modal-surface').boundingBox())?.y ?? 0;
+    const questionTop = (await question.boundingBox())?.y ?? 0;
+    expect(questionTop - dialogTop).toBeGreaterThanOrEqual(20);
+    await shot('13b-confirm-leave');
+    await app.tapInDialog(t.confirmLeave, t.leave);
     await app.sees(t.withdrawn);
     await app.button(t.leave).first().waitFor({ state: 'detached' });
     await shot('15-withdrawn');

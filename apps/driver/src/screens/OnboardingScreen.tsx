@@ -11,7 +11,6 @@ import { AppDialog, Button, Text, useDirectionalIcon } from '../ui';
 import { AsyncSection, BottomSheet, useScreenSnackbar } from '../views';
 import { BankAccounts } from './onboarding/BankAccounts';
 import { BankForm } from './onboarding/BankForm';
-import { KeyboardPadding } from './onboarding/KeyboardPadding';
 import { OnboardingTopBar } from './onboarding/OnboardingTopBar';
 import { Requirements } from './onboarding/Requirements';
 import { VehicleForm } from './onboarding/VehicleForm';
@@ -84,22 +83,16 @@ export function OnboardingScreen(): ReactNode {
         onDismiss={() => setSheet(undefined)}
         label={s.addVehicle}
       >
-        <KeyboardPadding>
-          {currency === undefined ? null : (
-            <VehicleForm onSaved={closeSheetWith} currency={currency} />
-          )}
-        </KeyboardPadding>
+        {currency === undefined ? null : (
+          <VehicleForm onSaved={closeSheetWith} currency={currency} />
+        )}
       </BottomSheet>
       <BottomSheet
         visible={sheet === 'bank'}
         onDismiss={() => setSheet(undefined)}
         label={s.addBankAccount}
       >
-        <KeyboardPadding>
-          {currency === undefined ? null : (
-            <BankForm onSaved={closeSheetWith} currency={currency} />
-          )}
-        </KeyboardPadding>
+        {currency === undefined ? null : <BankForm onSaved={closeSheetWith} currency={currency} />}
       </BottomSheet>
       <ConfirmLeave
         visible={confirming}

@@ -1,12 +1,13 @@
 // A modal bottom sheet: a surface anchored to the bottom edge over a scrim; tapping the scrim
-// (or the back key, or Escape on the web) calls `onDismiss`. Paper has none of its own. While
-// part of its content is out of sight below, a line and an arrow at its foot say it scrolls.
+// (or the back key, or Escape on the web) calls `onDismiss`. Paper has none of its own. With the
+// keyboard up the sheet stands on the keyboard, so a form's fields and button stay above it.
+// While part of its content is out of sight below, a line and an arrow at its foot say it scrolls.
 //   <BottomSheet visible={open} onDismiss={() => close(undefined)}>{rows}</BottomSheet>
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { Icon, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLayoutDirection } from '../ui';
+import { useKeyboardOverlap, useLayoutDirection } from '../ui';
 import { useEscapeToClose } from './useEscapeToClose';
 
 // Closer to the end than this counts as scrolled to the end.
@@ -23,6 +24,7 @@ export function BottomSheet(props: {
   const insets = useSafeAreaInsets();
   const { toolkit } = useLayoutDirection();
   const [view, setView] = useState({ height: 0, content: 0, offset: 0 });
+  const keyboardOverlap = useKeyboardOverlap();
   useEscapeToClose(props.visible, props.onDismiss);
   const moreBelow = view.content - view.height - view.offset > endSlack;
   const scrolled = (event: NativeScrollEvent): void =>
@@ -38,10 +40,14 @@ export function BottomSheet(props: {
         onDismiss={props.onDismiss}
         // Paper's own label of the scrim is English only.
         overlayAccessibilityLabel={toolkit.dismiss}
-        style={styles.anchor}
+        // Down to the window's edge (Paper would stop at the safe area), or onto the keyboard.
+        style={[styles.anchor, { marginBottom: keyboardOverlap }]}
         contentContainerStyle={[
           styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 8 },
+          {
+            backgroundColor: theme.colors.surface,
+            paddingBottom: (keyboardOverlap > 0 ? 0 : insets.bottom) + 8,
+          },
         ]}
       >
         <View role="dialog" aria-modal aria-label={props.label} style={styles.frame}>

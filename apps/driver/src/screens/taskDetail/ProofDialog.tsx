@@ -7,17 +7,10 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import type { DriverStrings } from '../../strings';
-import {
-  AppDialog,
-  Button,
-  DialogTitle,
-  HelperText,
-  TextInput,
-  useKeyboardOverlap,
-} from '../../ui';
+import { AppDialog, Button, DialogTitle, HelperText, TextInput } from '../../ui';
 
 // The server sends recipient codes of this many digits.
-export const codeLength = 6;
+const codeLength = 6;
 
 export function ProofDialog(props: {
   readonly s: DriverStrings;
@@ -32,7 +25,6 @@ export function ProofDialog(props: {
 }): ReactNode {
   const { s, busy, error, onSubmit, onCancel } = props;
   const [code, setCode] = useState('');
-  const overlap = useKeyboardOverlap();
   const complete = code.length === codeLength;
   const submit = (): void => {
     if (complete && !busy) onSubmit(code);
@@ -40,54 +32,51 @@ export function ProofDialog(props: {
 
   return (
     <AppDialog visible onDismiss={onCancel} label={s.submitCode}>
-      {/* The dialog centres itself in what the keyboard leaves free. */}
-      <View style={{ marginBottom: overlap }}>
-        <DialogTitle>{s.submitCode}</DialogTitle>
-        <Dialog.Content>
-          <TextInput
-            // Drawn anew after each refusal, focused with the refused code selected, so that
-            // the next code types over it.
-            key={props.refusals}
-            selectTextOnFocus
-            mode="outlined"
-            label={s.code}
-            value={code}
-            // Digits only, at most six, also when pasted ("12 34-56" keeps its digits).
-            onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, codeLength))}
-            onSubmitEditing={submit}
-            returnKeyType="done"
-            error={error !== undefined}
-            autoFocus
-            maxLength={codeLength}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            testID="proof-code"
-          />
-          <View style={styles.supporting}>
-            <HelperText
-              type={error === undefined ? 'info' : 'error'}
-              style={styles.grow}
-              accessibilityLiveRegion="polite"
-              role={error === undefined ? undefined : 'alert'}
-            >
-              {error ?? s.codeLatest}
-            </HelperText>
-            <HelperText type="info" style={styles.counter}>
-              {`${code.length}/${codeLength}`}
-            </HelperText>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={onCancel}>
-            {s.cancel}
-          </Button>
-          <Button mode="contained" disabled={!complete || busy} loading={busy} onPress={submit}>
-            {s.submitCode}
-          </Button>
-        </Dialog.Actions>
-      </View>
+      <DialogTitle>{s.submitCode}</DialogTitle>
+      <Dialog.Content>
+        <TextInput
+          // Drawn anew after each refusal, focused with the refused code selected, so that
+          // the next code types over it.
+          key={props.refusals}
+          selectTextOnFocus
+          mode="outlined"
+          label={s.code}
+          value={code}
+          // Digits only, at most six, also when pasted ("12 34-56" keeps its digits).
+          onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, codeLength))}
+          onSubmitEditing={submit}
+          returnKeyType="done"
+          error={error !== undefined}
+          autoFocus
+          maxLength={codeLength}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          testID="proof-code"
+        />
+        <View style={styles.supporting}>
+          <HelperText
+            type={error === undefined ? 'info' : 'error'}
+            style={styles.grow}
+            accessibilityLiveRegion="polite"
+            role={error === undefined ? undefined : 'alert'}
+          >
+            {error ?? s.codeLatest}
+          </HelperText>
+          <HelperText type="info" style={styles.counter}>
+            {`${code.length}/${codeLength}`}
+          </HelperText>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={onCancel}>
+          {s.cancel}
+        </Button>
+        <Button mode="contained" disabled={!complete || busy} loading={busy} onPress={submit}>
+          {s.submitCode}
+        </Button>
+      </Dialog.Actions>
     </AppDialog>
   );
 }
