@@ -25,7 +25,6 @@ export {
 } from './locale/ThemeStore';
 export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
 export * from './queue';
-export * from './repository';
 export * from './resources';
 export { ChunkedSecureKeyValueStore } from './storage/ChunkedSecureKeyValueStore';
 export { DriverTokenStore } from './storage/DriverTokenStore';

@@ -1,6 +1,6 @@
 import type { Address, Task, TaskStatus } from '../state/Task';
 import { newRecipientCode } from '../tasks/recipientCode';
-import { approvedDriverId } from './demoAccounts';
+import { approvedDriverId, secondDriverId } from './demoAccounts';
 
 interface TaskSeed {
   readonly status: TaskStatus;
@@ -39,6 +39,13 @@ const seeds: readonly TaskSeed[] = [
   { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3, dueInMinutes: -120 },
 ];
 
+/** The second driver's few tasks: enough to tell the two drivers' lists apart; none late. */
+const secondDriverSeeds: readonly TaskSeed[] = [
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED', dueInMinutes: 60 },
+  { status: 'ACCEPTED', cod: 7_500n, currency: 'AED', dueInMinutes: 120 },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED', dueInMinutes: 180 },
+];
+
 const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
 
 const hub: Address = {
@@ -51,10 +58,22 @@ const hub: Address = {
 /** The delivered task whose cash the driver still carries. */
 export const demoCollectionTask = 'T-1010';
 
-/** The approved driver's tasks, numbered from T-1001; dates are relative to `now`. */
+/** The approved drivers' tasks, from T-1001 and T-2001; dates are relative to `now`. */
 export function demoTasks(now: number): readonly Task[] {
-  return seeds.map((seed, index) => {
-    const number = 1001 + index;
+  return [
+    ...tasksOf(approvedDriverId, 1001, seeds, now),
+    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now),
+  ];
+}
+
+function tasksOf(
+  driverId: string,
+  firstNumber: number,
+  driverSeeds: readonly TaskSeed[],
+  now: number,
+): readonly Task[] {
+  return driverSeeds.map((seed, index) => {
+    const number = firstNumber + index;
     const area = areas[index % areas.length] ?? 'Deira';
     const carrying = seed.status === 'PICKED_UP' || seed.status === 'IN_TRANSIT';
     const drop: Address = {
@@ -64,10 +83,11 @@ export function demoTasks(now: number): readonly Task[] {
       area,
     };
     return {
-      seq: index + 1,
+      // One order across drivers, as the server numbers its rows.
+      seq: number,
       taskId: `tsk_${number}`,
       taskNumber: `T-${number}`,
-      driverId: approvedDriverId,
+      driverId,
       status: seed.status,
       type: seed.type ?? 'DELIVERY',
       codAmountMinor: seed.cod,

@@ -7,7 +7,6 @@ export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
-export { useReplayProgress } from './useReplayProgress';
 export { useFinishedTask } from './useFinishedTask';
 export {
   useAddBankAccount,
