@@ -394,7 +394,7 @@ describe('the result of an action', () => {
     await fireEvent.press(screen.getByText('Weather'));
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     expect(
-      await screen.findByText('Saved offline. It will replay in server-safe order.'),
+      await screen.findByText('Saved on this phone. It is sent by itself when the signal is back.'),
     ).toBeOnTheScreen();
     const [queued] = await container.offlineQueue.pending();
     expect(queued?.data).toEqual({ reason: 'WEATHER', seenAttemptCount: 1 });
@@ -581,7 +581,7 @@ describe('the recipient code', () => {
     await server.close();
     canned = undefined;
     await act(() => container.locale.set(MarketplaceLocale.ar));
-    await fireEvent.press(button('إرسال أحدث رمز'));
+    await fireEvent.press(button('إرسال الرمز'));
     expect(
       await screen.findByText('لا يوجد اتصال: لا يمكن إرسال الرمز الآن. أرسله حين يتوفر الاتصال.'),
     ).toBeOnTheScreen();
@@ -599,7 +599,7 @@ describe('the recipient code', () => {
     });
     await renderInApp(container, <TaskDetailScreen taskNumber="T-1005" />);
     await screen.findByText('Pickup');
-    await fireEvent.press(button('Send latest code'));
+    await fireEvent.press(button('Send code'));
     expect(
       await screen.findByText(
         'No answer from the server: the code may have been sent. Send again only if none arrives.',
