@@ -52,8 +52,6 @@ export interface DriverContainerOptions {
   readonly subscribeToComebacks?: SubscribeToComebacks;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
-  /** The language already on screen, when the app drew before the container existed. */
-  readonly locale?: LocaleStore;
   /**
    * Whether each task list brings along the active tasks' details and the other tabs' values not
    * loaded yet; on unless turned off.
@@ -97,7 +95,7 @@ class LazyDriverContainer implements DriverContainer {
   private stopPrefetch?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
-    this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
+    this.locale = createDeviceLocaleStore(options.localePreference);
     this.comebackSync = new ComebackSync({
       confirmSession: () => this.authController.confirmSession(),
       isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,

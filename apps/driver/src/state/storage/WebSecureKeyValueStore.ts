@@ -1,7 +1,6 @@
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { UnreadableEntryError } from './UnreadableEntryError';
-import { webStoreLayout } from './webStoreLayout';
 
 export interface WebSecureKeyValueStoreOptions {
   readonly indexedDB?: IDBFactory;
@@ -16,7 +15,8 @@ interface EncryptedValue {
   readonly data: ArrayBufferView;
 }
 
-const { keysStore, valuesStore } = webStoreLayout;
+const keysStore = 'keys';
+const valuesStore = 'values';
 const valueKeyName = 'values.aes-gcm.v1';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -40,7 +40,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.databaseName = options.databaseName ?? webStoreLayout.databaseName;
+    this.databaseName = options.databaseName ?? 'marketplace.driver.secure';
     const storageManager = options.storageManager ?? globalThis.navigator?.storage;
     storageManager?.persist().catch(() => false);
   }
