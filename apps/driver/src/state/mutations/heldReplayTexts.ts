@@ -1,4 +1,4 @@
-import type { TextKey } from './refusalTextKey';
+import type { TextKey } from './TextKey';
 
 /**
  * Why a replayed action is held, in the driver's words, by the server's exact code. Every other
