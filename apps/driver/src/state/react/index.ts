@@ -1,12 +1,8 @@
-export { DriverContainerProvider } from './DriverContainerProvider';
-export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
-export { useLocale } from './useLocale';
+export { useDriverContainer } from './useDriverContainer';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useStorageHealth } from './useStorageHealth';
-export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
-export { useReplayProgress } from './useReplayProgress';
 export { useFinishedTask } from './useFinishedTask';
 export {
   useAddBankAccount,
@@ -28,12 +24,10 @@ export {
   useRouteAction,
   useShiftToggle,
   useCachedTask,
-  useTask,
   useRecordedTask,
   useRecordedTasks,
   useQueuedMarks,
   useTaskAction,
-  useTasks,
 } from '../resources';
 export type { QueuedMark } from '../resources';
 export type { RefusalHelp } from '../mutations/useDriverMutation';
