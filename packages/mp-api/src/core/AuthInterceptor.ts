@@ -60,7 +60,7 @@ type RefreshOutcome =
  * Lifecycle of a request: `onRequest` reads the stored pair and, when it has less than 30 s
  * left, waits for a refresh first. A 401 answer reaches `onError`, which refreshes and sends
  * the same request once more, marked in its private `extra` values so it is never repeated
- * again. Every refresh goes through `_refreshOnce`: while one runs, every other caller waits
+ * again. Every refresh goes through `refreshOnce`: while one runs, every other caller waits
  * for that same promise, so a burst of requests costs one refresh call. The record of the
  * in-flight refresh is read and set with no await between, which is what makes this hold on a
  * single event loop; across copies of the app sharing the store (tabs), the injected `RefreshLock`
@@ -70,26 +70,26 @@ type RefreshOutcome =
  * token, where its 401 would cost a second refresh and read as a refusal.
  */
 export class AuthInterceptor {
-  private _inFlight: Promise<RefreshOutcome> | undefined;
-  private _client: AxiosInstance | undefined;
+  private inFlight: Promise<RefreshOutcome> | undefined;
+  private client: AxiosInstance | undefined;
 
   constructor(
-    private readonly _store: MpTokenStore,
-    private readonly _refresh: RefreshFunction,
-    private readonly _lock: RefreshLock = noRefreshLock,
+    private readonly store: MpTokenStore,
+    private readonly refresh: RefreshFunction,
+    private readonly lock: RefreshLock = noRefreshLock,
   ) {}
 
   attachTo(client: AxiosInstance): void {
-    this._client = client;
+    this.client = client;
     client.interceptors.request.use((request) => this.onRequest(request));
     client.interceptors.response.use(undefined, (failure: unknown) => this.onError(failure));
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this._isAnonymous(request.url)) return request;
-    let pair = await this._store.read();
+    if (this.isAnonymous(request.url)) return request;
+    let pair = await this.store.read();
     if (pair?.isExpired === true) {
-      const outcome = await this._refreshOnce();
+      const outcome = await this.refreshOnce();
       if (outcome.kind === 'unanswered') throw outcome.failure;
       pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
       // This request had its refresh: its 401 must not start another with the same token.
@@ -107,27 +107,27 @@ export class AuthInterceptor {
   async onError(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure) || failure.response?.status !== 401) throw failure;
     const request = failure.config;
-    if (request === undefined || this._isAnonymous(request.url)) throw failure;
+    if (request === undefined || this.isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
-    const outcome = await this._refreshOnce();
+    const outcome = await this.refreshOnce();
     if (outcome.kind === 'unanswered') throw outcome.failure;
     if (outcome.kind === 'none') throw failure;
     request.headers.set('Authorization', outcome.pair.authorizationHeader);
     request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
-    const client = this._client ?? axios.create({ baseURL: request.baseURL });
+    const client = this.client ?? axios.create({ baseURL: request.baseURL });
     return client.request(request);
   }
 
-  private _isAnonymous(path: string | undefined): boolean {
+  private isAnonymous(path: string | undefined): boolean {
     return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
   }
 
-  private _refreshOnce(): Promise<RefreshOutcome> {
-    if (this._inFlight !== undefined) return this._inFlight;
-    const flight = this._lockedRefresh().finally(() => {
-      if (this._inFlight === flight) this._inFlight = undefined;
+  private refreshOnce(): Promise<RefreshOutcome> {
+    if (this.inFlight !== undefined) return this.inFlight;
+    const flight = this.lockedRefresh().finally(() => {
+      if (this.inFlight === flight) this.inFlight = undefined;
     });
-    this._inFlight = flight;
+    this.inFlight = flight;
     return flight;
   }
 
@@ -135,21 +135,21 @@ export class AuthInterceptor {
    * The pair seen before the lock is compared with the one read inside it: when another copy of
    * the app refreshed meanwhile, its fresh pair is used and its spent refresh token never sent.
    */
-  private async _lockedRefresh(): Promise<RefreshOutcome> {
-    const seen = await this._store.read();
-    return this._lock.run(() => this._performRefresh(seen));
+  private async lockedRefresh(): Promise<RefreshOutcome> {
+    const seen = await this.store.read();
+    return this.lock.run(() => this.performRefresh(seen));
   }
 
-  private async _performRefresh(seen: TokenPair | undefined): Promise<RefreshOutcome> {
-    const stored = await this._store.read();
+  private async performRefresh(seen: TokenPair | undefined): Promise<RefreshOutcome> {
+    const stored = await this.store.read();
     if (stored !== undefined && !stored.isExpired && stored.refreshToken !== seen?.refreshToken) {
       return { kind: 'renewed', pair: stored };
     }
     const refreshToken = stored?.refreshToken;
     if (refreshToken === undefined) return none;
     try {
-      const pair = await this._refresh(refreshToken);
-      await this._store.save(pair);
+      const pair = await this.refresh(refreshToken);
+      await this.store.save(pair);
       return { kind: 'renewed', pair };
     } catch (error) {
       // An answer we cannot read says nothing about the session: keep the tokens.
@@ -157,7 +157,7 @@ export class AuthInterceptor {
       const failure = asApiException(error);
       if (failure === undefined) throw error;
       if (failure.isNetworkError) return { kind: 'unanswered', failure };
-      await this._store.clear();
+      await this.store.clear();
       return none;
     }
   }
