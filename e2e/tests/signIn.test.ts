@@ -36,6 +36,15 @@ describe('sign-in', () => {
     expect(await app.page.evaluate('window.__sawSignIn')).toBe(false);
   });
 
+  test('Enter in the password field signs in', async ({ app }) => {
+    await app.open('/');
+    await app.button('Sign in').waitFor();
+    await app.field('Email').fill(demo.driver);
+    await app.field('Password').fill(demo.password);
+    await app.page.keyboard.press('Enter');
+    await app.taskRow('T-1001').waitFor();
+  });
+
   test.for([
     {
       case: 'a wrong password',
