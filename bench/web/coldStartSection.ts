@@ -6,7 +6,7 @@ import { addSizes, bundleSize, mainBundle, type BundleSize } from './bundleSize'
 import { bundleNotes } from './coldStartNotes';
 import { coldStartPlan, type ColdStarts, type ServedApp } from './measureColdStarts';
 
-// The driver app should start within a quarter of the time of the bare app a team would begin from.
+// The driver app should start at most a quarter slower than the bare app a team would begin from.
 const aimRatio = 1.25;
 // MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
 const fullIconFontBytes = 1.3e6;
