@@ -33,7 +33,7 @@ export function TasksScreen(): ReactNode {
   // With the steps recorded offline laid over, so rows and sections show what the driver did.
   const tasks = useRecordedTasks();
   const marks = useQueuedMarks();
-  const pending = dataOf(usePendingCount()) ?? 0;
+  const pending = usePendingCount().value ?? 0;
   const container = useDriverContainer();
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -43,7 +43,7 @@ export function TasksScreen(): ReactNode {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await container.tasksController.refresh();
+      await container.sync.refresh();
     } finally {
       if (isMounted()) setRefreshing(false);
     }

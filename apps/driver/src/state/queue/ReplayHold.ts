@@ -1,4 +1,4 @@
-import { _parse } from 'mp-api';
+import { parseDate } from 'mp-api';
 import type { JsonValue } from '../storage/PendingActionStore';
 import { isJsonMap, type JsonMap } from './actionJson';
 
@@ -27,6 +27,6 @@ export function holdFromJson(value: JsonValue | undefined): ReplayHold | undefin
   if (typeof code !== 'string' || typeof status !== 'number' || typeof at !== 'string') {
     return undefined;
   }
-  const when = _parse(at);
+  const when = parseDate(at);
   return when === undefined ? undefined : { code, status, at: when };
 }

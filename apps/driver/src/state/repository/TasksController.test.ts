@@ -31,7 +31,8 @@ function recordingSink() {
 }
 
 function controllerOver(store: MemoryActionStore) {
-  const repository = new DriverRepository(api.driver, new OfflineActionQueue(api.driver, store));
+  const queue = new OfflineActionQueue(api.driver, store);
+  const repository = new DriverRepository(api.driver, queue, () => void queue.pass());
   const { states, sink } = recordingSink();
   return { states, controller: new TasksController(() => repository, sink) };
 }
@@ -59,13 +60,19 @@ describe('TasksController', () => {
     });
   });
 
-  it('puts a failure of the replay itself into the state instead of throwing', async () => {
-    const scan = new DriverAction({ taskNumber: 'T-1001', kind: 'scan', createdAt: new Date() });
-    const { controller, states } = controllerOver(MemoryActionStore.of([scan.toJson()]));
+  it('only fetches the list: what waits in the queue stays there, unsent', async () => {
+    const accept = new DriverAction({
+      taskNumber: 'T-1001',
+      kind: 'accept',
+      createdAt: new Date(),
+    });
+    const store = MemoryActionStore.of([accept.toJson()]);
+    const { controller, states } = controllerOver(store);
+    await controller.build();
     await controller.refresh();
-    expect(states).toEqual([
-      { data: expect.any(Array) },
-      { error: expect.objectContaining({ message: 'Unsupported driver action scan' }) },
-    ]);
+    expect(states).toEqual([{ data: expect.any(Array) }]);
+    expect(store.objects()).toEqual([accept.toJson()]);
+    const sent = (await sandbox.controls.actions()).filter((a) => a.kind === 'task.accept');
+    expect(sent).toEqual([]);
   });
 });

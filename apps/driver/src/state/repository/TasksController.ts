@@ -8,14 +8,8 @@ export interface TasksStateSink {
 }
 
 /**
- * Holds the task list, and replays the offline queue behind it.
- *
- * Every load fetches the list first and shows it, then runs one replay pass, then, if the pass
- * took anything off the queue, fetches the list again. A long queue after a day offline is 200
- * round trips in a row: the driver sees the server's list (or the kept one) meanwhile, with the
- * pass's progress, instead of a spinner. The first load shows loading until `build` has the list;
- * its pass runs after it, unawaited. A `refresh` sets the state once per fetch, so the old list
- * stays on screen meanwhile, and settles when the pass and the list after it are done.
+ * Holds the task list. The first load shows loading until `build` has the list; a `refresh` sets
+ * the state once per fetch, so the old list stays on screen meanwhile.
  */
 export class TasksController {
   constructor(
@@ -24,33 +18,12 @@ export class TasksController {
     private readonly state: TasksStateSink,
   ) {}
 
-  async build(): Promise<readonly DeliveryTaskSummary[]> {
-    try {
-      return await this.repository().tasks();
-    } finally {
-      // Also when the list failed: a pass that gets through brings the list with it.
-      void this.replayThenReload();
-    }
+  build(): Promise<readonly DeliveryTaskSummary[]> {
+    return this.repository().tasks();
   }
 
   /** Never fails: a failure becomes the state. */
   async refresh(): Promise<void> {
-    await this.reload();
-    await this.replayThenReload();
-  }
-
-  private async replayThenReload(): Promise<void> {
-    let settled: number;
-    try {
-      settled = (await this.repository().replay()).settled;
-    } catch (error) {
-      this.state.setError(error);
-      return;
-    }
-    if (settled > 0) await this.reload();
-  }
-
-  private async reload(): Promise<void> {
     let tasks: readonly DeliveryTaskSummary[];
     try {
       tasks = await this.repository().tasks();

@@ -22,7 +22,7 @@ import { driverDataKey } from './driverDataKey';
 import { useOutbox, useTaskOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/** The task list; a replay pass of the offline queue follows every fetch (`TasksController`). */
+/** The task list as the server has it. */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
   fetch: (s) => s.tasksController.build(),
@@ -72,8 +72,8 @@ function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, Tas
           createdAt: new Date(),
           newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
         }),
-        (heard) => {
-          answer = heard;
+        (received) => {
+          answer = received;
         },
       );
       return { sent, answer };
@@ -145,7 +145,7 @@ function useListedTask(
  */
 export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
   const tasks = useTasks();
-  const outbox = dataOf(useOutbox());
+  const outbox = useOutbox().value;
   const list = dataOf(tasks);
   // Made again only when the list or the outbox changes, so the rows keep their identity.
   const recorded = useMemo(() => {
