@@ -4,18 +4,15 @@
 // signed out signs in first and lands on the task. The typed e-mail lives here, so that it
 // survives the sign-in screen being replaced while a sign-in runs; the password does not.
 // The session's restore at start shows the spinner, so a signed-in driver never sees sign-in.
-import { ApiException } from 'mp-api';
 import { useState, type ReactNode } from 'react';
-import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
-import { refusalText } from '../state/mutations/refusalText';
 import { useAuthState } from '../state/react/useAuthState';
 import { useDriverContainer } from '../state/react/useDriverContainer';
 import { useStrings } from '../state/react/useStrings';
-import type { DriverStrings } from '../strings';
 import { Loading } from '../views/Loading';
 import { DriverShell } from './DriverShell';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
+import { signInFailureText } from './signInFailureText';
 
 export function DriverGate(props: { readonly driverScreen?: ReactNode }): ReactNode {
   const { authController } = useDriverContainer();
@@ -39,12 +36,4 @@ export function DriverGate(props: { readonly driverScreen?: ReactNode }): ReactN
       if (!auth.data.roles.includes('DRIVER')) return <OnboardingScreen />;
       return props.driverScreen ?? <DriverShell />;
   }
-}
-
-/** The line under the sign-in form after a failed sign-in or restore. */
-function signInFailureText(s: DriverStrings, error: unknown): string {
-  if (error instanceof DriverRoleRequiredError) return s.driverRequired;
-  // A locked account or too many tries says so, with the wait when the server named it; a wrong
-  // password keeps the usual line.
-  return error instanceof ApiException ? refusalText('signIn', error, s) : s.signInError;
 }

@@ -20,6 +20,12 @@ declare module 'axios' {
 /** Marks a request that was already repeated once after a refresh. */
 const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
 
+/**
+ * Marks a request that carries its own Authorization header (a sign-out sent after the tokens
+ * were cleared): it is sent as it is and never refreshed.
+ */
+export const ownAuthorizationKey = 'mp_api.own_authorization';
+
 const anonymousPaths: readonly string[] = [
   '/auth/login',
   '/auth/register',
@@ -77,6 +83,7 @@ export class AuthInterceptor {
     private readonly store: MpTokenStore,
     private readonly refresh: RefreshFunction,
     private readonly lock: RefreshLock = noRefreshLock,
+    private readonly onSessionEnded?: () => void,
   ) {}
 
   attachTo(client: AxiosInstance): void {
@@ -86,10 +93,12 @@ export class AuthInterceptor {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.isAnonymous(request.url)) return request;
+    if (this.isAnonymous(request.url) || request.extra?.[ownAuthorizationKey] === true) {
+      return request;
+    }
     let pair = await this.store.read();
     if (pair?.isExpired === true) {
-      const outcome = await this.refreshOnce();
+      const outcome = await this.refreshOnce(pair.authorizationHeader);
       if (outcome.kind === 'unanswered') throw outcome.failure;
       pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
       // This request had its refresh: its 401 must not start another with the same token.
@@ -109,7 +118,8 @@ export class AuthInterceptor {
     const request = failure.config;
     if (request === undefined || this.isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
-    const outcome = await this.refreshOnce();
+    if (request.extra?.[ownAuthorizationKey] === true) throw failure;
+    const outcome = await this.refreshOnce(authorizationOf(request));
     if (outcome.kind === 'unanswered') throw outcome.failure;
     if (outcome.kind === 'none') throw failure;
     request.headers.set('Authorization', outcome.pair.authorizationHeader);
@@ -122,27 +132,27 @@ export class AuthInterceptor {
     return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
   }
 
-  private refreshOnce(): Promise<RefreshOutcome> {
+  /** `refused`: the Authorization header that the request needing a new pair went out with. */
+  private refreshOnce(refused: string | undefined): Promise<RefreshOutcome> {
     if (this.inFlight !== undefined) return this.inFlight;
-    const flight = this.lockedRefresh().finally(() => {
-      if (this.inFlight === flight) this.inFlight = undefined;
-    });
+    const flight = this.lock
+      .run(() => this.performRefresh(refused))
+      .finally(() => {
+        if (this.inFlight === flight) this.inFlight = undefined;
+      });
     this.inFlight = flight;
     return flight;
   }
 
   /**
-   * The pair seen before the lock is compared with the one read inside it: when another copy of
-   * the app refreshed meanwhile, its fresh pair is used and its spent refresh token never sent.
+   * Inside the lock, the stored pair is compared with the token the refused request carried:
+   * when it is another, unexpired one, this copy of the app or another (a tab) has refreshed
+   * since that request went out, and the fresh pair is used without spending its refresh token.
+   * A pair read after the refusal would not do: another tab may have stored it meanwhile.
    */
-  private async lockedRefresh(): Promise<RefreshOutcome> {
-    const seen = await this.store.read();
-    return this.lock.run(() => this.performRefresh(seen));
-  }
-
-  private async performRefresh(seen: TokenPair | undefined): Promise<RefreshOutcome> {
+  private async performRefresh(refused: string | undefined): Promise<RefreshOutcome> {
     const stored = await this.store.read();
-    if (stored !== undefined && !stored.isExpired && stored.refreshToken !== seen?.refreshToken) {
+    if (stored !== undefined && !stored.isExpired && stored.authorizationHeader !== refused) {
       return { kind: 'renewed', pair: stored };
     }
     const refreshToken = stored?.refreshToken;
@@ -158,12 +168,18 @@ export class AuthInterceptor {
       if (failure === undefined) throw error;
       if (failure.isNetworkError) return { kind: 'unanswered', failure };
       await this.store.clear();
+      this.onSessionEnded?.();
       return none;
     }
   }
 }
 
 const none: RefreshOutcome = { kind: 'none' };
+
+function authorizationOf(request: InternalAxiosRequestConfig): string | undefined {
+  const header: unknown = request.headers.get('Authorization');
+  return typeof header === 'string' ? header : undefined;
+}
 
 function asApiException(error: unknown): ApiException | undefined {
   if (error instanceof ApiException) return error;

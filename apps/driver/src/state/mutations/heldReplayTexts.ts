@@ -1,3 +1,5 @@
+import type { ReplayHold } from '../queue/ReplayHold';
+import { fillIn, type DriverStrings } from '../../strings';
 import type { TextKey } from './TextKey';
 
 /**
@@ -21,4 +23,14 @@ export function heldReplayTextKey(code: string): TextKey {
   return Object.hasOwn(heldReplayTexts, code)
     ? (heldReplayTexts[code] ?? 'heldRefused')
     : 'heldRefused';
+}
+
+/** Why the action is held and what it waits for; a server's wait says until when. */
+export function heldText(hold: ReplayHold, s: DriverStrings): string {
+  if (hold.status === 429) {
+    return hold.until === undefined
+      ? s.heldTooMany
+      : fillIn(s.heldTooManyUntil, { time: s.clockTime(hold.until) });
+  }
+  return s[heldReplayTextKey(hold.code)];
 }

@@ -7,6 +7,7 @@ import type { TextKey } from './TextKey';
 
 /** The refusals that ask the driver to wait, each with its text that says for how long. */
 const waitTexts: Readonly<Partial<Record<TextKey, TextKey>>> = {
+  accountLocked: 'accountLockedWait',
   tooManyAttempts: 'tooManyAttemptsWait',
   tooManyCodes: 'tooManyCodesWait',
 };

@@ -48,7 +48,7 @@ export function taskAsRecorded(
   task: DeliveryTaskDetail,
   queued: readonly DriverAction[],
 ): DeliveryTaskDetail {
-  const shown = laidOver(task, queued);
+  const shown = withQueuedSteps(task, queued);
   return shown === undefined ? task : new DeliveryTaskDetail({ ...task, ...shown });
 }
 
@@ -57,13 +57,13 @@ export function summaryAsRecorded(
   task: DeliveryTaskSummary,
   queued: readonly DriverAction[],
 ): DeliveryTaskSummary {
-  const shown = laidOver({ ...task, nextStatuses: [], cashCollected: false }, queued);
+  const shown = withQueuedSteps({ ...task, nextStatuses: [], cashCollected: false }, queued);
   return shown === undefined || shown.status === task.status
     ? task
     : new DeliveryTaskSummary({ ...task, status: shown.status });
 }
 
-function laidOver(
+function withQueuedSteps(
   task: Shown & { readonly taskNumber: string },
   queued: readonly DriverAction[],
 ): Shown | undefined {
