@@ -33,7 +33,7 @@ function CashPositionCard(props: { readonly position: CashPosition }): ReactNode
         <Card.Content style={styles.lines}>
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
-          <Text variant="bodyMedium">{`${collectionCount} ${s.cash}`}</Text>
+          <Text variant="bodyMedium">{s.collections(collectionCount)}</Text>
           <CashLimit outstanding={outstanding} />
         </Card.Content>
       </ThemedCard>

@@ -35,3 +35,25 @@ it('changes the theme over 200 ms, linearly, when the system turns dark', async 
   expect(page()).toBe('#100F0C');
   jest.useRealTimers();
 });
+
+it("follows the driver's chosen theme over the system's, and the system's again on System", async () => {
+  jest.useFakeTimers();
+  const container = testContainer('http://127.0.0.1:9/api/v1');
+  const { theme } = container;
+  theme.set('dark');
+  // The test renderer's system is light.
+  await render(
+    <DriverApp container={container} safeAreaMetrics={metrics}>
+      {null}
+    </DriverApp>,
+  );
+  expect(page()).toBe('#100F0C');
+
+  await act(() => theme.set('system'));
+  await act(() => jest.advanceTimersByTime(250));
+  expect(page()).toBe('#FFFFFF');
+  await act(() => theme.set('dark'));
+  await act(() => jest.advanceTimersByTime(250));
+  expect(page()).toBe('#100F0C');
+  jest.useRealTimers();
+});

@@ -1,6 +1,6 @@
 // The root of the user interface around every routed page: the run's container, the Paper theme
-// that follows the system's light or dark mode (changing over 200 ms), and the layout direction of
-// the current language (switched live, without a restart).
+// the driver chose or else the system's light or dark mode (changing over 200 ms), and the layout
+// direction of the current language (switched live, without a restart).
 import { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -9,6 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
 import { DriverContainerProvider } from '../state/react/DriverContainerProvider';
 import { useLocale } from '../state/react/useLocale';
+import { useThemeChoice } from '../state/react/useThemeChoice';
 import { HiddenGlyphIcon } from '../ui/HiddenGlyphIcon';
 import { LayoutDirectionRoot } from '../ui/LayoutDirection';
 import { useDocumentLanguage } from './useDocumentLanguage';
@@ -18,7 +19,7 @@ export type ColourScheme = 'light' | 'dark';
 
 export function DriverApp(props: {
   readonly container: DriverContainer;
-  /** Fixed in tests; otherwise the system's setting. */
+  /** Fixed in tests; otherwise the driver's choice, else the system's setting. */
   readonly colourScheme?: ColourScheme;
   /** Given in tests, where there is no native safe area to measure. */
   readonly safeAreaMetrics?: Metrics;
@@ -39,9 +40,9 @@ function ThemedRoot(props: {
 }): ReactNode {
   const locale = useLocale();
   const system = useColorScheme();
-  const theme = useThemeTransition(
-    (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light(),
-  );
+  const [choice] = useThemeChoice();
+  const scheme = props.colourScheme ?? (choice === 'system' ? system : choice);
+  const theme = useThemeTransition(scheme === 'dark' ? MpTheme.dark() : MpTheme.light());
   useDocumentLanguage(locale);
   // Paper's portals (dialogs, menus, sheets) render inside its provider, so the direction root
   // goes around it to mirror them as well.

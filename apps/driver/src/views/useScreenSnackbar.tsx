@@ -1,7 +1,8 @@
 // A screen's own snack bar for the results of its actions. It lives in the screen, so a message
 // whose action finishes after the screen closed is never shown anywhere else.
 //   const snack = useScreenSnackbar();  ...  snack.show(s.queued);  ...  return <>...{snack.view}</>;
-// Put `view` last in the screen's root view: it floats at the bottom of that view.
+// Put `view` last in the screen's root view: it floats at the bottom of that view. Inside a
+// sheet, ask for it `inline` and put it above the sheet's buttons: it takes its place there.
 import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar } from '../ui';
 
@@ -20,7 +21,7 @@ const SHOW_FOR_MS = 4000;
 // Long enough to reach the offered step with a hand full.
 const SHOW_WITH_ACTION_MS = 8000;
 
-export function useScreenSnackbar(): ScreenSnackbar {
+export function useScreenSnackbar(options: { readonly inline?: boolean } = {}): ScreenSnackbar {
   const [message, setMessage] = useState<
     { readonly text: string; readonly action?: SnackbarAction | undefined } | undefined
   >(undefined);
@@ -37,6 +38,7 @@ export function useScreenSnackbar(): ScreenSnackbar {
       onDismiss={dismiss}
       duration={action === undefined ? SHOW_FOR_MS : SHOW_WITH_ACTION_MS}
       action={action === undefined ? undefined : { label: action.label, onPress: action.onPress }}
+      inline={options.inline}
     >
       {message?.text ?? ''}
     </Snackbar>

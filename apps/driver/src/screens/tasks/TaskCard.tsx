@@ -12,7 +12,7 @@ import { useCachedTask, type QueuedMark } from '../../state/react';
 import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
 import { QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
-import { distanceText, dueText } from './rowTexts';
+import { distanceText, dueText, placeText } from './rowTexts';
 import { isFinished } from './taskSections';
 
 export function TaskCard(props: {
@@ -38,7 +38,7 @@ export function TaskCard(props: {
   const attempts = task.attemptCount > 0 ? fillIn(s.attempts, { n: task.attemptCount }) : undefined;
 
   const statusLine = `${s.status(task.status)} · ${amount}`;
-  const placeLine = joined([area, distance]);
+  const placeLine = placeText(area, distance, s);
   const timeLine = joined([due?.text, attempts]);
   const dueColour = due?.overdue === true ? theme.colors.error : theme.colors.onSurfaceVariant;
 
@@ -47,20 +47,20 @@ export function TaskCard(props: {
       // The theme's own border, radius and colour make the flat outlined look in one layer.
       mode={card.mode === 'outlined' ? 'contained' : card.mode}
       style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
-      onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
-      accessibilityRole="button"
-      accessibilityLabel={[
-        task.taskNumber,
-        statusLine,
-        placeLine,
-        timeLine,
-        queued === undefined ? '' : queuedMarkSpoken(queued, s),
-      ]
-        .filter((line) => line !== '')
-        .join(', ')}
-      testID={`task-${task.taskNumber}`}
     >
+      {/* The row is the one button: a pressable card around it would be a second, nameless stop. */}
       <ListItem
+        onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
+        accessibilityLabel={[
+          task.taskNumber,
+          statusLine,
+          placeLine,
+          timeLine,
+          queued === undefined ? '' : queuedMarkSpoken(queued, s),
+        ]
+          .filter((line) => line !== '')
+          .join(', ')}
+        testID={`task-${task.taskNumber}`}
         title={s.ltr(task.taskNumber)}
         titleStyle={styles.bold}
         description={

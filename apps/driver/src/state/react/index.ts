@@ -1,6 +1,7 @@
 export { useDriverContainer } from './useDriverContainer';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
+export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
 export { useIsMounted } from './useIsMounted';
 export { useFinishedTask } from './useFinishedTask';
