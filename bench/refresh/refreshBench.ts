@@ -152,9 +152,9 @@ function section(
     notes: [
       `Bursts are noisy: the fresh-token bursts' middle half lies between ${formatMs(spread.low)} ` +
         `and ${formatMs(spread.high)}; the extra times are medians of each round's difference.`,
-      'The refused token cannot meet the one-round-trip aim by its nature: the whole burst has to ' +
-        'be answered 401 before the refresh starts, and then the whole burst is sent again, so its ' +
-        `extra time is about one burst plus one refresh (${formatMs(ms('fresh') + refreshTripMs)} here).`,
+      'On a refused token the whole burst is answered 401 before the refresh starts and is then ' +
+        'sent again, so its extra time is about one burst plus one refresh ' +
+        `(${formatMs(ms('fresh') + refreshTripMs)} here).`,
     ],
   };
 }

@@ -109,12 +109,8 @@ function section(runs: readonly LengthRun[]): BenchSection {
         'every journal is the same size at every length (its positions and the chunk generation ' +
         'are padded to a fixed width), and the list is written whole once, at the first removal, ' +
         "in server-safe order (the plan is recorded a round at a time, so the driver's order is " +
-        'never the stored one), then as "[]" at the end. So an n-action replay writes n − 1 ' +
-        'objects and n − 2 journals: bytes grow as n·(object + journal) less a fixed object and ' +
-        'two journals, and (999·object + 998·journal) / (99·object + 98·journal) lies between ' +
-        '10.09× and 10.18× whatever the two sizes. What is left above 10× is that shape, not ' +
-        'bytes that grow with n; only a replay that wrote the same for every send and nothing ' +
-        'once would come to 10.0×.',
+        'never the stored one), then as "[]" at the end: an n-action replay writes n − 1 ' +
+        'objects and n − 2 journals.',
     ],
   };
 }

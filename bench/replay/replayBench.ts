@@ -41,7 +41,7 @@ interface Runs {
  * The offline queue's replay of 200 actions against a bare client sending the same requests over
  * the same stack (Node's http, which MpApi uses in Node). More variants split the difference: the
  * queue over a store that does not chunk, the same actions through the API client alone, and a
- * bare client on Node's fetch, the baseline of earlier runs.
+ * bare client on Node's fetch.
  */
 export async function replayBench(): Promise<BenchSection> {
   const sandbox = await startBenchSandbox();
@@ -167,7 +167,7 @@ function section(
       `in-memory secure store, chunked as on a phone (${phoneValueLimit} bytes per value). The ` +
       `baseline sends the same ${actionCount} requests in the same order one after another over ` +
       "the stack MpApi runs on in Node, Node's http with its keep-alive agent; a second bare " +
-      "client does the same with Node's fetch, the baseline of earlier runs. Median of " +
+      "client does the same with Node's fetch. Median of " +
       `${rounds} rounds, each variant in turn, after a warm-up round; the server is reseeded ` +
       "before every run. The queue's own work is the CPU time of a pass against a server that " +
       'answers at once (median of 20 passes).',
@@ -184,7 +184,7 @@ function section(
         label: 'Replay / MpApi alone: what the queue adds',
         value: formatRatio(queueMs / clientMs),
       },
-      { label: "Bare client, Node's fetch (the earlier baseline)", value: each(bareFetchMs) },
+      { label: "Bare client, Node's fetch", value: each(bareFetchMs) },
       { label: "Replay / bare on Node's fetch", value: formatRatio(queueMs / bareFetchMs) },
       { label: 'Queue replay over an unchunked store', value: each(unchunkedMs) },
       {
@@ -208,16 +208,15 @@ function section(
         `${formatMs(unchunkedMs - clientMs - plainStoreMs)}; encoding and storing the removals ` +
         `${formatMs(plainStoreMs)}; splitting values into phone-sized chunks ` +
         `${formatMs(storeMs - plainStoreMs)}.`,
-      "Earlier runs compared against Node's fetch, which is slower than Node's http for these " +
-        `small requests (${formatMs(bareFetchMs)} against ${formatMs(bareMs)} here), while MpApi ` +
-        "runs on Node's http: that comparison flattered the API client. On the same stack nearly " +
-        'all of what the replay adds is the API client (axios with its interceptors and the ' +
-        'answer reader), not the queue: see the ratio over MpApi alone.',
+      "Node's fetch is slower than Node's http for these small requests " +
+        `(${formatMs(bareFetchMs)} against ${formatMs(bareMs)} here), and MpApi runs on Node's ` +
+        'http, so the bare client on the same stack is the baseline. On it nearly all of what the ' +
+        'replay adds is the API client (axios with its interceptors and the answer reader), not ' +
+        'the queue: see the ratio over MpApi alone.',
       "Tried, did not help: MpApi on axios's fetch adapter (the browser's transport) against the " +
         "bare client on Node's fetch, to compare like with like; in Node that adapter is slower " +
         "than axios on Node's http, so it widened the gap instead, and it is not a phone's stack " +
-        'either. Making the queue cheaper per send (below) did not move the ratio to the bare ' +
-        'client past the noise: the queue was a small part of it.',
+        'either.',
       'A sent action is removed by one small write of the removal journal beside the stored list, ' +
         'so the bytes per action stay flat as the queue grows; the list itself is written whole ' +
         `once, at the first removal, in server-safe order (here ${formatBytes(last?.logicalBytes ?? 0)} ` +

@@ -27,9 +27,9 @@ interface Run {
 /**
  * From "Sign in" (the sign-in request included) or a refresh to the task list the screen draws,
  * with an empty queue and with 200 queued actions, against a server that adds a phone network's
- * round trip to every request. "Replay first" is the order the app had before: the whole pass,
- * then the list; "list first" is the app's: the list at once, with the pass beside it at a
- * sign-in and after it at a refresh (`DriverSync`).
+ * round trip to every request. "Replay first" waits for the whole pass, then fetches the list;
+ * "list first" is the app's: the list at once, with the pass beside it at a sign-in and after it
+ * at a refresh (`DriverSync`).
  */
 export async function taskListBench(): Promise<BenchSection> {
   const sandbox = await startBenchSandbox({ roundTripMs });
@@ -116,23 +116,23 @@ function section(runs: ReadonlyMap<string, readonly Run[]>): BenchSection {
     median((runs.get(`${start}/${order}/${queued}`) ?? []).map((one) => one[of]));
   const figures = (['signIn', 'refresh'] as const).flatMap((start) => {
     const name = start === 'signIn' ? '"Sign in"' : 'A refresh';
-    const emptyNow = ms(start, 'listFirst', 0);
-    const longNow = ms(start, 'listFirst', queuedCount);
+    const emptyListFirst = ms(start, 'listFirst', 0);
+    const longListFirst = ms(start, 'listFirst', queuedCount);
     return [
       {
-        label: `${name} to the list, 0 queued: before / now`,
-        value: `${formatMs(ms(start, 'replayFirst', 0))} / ${formatMs(emptyNow)}`,
+        label: `${name} to the list, 0 queued: replay first / list first`,
+        value: `${formatMs(ms(start, 'replayFirst', 0))} / ${formatMs(emptyListFirst)}`,
       },
       {
-        label: `${name} to the list, ${queuedCount} queued: before / now`,
-        value: `${formatMs(ms(start, 'replayFirst', queuedCount))} / ${formatMs(longNow)}`,
+        label: `${name} to the list, ${queuedCount} queued: replay first / list first`,
+        value: `${formatMs(ms(start, 'replayFirst', queuedCount))} / ${formatMs(longListFirst)}`,
         aim: {
           text: `shows without waiting for the replay (≤ 0 queued + ${roundTripMs} ms)`,
-          met: longNow <= emptyNow + roundTripMs,
+          met: longListFirst <= emptyListFirst + roundTripMs,
         },
       },
       {
-        label: `${name} to the list after the pass, ${queuedCount} queued (now)`,
+        label: `${name} to the list after the pass, ${queuedCount} queued (list first)`,
         value: formatMs(ms(start, 'listFirst', queuedCount, 'settledMs')),
       },
     ];
@@ -145,14 +145,14 @@ function section(runs: ReadonlyMap<string, readonly Run[]>): BenchSection {
       `${queuedCount} queued actions (the replay benchmark's plan). Timed from the sign-in request ` +
       '(with the start of the shift) or from a refresh of a signed-in driver to the task list ' +
       'handed to the screen, through `TasksController` and `DriverRepository` over the ' +
-      'pending-action store in memory. "Before" is the order the app had: the whole replay pass, ' +
-      `then the list. Median of ${rounds.empty} rounds with an empty queue, ${rounds.long} with ` +
+      'pending-action store in memory. "Replay first" runs the whole replay pass, then fetches ' +
+      `the list; "list first" is the app's \`DriverSync\` around \`TasksController\`. Median of ${rounds.empty} rounds with an empty queue, ${rounds.long} with ` +
       `${queuedCount} actions.`,
     figures,
     notes: [
       'The list the screen draws is the first page from the server; the first task row follows it ' +
         'in the same render. "After the pass" is when the list is fetched again because the pass ' +
-        'took actions off the queue; it costs one more list request than before.',
+        'took actions off the queue; it costs one more list request than replaying first.',
     ],
   };
 }

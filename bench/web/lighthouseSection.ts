@@ -4,7 +4,6 @@ import { runLighthouse, type LighthouseRun } from './lighthouseRun';
 
 export const lighthouseTitle = 'Lighthouse, mobile';
 const runs = 3;
-const aimPerformance = 90;
 
 /** Lighthouse's mobile audit of both web builds, alternating, as `npm start` serves them. */
 export async function lighthouseSection(
@@ -20,6 +19,8 @@ export async function lighthouseSection(
   const mid = (of: readonly LighthouseRun[], pick: (run: LighthouseRun) => number): number =>
     median(of.map(pick));
   const performance = mid(driver, (run) => run.performance);
+  // The bare app a team would begin from is the mark: the driver app should score as well.
+  const baselinePerformance = mid(baseline, (run) => run.performance);
   const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
   return {
     title: lighthouseTitle,
@@ -33,7 +34,7 @@ export async function lighthouseSection(
       {
         label: 'Driver app, performance score',
         value: String(performance),
-        aim: { text: `≥ ${aimPerformance}`, met: performance >= aimPerformance },
+        aim: { text: "≥ the baseline's", met: performance >= baselinePerformance },
       },
       {
         label: 'Driver app, accessibility / best practices / SEO',
@@ -57,7 +58,7 @@ export async function lighthouseSection(
       },
       {
         label: 'Baseline app, performance score',
-        value: String(mid(baseline, (run) => run.performance)),
+        value: String(baselinePerformance),
       },
       {
         label: 'Baseline app, first contentful paint / total blocking time',

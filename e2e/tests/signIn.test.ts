@@ -36,25 +36,9 @@ describe('sign-in', () => {
     expect(await app.page.evaluate('window.__sawSignIn')).toBe(false);
   });
 
-  test('a signed-out start runs the signed-in code only once the driver acts; the keyboard alone signs in', async ({
-    app,
-  }) => {
-    // The probe of stored tokens opens the browser's store once; the signed-in code opens it again.
-    await app.page.addInitScript({
-      content: `
-        window.__storeOpens = 0;
-        const open = indexedDB.open.bind(indexedDB);
-        indexedDB.open = (...args) => { window.__storeOpens += 1; return open(...args); };
-      `,
-    });
+  test('Enter in the password field signs in', async ({ app }) => {
     await app.open('/');
     await app.button('Sign in').waitFor();
-    // Long enough for the code to have run had it started right after the first screen.
-    await app.page.waitForTimeout(1_000);
-    expect(await app.page.evaluate('window.__storeOpens')).toBe(1);
-
-    await app.page.keyboard.press('Tab');
-    await app.page.waitForFunction('window.__storeOpens >= 2');
     await app.field('Email').fill(demo.driver);
     await app.field('Password').fill(demo.password);
     await app.page.keyboard.press('Enter');

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
-import { DriverAction, secureStorageKeys, type DriverContainer, type JsonMap } from '../state';
+import type { JsonMap } from '../state/queue/actionJson';
+import { DriverAction } from '../state/queue/DriverAction';
+import type { DriverContainer } from '../state/container/DriverContainer';
+import { secureStorageKeys } from '../state/storage/secureStorageKeys';
 import { DriverApp } from '../views';
 import { AccountScreen } from './AccountScreen';
 import { TaskDetailScreen } from './TaskDetailScreen';

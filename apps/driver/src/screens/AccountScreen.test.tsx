@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { defaultDemoPassword } from 'mp-sandbox';
-import { DriverAction, outboxKey, type DriverContainer } from '../state';
+import { DriverAction } from '../state/queue/DriverAction';
+import type { DriverContainer } from '../state/container/DriverContainer';
+import { outboxKey } from '../state/resources/outbox';
 import { AccountScreen } from './AccountScreen';
 import { button } from '../../test/support/buttons';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';

@@ -3,41 +3,37 @@
 // sees the shell; a deep link to a task passes the task's screen instead, so that a driver who is
 // signed out signs in first and lands on the task. The typed e-mail lives here, so that it
 // survives the sign-in screen being replaced while a sign-in runs; the password does not.
-// The sign-in screen draws before the signed-in part's code has loaded (a second download on the
-// web); the other screens come from that part, which is there by the time anyone is signed in.
+// The session's restore at start shows the spinner, so a signed-in driver never sees sign-in.
 import { useState, type ReactNode } from 'react';
-import { useAppStart } from '../state/react/AppStartContext';
-import { useStartAuthState } from '../state/react/useStartAuthState';
+import { useAuthState } from '../state/react/useAuthState';
+import { useDriverContainer } from '../state/react/useDriverContainer';
 import { useStrings } from '../state/react/useStrings';
 import { Loading } from '../views/Loading';
+import { DriverShell } from './DriverShell';
 import { LoginScreen } from './LoginScreen';
-import { signedInPart } from './signedIn/loadSignedInPart';
+import { OnboardingScreen } from './OnboardingScreen';
+import { signInFailureText } from './signInFailureText';
 
 export function DriverGate(props: { readonly driverScreen?: ReactNode }): ReactNode {
-  const start = useAppStart();
-  const auth = useStartAuthState();
+  const { authController } = useDriverContainer();
+  const auth = useAuthState();
   const s = useStrings();
   const [email, setEmail] = useState('');
-  const part = signedInPart();
+  const signIn = (typed: string, password: string): void => {
+    // The controller's own state, not the drawn one: a second tap before the redraw sends nothing.
+    if (authController.state.status !== 'loading') void authController.login(typed, password);
+  };
   const login = (failure?: string) => (
-    <LoginScreen
-      email={email}
-      onEmailChange={setEmail}
-      failure={failure}
-      onSignIn={(typed, password) => start.signIn(typed, password)}
-    />
+    <LoginScreen email={email} onEmailChange={setEmail} failure={failure} onSignIn={signIn} />
   );
   switch (auth.status) {
-    case 'unknown':
-      return null;
     case 'loading':
       return <Loading />;
     case 'error':
-      return login(part?.signInFailureText(s, auth.error) ?? s.signInError);
+      return login(signInFailureText(s, auth.error));
     case 'data':
       if (auth.data === undefined) return login();
-      if (part === undefined) return <Loading />;
-      if (!auth.data.roles.includes('DRIVER')) return <part.OnboardingScreen />;
-      return props.driverScreen ?? <part.DriverShell />;
+      if (!auth.data.roles.includes('DRIVER')) return <OnboardingScreen />;
+      return props.driverScreen ?? <DriverShell />;
   }
 }

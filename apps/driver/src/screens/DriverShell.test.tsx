@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { Platform } from 'react-native';
-import { secureStorageKeys } from '../state';
+import { secureStorageKeys } from '../state/storage/secureStorageKeys';
 import { DriverShell } from './DriverShell';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';

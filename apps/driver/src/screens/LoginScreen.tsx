@@ -1,8 +1,7 @@
 // The signed-out screen. It holds no sign-in logic: it hands the typed details to the gate and
-// shows the failure the gate gives it. It draws without the API client's code, which the web
-// build loads beside it. The gate replaces it while a sign-in runs, so a
-// failed attempt comes back as a fresh screen with the reason underneath; the gate keeps the
-// e-mail, the password is typed again. The keyboard's Next key moves on to the password, Go signs
+// shows the failure the gate gives it. The gate replaces it while a sign-in runs, so a failed
+// attempt comes back as a fresh screen with the reason underneath; the gate keeps the e-mail, the
+// password is typed again. The keyboard's Next key moves on to the password, Go signs
 // in. A tap with a field left empty sends nothing and marks what is missing.
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getRandomValues } from 'expo-crypto';
 import { installPlatformRandom } from '../platform/installPlatformRandom.native';
-import type { DriverContainer } from '../state';
+import type { DriverContainer } from '../state/container/DriverContainer';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 

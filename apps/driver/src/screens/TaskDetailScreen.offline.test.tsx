@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/query-core';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { tasksKey } from '../state';
+import { tasksKey } from '../state/resources/tasks';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { button } from '../../test/support/buttons';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { Linking } from 'react-native';
-import { taskKey } from '../state';
+import { taskKey } from '../state/resources/tasks';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { button, topmostButton } from '../../test/support/buttons';
 import {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
-import { DriverAction, taskKey } from '../state';
+import { DriverAction } from '../state/queue/DriverAction';
+import { taskKey } from '../state/resources/tasks';
 import { TasksScreen } from './TasksScreen';
 import { findTopmostButton } from '../../test/support/buttons';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';

@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { createThemeStore } from '../state/locale/ThemeStore';
-import { readyAppStart } from '../state/start/AppStart';
 import { disposeContainers, testContainer } from '../../test/support/screenHarness';
 import { DriverApp, type ColourScheme } from './DriverApp';
 
@@ -40,12 +38,12 @@ it('changes the theme over 200 ms, linearly, when the system turns dark', async 
 
 it("follows the driver's chosen theme over the system's, and the system's again on System", async () => {
   jest.useFakeTimers();
-  const theme = createThemeStore();
+  const container = testContainer('http://127.0.0.1:9/api/v1');
+  const { theme } = container;
   theme.set('dark');
-  const start = readyAppStart(testContainer('http://127.0.0.1:9/api/v1'), theme);
   // The test renderer's system is light.
   await render(
-    <DriverApp start={start} safeAreaMetrics={metrics}>
+    <DriverApp container={container} safeAreaMetrics={metrics}>
       {null}
     </DriverApp>,
   );

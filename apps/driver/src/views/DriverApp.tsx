@@ -1,18 +1,15 @@
-// The root of the user interface around every routed page: the run's start and container, the
-// Paper theme the driver chose, or else the system's light or dark mode (changing over 200 ms), and the layout
-// direction of the current language (switched live, without a restart). The routes' layout gives
-// the start, whose container may come later; the screen tests give a container.
+// The root of the user interface around every routed page: the run's container, the Paper theme
+// the driver chose or else the system's light or dark mode (changing over 200 ms), and the layout
+// direction of the current language (switched live, without a restart).
 import { MpTheme } from 'mp-ui';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { DriverContainer } from '../state/container/DriverContainer';
-import { AppStartContext } from '../state/react/AppStartContext';
 import { DriverContainerProvider } from '../state/react/DriverContainerProvider';
 import { useLocale } from '../state/react/useLocale';
 import { useThemeChoice } from '../state/react/useThemeChoice';
-import { readyAppStart, type AppStart } from '../state/start/AppStart';
 import { HiddenGlyphIcon } from '../ui/HiddenGlyphIcon';
 import { LayoutDirectionRoot } from '../ui/LayoutDirection';
 import { useDocumentLanguage } from './useDocumentLanguage';
@@ -20,41 +17,21 @@ import { useThemeTransition } from './useThemeTransition';
 
 export type ColourScheme = 'light' | 'dark';
 
-type Started =
-  | { readonly start: AppStart; readonly container?: never }
-  | { readonly container: DriverContainer; readonly start?: never };
-
-export function DriverApp(
-  props: Started & {
-    /** Fixed in tests; otherwise the driver's choice, else the system's setting. */
-    readonly colourScheme?: ColourScheme;
-    /** Given in tests, where there is no native safe area to measure. */
-    readonly safeAreaMetrics?: Metrics;
-    readonly children: ReactNode;
-  },
-): ReactNode {
-  const { container: given, start: startGiven } = props;
-  const start = useMemo(
-    () => startGiven ?? (given === undefined ? undefined : readyAppStart(given)),
-    [startGiven, given],
-  );
-  if (start === undefined) throw new TypeError('DriverApp needs a start or a container');
+export function DriverApp(props: {
+  readonly container: DriverContainer;
+  /** Fixed in tests; otherwise the driver's choice, else the system's setting. */
+  readonly colourScheme?: ColourScheme;
+  /** Given in tests, where there is no native safe area to measure. */
+  readonly safeAreaMetrics?: Metrics;
+  readonly children: ReactNode;
+}): ReactNode {
   return (
     <SafeAreaProvider initialMetrics={props.safeAreaMetrics}>
-      <AppStartContext.Provider value={start}>
-        <StartedContainer start={start}>
-          <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
-        </StartedContainer>
-      </AppStartContext.Provider>
+      <DriverContainerProvider container={props.container}>
+        <ThemedRoot colourScheme={props.colourScheme}>{props.children}</ThemedRoot>
+      </DriverContainerProvider>
     </SafeAreaProvider>
   );
-}
-
-/** The container once it is there: its arrival redraws the screens, it does not remount them. */
-function StartedContainer(props: { readonly start: AppStart; readonly children: ReactNode }) {
-  const { start } = props;
-  const container = useSyncExternalStore(start.subscribe, () => start.container());
-  return <DriverContainerProvider container={container}>{props.children}</DriverContainerProvider>;
 }
 
 function ThemedRoot(props: {

@@ -10,11 +10,9 @@ import {
   type RunningSandbox,
 } from 'mp-sandbox';
 import type { ReactElement } from 'react';
-import {
-  createDriverContainer,
-  MemorySecureKeyValueStore,
-  type DriverContainer,
-} from '../../src/state';
+import { createDriverContainer } from '../../src/state/container/createDriverContainer';
+import type { DriverContainer } from '../../src/state/container/DriverContainer';
+import { MemorySecureKeyValueStore } from '../../src/state/storage/MemorySecureKeyValueStore';
 import { DriverApp } from '../../src/views';
 import { sendThroughNodeHttp } from './nodeHttpAdapter';
 

@@ -66,7 +66,7 @@ type RefreshOutcome =
  * Lifecycle of a request: `onRequest` reads the stored pair and, when it has less than 30 s
  * left, waits for a refresh first. A 401 answer reaches `onError`, which refreshes and sends
  * the same request once more, marked in its private `extra` values so it is never repeated
- * again. Every refresh goes through `_refreshOnce`: while one runs, every other caller waits
+ * again. Every refresh goes through `refreshOnce`: while one runs, every other caller waits
  * for that same promise, so a burst of requests costs one refresh call. The record of the
  * in-flight refresh is read and set with no await between, which is what makes this hold on a
  * single event loop; across copies of the app sharing the store (tabs), the injected `RefreshLock`
@@ -76,29 +76,29 @@ type RefreshOutcome =
  * token, where its 401 would cost a second refresh and read as a refusal.
  */
 export class AuthInterceptor {
-  private _inFlight: Promise<RefreshOutcome> | undefined;
-  private _client: AxiosInstance | undefined;
+  private inFlight: Promise<RefreshOutcome> | undefined;
+  private client: AxiosInstance | undefined;
 
   constructor(
-    private readonly _store: MpTokenStore,
-    private readonly _refresh: RefreshFunction,
-    private readonly _lock: RefreshLock = noRefreshLock,
-    private readonly _onSessionEnded?: () => void,
+    private readonly store: MpTokenStore,
+    private readonly refresh: RefreshFunction,
+    private readonly lock: RefreshLock = noRefreshLock,
+    private readonly onSessionEnded?: () => void,
   ) {}
 
   attachTo(client: AxiosInstance): void {
-    this._client = client;
+    this.client = client;
     client.interceptors.request.use((request) => this.onRequest(request));
     client.interceptors.response.use(undefined, (failure: unknown) => this.onError(failure));
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this._isAnonymous(request.url) || request.extra?.[ownAuthorizationKey] === true) {
+    if (this.isAnonymous(request.url) || request.extra?.[ownAuthorizationKey] === true) {
       return request;
     }
-    let pair = await this._store.read();
+    let pair = await this.store.read();
     if (pair?.isExpired === true) {
-      const outcome = await this._refreshOnce(pair.authorizationHeader);
+      const outcome = await this.refreshOnce(pair.authorizationHeader);
       if (outcome.kind === 'unanswered') throw outcome.failure;
       pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
       // This request had its refresh: its 401 must not start another with the same token.
@@ -116,31 +116,31 @@ export class AuthInterceptor {
   async onError(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure) || failure.response?.status !== 401) throw failure;
     const request = failure.config;
-    if (request === undefined || this._isAnonymous(request.url)) throw failure;
+    if (request === undefined || this.isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
     if (request.extra?.[ownAuthorizationKey] === true) throw failure;
-    const outcome = await this._refreshOnce(authorizationOf(request));
+    const outcome = await this.refreshOnce(authorizationOf(request));
     if (outcome.kind === 'unanswered') throw outcome.failure;
     if (outcome.kind === 'none') throw failure;
     request.headers.set('Authorization', outcome.pair.authorizationHeader);
     request.extra = { ...request.extra, [retriedAfterRefreshKey]: true };
-    const client = this._client ?? axios.create({ baseURL: request.baseURL });
+    const client = this.client ?? axios.create({ baseURL: request.baseURL });
     return client.request(request);
   }
 
-  private _isAnonymous(path: string | undefined): boolean {
+  private isAnonymous(path: string | undefined): boolean {
     return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
   }
 
   /** `refused`: the Authorization header that the request needing a new pair went out with. */
-  private _refreshOnce(refused: string | undefined): Promise<RefreshOutcome> {
-    if (this._inFlight !== undefined) return this._inFlight;
-    const flight = this._lock
-      .run(() => this._performRefresh(refused))
+  private refreshOnce(refused: string | undefined): Promise<RefreshOutcome> {
+    if (this.inFlight !== undefined) return this.inFlight;
+    const flight = this.lock
+      .run(() => this.performRefresh(refused))
       .finally(() => {
-        if (this._inFlight === flight) this._inFlight = undefined;
+        if (this.inFlight === flight) this.inFlight = undefined;
       });
-    this._inFlight = flight;
+    this.inFlight = flight;
     return flight;
   }
 
@@ -150,16 +150,16 @@ export class AuthInterceptor {
    * since that request went out, and the fresh pair is used without spending its refresh token.
    * A pair read after the refusal would not do: another tab may have stored it meanwhile.
    */
-  private async _performRefresh(refused: string | undefined): Promise<RefreshOutcome> {
-    const stored = await this._store.read();
+  private async performRefresh(refused: string | undefined): Promise<RefreshOutcome> {
+    const stored = await this.store.read();
     if (stored !== undefined && !stored.isExpired && stored.authorizationHeader !== refused) {
       return { kind: 'renewed', pair: stored };
     }
     const refreshToken = stored?.refreshToken;
     if (refreshToken === undefined) return none;
     try {
-      const pair = await this._refresh(refreshToken);
-      await this._store.save(pair);
+      const pair = await this.refresh(refreshToken);
+      await this.store.save(pair);
       return { kind: 'renewed', pair };
     } catch (error) {
       // An answer we cannot read says nothing about the session: keep the tokens.
@@ -167,8 +167,8 @@ export class AuthInterceptor {
       const failure = asApiException(error);
       if (failure === undefined) throw error;
       if (failure.isNetworkError) return { kind: 'unanswered', failure };
-      await this._store.clear();
-      this._onSessionEnded?.();
+      await this.store.clear();
+      this.onSessionEnded?.();
       return none;
     }
   }

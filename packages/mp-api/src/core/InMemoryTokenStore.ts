@@ -3,17 +3,17 @@ import type { TokenPair } from './TokenPair';
 
 /** A token store that keeps the pair in memory only; nothing survives a restart. */
 export class InMemoryTokenStore implements MpTokenStore {
-  private _pair: TokenPair | undefined;
+  private pair: TokenPair | undefined;
 
   async read(): Promise<TokenPair | undefined> {
-    return this._pair;
+    return this.pair;
   }
 
   async save(pair: TokenPair): Promise<void> {
-    this._pair = pair;
+    this.pair = pair;
   }
 
   async clear(): Promise<void> {
-    this._pair = undefined;
+    this.pair = undefined;
   }
 }

@@ -17,7 +17,7 @@ export class Money {
   readonly currency: string;
 
   constructor(amountMinor: bigint, currency: string) {
-    Money._requireCurrency(currency);
+    Money.requireCurrency(currency);
     this.amountMinor = inRange(amountMinor);
     this.currency = currency.toUpperCase();
     Object.freeze(this);
@@ -42,11 +42,11 @@ export class Money {
   }
 
   minus(other: Money): Money {
-    return new Money(this.amountMinor - this._sameCurrency(other), this.currency);
+    return new Money(this.amountMinor - this.sameCurrency(other), this.currency);
   }
 
   plus(other: Money): Money {
-    return new Money(this.amountMinor + this._sameCurrency(other), this.currency);
+    return new Money(this.amountMinor + this.sameCurrency(other), this.currency);
   }
 
   times(factor: bigint | number): Money {
@@ -58,7 +58,7 @@ export class Money {
 
   /** Negative, zero or positive as this amount is below, equal to or above the other. */
   compareTo(other: Money): number {
-    const otherAmount = this._sameCurrency(other);
+    const otherAmount = this.sameCurrency(other);
     if (this.amountMinor === otherAmount) return 0;
     return this.amountMinor < otherAmount ? -1 : 1;
   }
@@ -84,13 +84,13 @@ export class Money {
     return `Money(${this.toDebugString()})`;
   }
 
-  private static _requireCurrency(currency: string): void {
+  private static requireCurrency(currency: string): void {
     if (currency.length !== 3) {
       throw new ArgumentError('currency', currency, 'Must be a 3-letter ISO 4217 code');
     }
   }
 
-  private _sameCurrency(other: Money): bigint {
+  private sameCurrency(other: Money): bigint {
     if (other.currency !== this.currency) {
       throw new ArgumentError(
         'other',

@@ -45,10 +45,10 @@ export type Query = Readonly<Record<string, QueryValue>>;
  */
 export class MpApiClient {
   readonly tokenStore: MpTokenStore;
-  private readonly _main: AxiosInstance;
+  private readonly http: AxiosInstance;
   // No auth interceptor, so the refresh call never carries a token or triggers a refresh itself.
-  private readonly _refreshClient: AxiosInstance;
-  private _closed = false;
+  private readonly refreshHttp: AxiosInstance;
+  private closed = false;
 
   constructor(
     baseUrl: string,
@@ -79,9 +79,9 @@ export class MpApiClient {
       transformResponse: [],
       validateStatus: () => true,
     };
-    this._main = axios.create(shared);
-    this._refreshClient = axios.create(shared);
-    for (const client of [this._main, this._refreshClient]) {
+    this.http = axios.create(shared);
+    this.refreshHttp = axios.create(shared);
+    for (const client of [this.http, this.refreshHttp]) {
       client.interceptors.response.use(
         (response) => readAnswer(response, apiOrigin),
         (failure: unknown) => Promise.reject(transportFailure(failure)),
@@ -89,10 +89,10 @@ export class MpApiClient {
     }
     new AuthInterceptor(
       tokenStore,
-      (refreshToken) => this._refreshTokens(refreshToken),
+      (refreshToken) => this.refreshTokens(refreshToken),
       options.refreshLock,
       options.onSessionEnded,
-    ).attachTo(this._main);
+    ).attachTo(this.http);
   }
 
   /** A fresh key: "mp_" and 32 lower-case hexadecimal digits from a secure random source. */
@@ -103,7 +103,11 @@ export class MpApiClient {
 
   /** The decoded body when it is a JSON object, otherwise an empty object. */
   get(path: string, options: { readonly query?: Query } = {}): Promise<JsonObject> {
-    return this._object({ method: 'GET', url: path, params: this._clean(options.query) });
+    return this.sendForObject({
+      method: 'GET',
+      url: path,
+      params: this.withoutNulls(options.query),
+    });
   }
 
   /**
@@ -119,11 +123,11 @@ export class MpApiClient {
       readonly authorization?: string;
     } = {},
   ): Promise<JsonObject> {
-    return this._object({
+    return this.sendForObject({
       method: 'POST',
       url: path,
       data: options.body,
-      ...this._options(options.idempotencyKey, options.authorization),
+      ...this.requestOptions(options.idempotencyKey, options.authorization),
     });
   }
 
@@ -132,19 +136,23 @@ export class MpApiClient {
     path: string,
     options: { readonly query?: Query } = {},
   ): Promise<readonly unknown[]> {
-    const body = await this._send({ method: 'GET', url: path, params: this._clean(options.query) });
+    const body = await this.send({
+      method: 'GET',
+      url: path,
+      params: this.withoutNulls(options.query),
+    });
     return Array.isArray(body) ? body : [];
   }
 
   /** Requests in flight finish; later ones fail as connection failures. */
   close(): void {
-    this._closed = true;
+    this.closed = true;
   }
 
-  private async _send(request: AxiosRequestConfig): Promise<unknown> {
-    if (this._closed) throw closedFailure();
+  private async send(request: AxiosRequestConfig): Promise<unknown> {
+    if (this.closed) throw closedFailure();
     try {
-      const response = await this._main.request<unknown>(request);
+      const response = await this.http.request<unknown>(request);
       return response.data;
     } catch (error) {
       if (isAxiosError(error)) throw ApiException.fromTransportFailure(error);
@@ -152,12 +160,12 @@ export class MpApiClient {
     }
   }
 
-  private async _object(request: AxiosRequestConfig): Promise<JsonObject> {
-    const body = await this._send(request);
+  private async sendForObject(request: AxiosRequestConfig): Promise<JsonObject> {
+    const body = await this.send(request);
     return isJsonObject(body) ? body : {};
   }
 
-  private _options(
+  private requestOptions(
     idempotencyKey: string | undefined,
     authorization: string | undefined,
   ): AxiosRequestConfig {
@@ -169,15 +177,15 @@ export class MpApiClient {
   }
 
   /** Drops null entries, keeping the order; nothing left means no query string at all. */
-  private _clean(query: Query | undefined): Query | undefined {
+  private withoutNulls(query: Query | undefined): Query | undefined {
     if (query === undefined) return undefined;
     const kept = Object.entries(query).filter(([, value]) => value !== null && value !== undefined);
     return kept.length === 0 ? undefined : Object.fromEntries(kept);
   }
 
-  private async _refreshTokens(refreshToken: string): Promise<TokenPair> {
-    if (this._closed) throw closedFailure();
-    const response = await this._refreshClient.post<unknown>('/auth/refresh', { refreshToken });
+  private async refreshTokens(refreshToken: string): Promise<TokenPair> {
+    if (this.closed) throw closedFailure();
+    const response = await this.refreshHttp.post<unknown>('/auth/refresh', { refreshToken });
     const fields = JsonFields.of(response.data, 'refresh answer');
     const tokens = fields.optionalObject('tokens');
     return TokenPair.fromJson(tokens ?? response.data);

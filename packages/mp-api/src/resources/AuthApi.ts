@@ -13,11 +13,11 @@ export class AuthApi {
     const body = await this.client.post('/auth/login', {
       body: { email, password, deviceName: DEVICE_NAME },
     });
-    return this._adopt(body);
+    return this.storeSession(body);
   }
 
   /** Tokens are stored only once the whole session has decoded, and before the caller sees it. */
-  private async _adopt(body: unknown): Promise<AuthSession> {
+  private async storeSession(body: unknown): Promise<AuthSession> {
     const session = AuthSession.fromJson(body);
     await this.client.tokenStore.save(session.tokens);
     return session;

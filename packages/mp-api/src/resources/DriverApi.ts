@@ -37,23 +37,23 @@ export class DriverApi {
   }
 
   accept(taskNumber: string): Promise<TaskTransitionResult> {
-    return this._transition(taskNumber, 'accept');
+    return this.transition(taskNumber, 'accept');
   }
 
   decline(taskNumber: string): Promise<TaskTransitionResult> {
-    return this._transition(taskNumber, 'decline');
+    return this.transition(taskNumber, 'decline');
   }
 
   markPickedUp(taskNumber: string): Promise<TaskTransitionResult> {
-    return this._transition(taskNumber, 'picked-up');
+    return this.transition(taskNumber, 'picked-up');
   }
 
   markInTransit(taskNumber: string): Promise<TaskTransitionResult> {
-    return this._transition(taskNumber, 'in-transit');
+    return this.transition(taskNumber, 'in-transit');
   }
 
   complete(taskNumber: string): Promise<TaskTransitionResult> {
-    return this._transition(taskNumber, 'complete');
+    return this.transition(taskNumber, 'complete');
   }
 
   async fail(
@@ -136,7 +136,7 @@ export class DriverApi {
     return CursorPage.fromJson(body, DriverPayout.fromJson);
   }
 
-  private async _transition(taskNumber: string, action: string): Promise<TaskTransitionResult> {
+  private async transition(taskNumber: string, action: string): Promise<TaskTransitionResult> {
     const body = await this.client.post(taskPath(taskNumber, action));
     return TaskTransitionResult.fromJson(body, taskNumber);
   }

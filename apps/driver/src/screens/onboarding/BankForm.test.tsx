@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { onboardingKey } from '../../state';
+import { onboardingKey } from '../../state/resources/onboarding';
 import { BankForm } from './BankForm';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
-import { bankAccountsKey } from '../../state';
+import { bankAccountsKey } from '../../state/resources/onboarding';
 import { VehicleForm } from './VehicleForm';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';

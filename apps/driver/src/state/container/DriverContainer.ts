@@ -4,6 +4,7 @@ import type { AuthController } from '../auth/AuthController';
 import type { DriverSync } from '../connectivity/DriverSync';
 import type { NextTryView } from '../connectivity/WaitingRetry';
 import type { LocaleStore } from '../locale/LocaleStore';
+import type { ThemeStore } from '../locale/ThemeStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
 import type { FinishedTaskStore } from '../tasks/FinishedTaskStore';
@@ -50,6 +51,8 @@ export interface DriverContainer extends DriverDataSources {
   readonly storageHealth: StorageHealth;
   readonly authController: AuthController;
   readonly locale: LocaleStore;
+  /** The theme the driver chose on the account screen, remembered like the language. */
+  readonly theme: ThemeStore;
   readonly invalidate: DriverInvalidation;
   /**
    * Runs every pass of the offline queue: at a sign-in or a start, when the network or the app

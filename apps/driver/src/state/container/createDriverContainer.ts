@@ -17,6 +17,8 @@ import { subscribeToReconnects } from '../connectivity/subscribeToReconnects';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
 import type { LocaleStore } from '../locale/LocaleStore';
+import { platformThemePreference } from '../locale/platformThemePreference';
+import { createThemeStore, type ThemePreference, type ThemeStore } from '../locale/ThemeStore';
 import { LastUserStore } from '../persistence/LastUserStore';
 import { persistedCodecOf } from '../persistence/persistedQueries';
 import { SecureQueryPersister } from '../persistence/SecureQueryPersister';
@@ -60,8 +62,8 @@ export interface DriverContainerOptions {
   readonly retryClock?: RetryClock;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
-  /** The language already on screen, when the app drew before the container existed. */
-  readonly locale?: LocaleStore;
+  /** Where the theme chosen is remembered: the platform's plain local storage unless given. */
+  readonly themePreference?: ThemePreference;
   /**
    * Whether each task list brings along the active tasks' details and the other tabs' values not
    * loaded yet; on unless turned off.
@@ -90,6 +92,7 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
   readonly locale: LocaleStore;
+  readonly theme: ThemeStore;
   readonly storageHealth: StorageHealth = createStorageHealth();
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
@@ -117,7 +120,8 @@ class LazyDriverContainer implements DriverContainer {
   private stopListening?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
-    this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
+    this.locale = createDeviceLocaleStore(options.localePreference);
+    this.theme = createThemeStore(options.themePreference ?? platformThemePreference);
     this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
     this.nextTry = new WaitingRetry(() => {
       if (signedInDriverId(this.authController.state) !== undefined) {

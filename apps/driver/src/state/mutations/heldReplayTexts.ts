@@ -1,6 +1,6 @@
 import type { ReplayHold } from '../queue/ReplayHold';
 import { fillIn, type DriverStrings } from '../../strings';
-import type { TextKey } from './refusalTextKey';
+import type { TextKey } from './TextKey';
 
 /**
  * Why a replayed action is held, in the driver's words, by the server's exact code. Every other

@@ -2,7 +2,8 @@
 // wait (its Retry-After); otherwise the refusal's usual text.
 import type { ApiException } from 'mp-api';
 import { fillIn, type DriverStrings } from '../../strings';
-import { refusalTextKey, type TextKey, type WriteName } from './refusalTextKey';
+import { refusalTextKey, type WriteName } from './refusalTextKey';
+import type { TextKey } from './TextKey';
 
 /** The refusals that ask the driver to wait, each with its text that says for how long. */
 const waitTexts: Readonly<Partial<Record<TextKey, TextKey>>> = {

@@ -1,9 +1,6 @@
 import type { ApiException } from 'mp-api';
-import type { Translations } from '../../strings';
 import { heldReplayTextKey } from './heldReplayTexts';
-
-/** The name of one of the app's texts. */
-export type TextKey = keyof Translations;
+import type { TextKey } from './TextKey';
 
 /** Which write a refusal answers: the same code may need other words for each. */
 export type WriteName =

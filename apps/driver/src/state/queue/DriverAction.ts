@@ -1,4 +1,4 @@
-import { _parse, ArgumentError, FormatError } from 'mp-api';
+import { parseDate, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
 import { holdFromJson, holdToJson, type ReplayHold } from './ReplayHold';
@@ -143,7 +143,7 @@ function definedMembers(data: { readonly [key: string]: string | number | undefi
 function parseCreatedAt(text: string): Date {
   // The records' own reader: without a zone the text is local time, as everywhere the app reads
   // dates, and nothing outside ISO 8601's calendar form passes ("24:00", week dates, "+24:00").
-  const createdAt = _parse(text);
+  const createdAt = parseDate(text);
   if (createdAt === undefined) {
     throw new FormatError(
       `Expected "createdAt" to be an ISO 8601 date and time, got "${text}"`,

@@ -1,4 +1,4 @@
-import { _parse } from 'mp-api';
+import { parseDate } from 'mp-api';
 import type { JsonValue } from '../storage/PendingActionStore';
 import { isJsonMap, type JsonMap } from './actionJson';
 import type { TaskState } from './DriverActionApi';
@@ -43,9 +43,9 @@ export function holdFromJson(value: JsonValue | undefined): ReplayHold | undefin
   if (typeof code !== 'string' || typeof status !== 'number' || typeof at !== 'string') {
     return undefined;
   }
-  const when = _parse(at);
+  const when = parseDate(at);
   if (when === undefined) return undefined;
-  const until = typeof value['until'] === 'string' ? _parse(value['until']) : undefined;
+  const until = typeof value['until'] === 'string' ? parseDate(value['until']) : undefined;
   const seen = taskStateFromJson(value['seen']);
   return {
     code,

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
 import type { DriverContainer } from '../container/DriverContainer';
 
-/** The run's container; undefined above it, and on the web until its code has loaded. */
+/** The run's container; undefined above it. */
 export const DriverContainerContext = createContext<DriverContainer | undefined>(undefined);

@@ -1,11 +1,8 @@
-export { DriverContainerProvider } from './DriverContainerProvider';
-export { MissingDriverContainerError, useDriverContainer } from './useDriverContainer';
-export { useLocale } from './useLocale';
+export { useDriverContainer } from './useDriverContainer';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
 export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
-export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
 export { useFinishedTask } from './useFinishedTask';
 export {
@@ -28,12 +25,10 @@ export {
   useRouteAction,
   useShiftToggle,
   useCachedTask,
-  useTask,
   useRecordedTask,
   useRecordedTasks,
   useQueuedMarks,
   useTaskAction,
-  useTasks,
 } from '../resources';
 export type { QueuedMark } from '../resources';
 export type { RefusalHelp } from '../mutations/useDriverMutation';

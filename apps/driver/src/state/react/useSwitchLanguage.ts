@@ -1,5 +1,5 @@
 import { MarketplaceLocale } from 'mp-l10n';
-import { useAppStart } from './AppStartContext';
+import { useDriverContainer } from './useDriverContainer';
 import { useLocale } from './useLocale';
 
 /**
@@ -7,7 +7,7 @@ import { useLocale } from './useLocale';
  * the drawn language, not the store's, makes a second tap before the redraw change nothing.
  */
 export function useSwitchLanguage(): () => void {
-  const { locale } = useAppStart();
+  const { locale } = useDriverContainer();
   const drawn = useLocale();
   return () =>
     locale.set(drawn === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar);

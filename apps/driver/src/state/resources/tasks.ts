@@ -73,8 +73,8 @@ function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, Tas
           createdAt: new Date(),
           newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
         }),
-        (heard) => {
-          answer = heard;
+        (received) => {
+          answer = received;
         },
       );
       return { outcome, answer };

@@ -2,7 +2,6 @@ import { openDatabase, requestResult, transactionDone } from './indexedDbRequest
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { StorageUnavailableError } from './StorageUnavailableError';
 import { UnreadableEntryError } from './UnreadableEntryError';
-import { webStoreLayout } from './webStoreLayout';
 import { SerialChain } from './SerialChain';
 
 export interface WebSecureKeyValueStoreOptions {
@@ -18,7 +17,8 @@ interface EncryptedValue {
   readonly data: ArrayBufferView;
 }
 
-const { keysStore, valuesStore } = webStoreLayout;
+const keysStore = 'keys';
+const valuesStore = 'values';
 const valueKeyName = 'values.aes-gcm.v1';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -43,7 +43,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.databaseName = options.databaseName ?? webStoreLayout.databaseName;
+    this.databaseName = options.databaseName ?? 'marketplace.driver.secure';
     const storageManager = options.storageManager ?? globalThis.navigator?.storage;
     storageManager?.persist().catch(() => false);
   }

@@ -13,7 +13,7 @@ const ZONE_OFFSET = /^([+-])(\d{2}):?(\d{2})?$/;
  * one it is a local time, so a bare date is local midnight. Anything else gives no date; it never
  * fails. JavaScript's own Date parser is not used because it reads a bare date as UTC.
  */
-export function _parse(value: unknown): Date | undefined {
+export function parseDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const match = ISO_8601.exec(value);
   if (match === null) return undefined;
@@ -69,13 +69,13 @@ function zoneOffsetMinutes(zone: string): number | undefined {
 
 /** A date that may be absent; a value that is not an ISO 8601 text gives no date. */
 export function lenientDate(fields: JsonFields, key: string): Date | undefined {
-  return _parse(fields.value(key));
+  return parseDate(fields.value(key));
 }
 
 /** A date that must be present: missing or not text is a DecodingError, bad text a FormatError. */
 export function requireDate(fields: JsonFields, key: string): Date {
   const text = fields.requireString(key);
-  const date = _parse(text);
+  const date = parseDate(text);
   if (date === undefined) {
     throw new FormatError(`Expected "${key}" to be an ISO 8601 date, got "${text}"`, text);
   }
@@ -84,5 +84,5 @@ export function requireDate(fields: JsonFields, key: string): Date {
 
 /** A date that must be text when present; missing, null or unparseable text gives `fallback`. */
 export function dateOr(fields: JsonFields, key: string, fallback: Date): Date {
-  return _parse(fields.optionalString(key)) ?? fallback;
+  return parseDate(fields.optionalString(key)) ?? fallback;
 }

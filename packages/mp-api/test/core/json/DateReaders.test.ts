@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DecodingError } from '../../../src/core/DecodingError';
 import { FormatError } from '../../../src/core/FormatError';
-import { _parse, dateOr, requireDate } from '../../../src/core/json/DateReaders';
+import { parseDate, dateOr, requireDate } from '../../../src/core/json/DateReaders';
 import { JsonFields } from '../../../src/core/json/JsonFields';
 
 // A zone away from UTC, with a half-hour offset and no daylight saving, so that local and UTC
@@ -31,7 +31,7 @@ function local(...[y, mo, d, h = 0, mi = 0, s = 0, ms = 0]: LocalTime): number {
   return date.getTime();
 }
 
-describe('_parse', () => {
+describe('parseDate', () => {
   it('runs in a zone away from UTC', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-330);
   });
@@ -47,7 +47,7 @@ describe('_parse', () => {
     ['2024-03-05T14:07:09,123456', [2024, 3, 5, 14, 7, 9, 123]],
     ['0099-01-01', [99, 1, 1]],
   ])('reads %s without a zone as local time', (text, expected) => {
-    expect(_parse(text)?.getTime()).toBe(local(...expected));
+    expect(parseDate(text)?.getTime()).toBe(local(...expected));
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('_parse', () => {
     ['2024-03-05T01:00+03', Date.UTC(2024, 3 - 1, 4, 22)],
     ['20240305T140709Z', Date.UTC(2024, 2, 5, 14, 7, 9)],
   ])('reads %s with a zone as that instant', (text, expected) => {
-    expect(_parse(text)?.getTime()).toBe(expected);
+    expect(parseDate(text)?.getTime()).toBe(expected);
   });
 
   it.each([
@@ -81,15 +81,15 @@ describe('_parse', () => {
     [undefined],
     [{}],
   ])('gives no date for %j', (value) => {
-    expect(_parse(value)).toBeUndefined();
+    expect(parseDate(value)).toBeUndefined();
   });
 
   it.each([['2024-02-29'], ['2000-02-29']])('accepts the leap day %s', (text) => {
-    expect(_parse(text)?.getDate()).toBe(29);
+    expect(parseDate(text)?.getDate()).toBe(29);
   });
 
   it('reads a local year below 100 as that year, not 19xx', () => {
-    expect(_parse('0099-01-01')?.getFullYear()).toBe(99);
+    expect(parseDate('0099-01-01')?.getFullYear()).toBe(99);
   });
 });
 

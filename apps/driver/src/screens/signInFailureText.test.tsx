@@ -1,9 +1,9 @@
 import { ApiException } from 'mp-api';
 import { MarketplaceLocale } from 'mp-l10n';
-import { DriverRoleRequiredError } from '../../state/auth/DriverRoleRequiredError';
-import { SessionEndedError } from '../../state/auth/SessionEndedError';
-import { StorageUnavailableError } from '../../state/storage/StorageUnavailableError';
-import { driverStrings, type Translations } from '../../strings';
+import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
+import { SessionEndedError } from '../state/auth/SessionEndedError';
+import { StorageUnavailableError } from '../state/storage/StorageUnavailableError';
+import { driverStrings, type Translations } from '../strings';
 import { signInFailureText } from './signInFailureText';
 
 const noAnswer = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });

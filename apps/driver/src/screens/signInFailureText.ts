@@ -1,9 +1,9 @@
 import { ApiException } from 'mp-api';
-import { DriverRoleRequiredError } from '../../state/auth/DriverRoleRequiredError';
-import { SessionEndedError } from '../../state/auth/SessionEndedError';
-import { refusalText } from '../../state/mutations/refusalText';
-import { StorageUnavailableError } from '../../state/storage/StorageUnavailableError';
-import type { DriverStrings } from '../../strings';
+import { DriverRoleRequiredError } from '../state/auth/DriverRoleRequiredError';
+import { SessionEndedError } from '../state/auth/SessionEndedError';
+import { refusalText } from '../state/mutations/refusalText';
+import { StorageUnavailableError } from '../state/storage/StorageUnavailableError';
+import type { DriverStrings } from '../strings';
 
 /** The line under the sign-in form after a failed sign-in or restore, or a session that ended. */
 export function signInFailureText(s: DriverStrings, error: unknown): string {
