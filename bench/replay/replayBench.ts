@@ -38,7 +38,7 @@ interface Runs {
 }
 
 /**
- * The offline queue's replay of 200 actions against a bare client sending the same requests over
+ * The offline queue's replay of the plan's actions against a bare client sending the same requests over
  * the same stack (Node's http, which MpApi uses in Node). More variants split the difference: the
  * queue over a store that does not chunk, the same actions through the API client alone, and a
  * bare client on Node's fetch.
@@ -62,7 +62,7 @@ export async function replayBench(): Promise<BenchSection> {
       }
     }
     const work = {
-      at200: await queueWorkMs(actionCount, phoneValueLimit),
+      atPlan: await queueWorkMs(actionCount, phoneValueLimit),
       at1000: await queueWorkMs(1000, phoneValueLimit),
     };
     return section(runs, work);
@@ -143,7 +143,7 @@ async function bareRun(sandbox: BenchSandbox, replay: typeof bareHttpReplay): Pr
 
 function section(
   runs: Runs,
-  work: { readonly at200: number; readonly at1000: number },
+  work: { readonly atPlan: number; readonly at1000: number },
 ): BenchSection {
   const queueMs = median(runs.queue.map((run) => run.ms));
   const unchunkedMs = median(runs.unchunked.map((run) => run.ms));
@@ -161,7 +161,7 @@ function section(
     title: 'Replay of the offline queue',
     method:
       `${actionCount} queued actions on ${taskCount} tasks (${actionsPerTask} each: accept, picked ` +
-      'up, in transit, recipient code, then cash or a failed attempt; recorded a round at a time ' +
+      'up, in transit, then cash or a failed attempt; recorded a round at a time ' +
       'across the tasks) replayed by `OfflineActionQueue.pass` through `MpApi` against the local ' +
       'marketplace server on loopback. The queue stands on the pending-action store over an ' +
       `in-memory secure store, chunked as on a phone (${phoneValueLimit} bytes per value). The ` +
@@ -188,8 +188,8 @@ function section(
       { label: "Replay / bare on Node's fetch", value: formatRatio(queueMs / bareFetchMs) },
       { label: 'Queue replay over an unchunked store', value: each(unchunkedMs) },
       {
-        label: "The queue's own work per send, 200 / 1,000 actions",
-        value: `${perSend(work.at200, actionCount)} / ${perSend(work.at1000, 1000)} of CPU`,
+        label: `The queue's own work per send, ${actionCount} / 1,000 actions`,
+        value: `${perSend(work.atPlan, actionCount)} / ${perSend(work.at1000, 1000)} of CPU`,
       },
       {
         label: 'Written to the secure store per replayed action',

@@ -3,7 +3,7 @@ import { DriverAction } from '../../apps/driver/src/state/queue/DriverAction';
 import type { ExtraTask } from '../support/benchSandbox';
 
 export const taskCount = 40;
-export const actionsPerTask = 5;
+export const actionsPerTask = 4;
 const codMinor = 4_500n;
 
 /** One request as a bare client sends it. */
@@ -22,8 +22,9 @@ export function replayTasks(count = taskCount): readonly ExtraTask[] {
 }
 
 /**
- * Five actions per task, all of which the server accepts in this order: accept, picked up, in
- * transit, a code for the recipient, then the cash (cash-on-delivery tasks) or a failed attempt.
+ * Four actions per task, all of which the server accepts in this order: accept, picked up, in
+ * transit, then the cash (cash-on-delivery tasks) or a failed attempt. A recipient code is never
+ * queued, so the plan has none.
  * They are recorded a round at a time across all tasks, as a driver working offline would, so
  * the replay has to regroup them task by task.
  */
@@ -40,7 +41,7 @@ export function replayActions(taskNumbers: readonly string[]): readonly DriverAc
 }
 
 function actionAt(taskNumber: string, cash: boolean, step: number, createdAt: Date): DriverAction {
-  const kinds = ['accept', 'pickedUp', 'inTransit', 'otp'] as const;
+  const kinds = ['accept', 'pickedUp', 'inTransit'] as const;
   const simple = kinds[step];
   if (simple !== undefined) return new DriverAction({ taskNumber, kind: simple, createdAt });
   if (!cash) {
@@ -64,7 +65,6 @@ const paths: Readonly<Record<string, string>> = {
   accept: 'accept',
   pickedUp: 'picked-up',
   inTransit: 'in-transit',
-  otp: 'otp',
   cash: 'cash',
   fail: 'fail',
 };
@@ -75,7 +75,7 @@ export function plainRequests(actions: readonly DriverAction[]): readonly PlainR
   for (const action of actions) {
     byTask.set(action.taskNumber, [...(byTask.get(action.taskNumber) ?? []), action]);
   }
-  const order = ['accept', 'pickedUp', 'inTransit', 'otp', 'cash', 'fail'];
+  const order = ['accept', 'pickedUp', 'inTransit', 'cash', 'fail'];
   return [...byTask.values()].flatMap((taskActions) =>
     [...taskActions]
       .sort((a, b) => order.indexOf(a.kind) - order.indexOf(b.kind))
