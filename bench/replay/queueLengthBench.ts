@@ -15,7 +15,6 @@ const lengths = [10, 100, 1000] as const;
 /** About what one write to a phone's secure store takes. */
 const rawWriteMs = 2;
 const phoneValueLimit = 2048;
-const aimGrowth = 10;
 
 interface LengthRun {
   readonly actions: number;
@@ -78,12 +77,10 @@ async function lengthRun(sandbox: BenchSandbox, actions: number): Promise<Length
 }
 
 function section(runs: readonly LengthRun[]): BenchSection {
-  const at = (actions: number) => runs.find((run) => run.actions === actions);
-  const growth = (at(1000)?.bytes ?? 0) / Math.max(1, at(100)?.bytes ?? 0);
   return {
     title: 'Replay cost by queue length, phone-like store',
     method:
-      `The replay plan at ${lengths.join(', ')} actions, replayed by \`OfflineActionQueue.replay\` ` +
+      `The replay plan at ${lengths.join(', ')} actions, replayed by \`OfflineActionQueue.pass\` ` +
       `against the local server over the pending-action store on a phone-like secure store: values ` +
       `chunked at ${phoneValueLimit} bytes, and every raw write or delete taking ${rawWriteMs} ms. ` +
       'Bytes are what reached the raw store. One run per length.',
@@ -98,11 +95,6 @@ function section(runs: readonly LengthRun[]): BenchSection {
           value: `${formatBytes(run.bytes)} in ${run.writes} raw writes (${formatBytes(run.bytes / run.actions)} each)`,
         },
       ]),
-      {
-        label: 'Bytes written, 1,000 / 100 actions',
-        value: `${growth.toFixed(1)}×`,
-        aim: { text: `≤ ${aimGrowth}×`, met: growth <= aimGrowth },
-      },
     ],
     notes: [
       `Where the bytes go: ${runs.map(split).join('; ')}. Neither part grows with the queue: ` +

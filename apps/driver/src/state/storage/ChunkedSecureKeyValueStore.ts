@@ -4,7 +4,6 @@ import { utf8Chunks, utf8Length } from './utf8Chunks';
 import { SerialChain } from './SerialChain';
 
 const manifestPattern = /^mpkv1;(\d+);(\d+);/;
-const manifestDigits = 9;
 
 interface Manifest {
   /** Numbers the writes of one key; each write's chunks live under its own generation. */
@@ -121,10 +120,9 @@ export function chunkKey(key: string, generation: number, index: number): string
   return `${key}.c${generation}.${index}`;
 }
 
-// Fixed width, so that a value written again and again costs the same bytes each time however
-// many writes came before; every version reads the zeros (the pattern takes any digits).
+// Earlier builds wrote the generation padded with zeros; the pattern reads either.
 function manifestText(generation: number, chunkCount: number): string {
-  return `mpkv1;${String(generation).padStart(manifestDigits, '0')};${chunkCount};`;
+  return `mpkv1;${generation};${chunkCount};`;
 }
 
 export function parseManifest(text: string): Manifest | undefined {

@@ -85,26 +85,25 @@ describe('the queue entry with its removal journal', () => {
     expect(await storage.read(journalKey)).toBeUndefined();
   });
 
-  it('writes a journal of the same size at every step of a replay, past 10 and 100 positions', async () => {
+  it('carries a replay past 10 and 100 positions by its journal alone', async () => {
     const storage = new MemorySecureKeyValueStore();
     const store = new SecurePendingActionStore(storage);
     const many = list(120);
     await store.write(many);
     await store.read();
-    const sizes = new Set<number>();
-    for (let sent = 1; sent < many.length; sent++) {
-      await store.write(many.slice(sent));
-      sizes.add((await storage.read(journalKey))?.length ?? 0);
-    }
-    expect(sizes.size).toBe(1);
+    for (let sent = 1; sent < many.length; sent++) await store.write(many.slice(sent));
+    expect(await storage.read(key)).toBe(JSON.stringify(many));
     expect(await new SecurePendingActionStore(storage).read()).toEqual(many.slice(119));
   });
 
-  it('reads a journal written without padding', async () => {
+  it.each([
+    ['as written now', '[[0,2]]'],
+    ['with positions padded, as earlier builds wrote them', '[[     0,     2]]'],
+  ])('reads a journal %s', async (_how, removed) => {
     const storage = new MemorySecureKeyValueStore();
     const arrayText = JSON.stringify(list(4));
     await storage.write(key, arrayText);
-    await storage.write(journalKey, `{"base":"${textHash(arrayText)}","removed":[[0,2]]}`);
+    await storage.write(journalKey, `{"base":"${textHash(arrayText)}","removed":${removed}}`);
     expect(await new SecurePendingActionStore(storage).read()).toEqual(list(4).slice(2));
   });
 

@@ -29,19 +29,8 @@ export function textHash(text: string): string {
  */
 export type RemovedRange = readonly [number, number];
 
-/**
- * Positions are padded with spaces to a fixed width (still plain JSON, read as before), so that a
- * replay's journal costs the same bytes per write at 1,000 actions as at 10.
- */
 export function journalText(base: string, removed: readonly RemovedRange[]): string {
-  const ranges = removed.map(([from, to]) => `[${padded(from)},${padded(to)}]`);
-  return `{"base":${JSON.stringify(base)},"removed":[${ranges.join(',')}]}`;
-}
-
-const positionWidth = 6;
-
-function padded(position: number): string {
-  return String(position).padStart(positionWidth, ' ');
+  return JSON.stringify({ base, removed });
 }
 
 /**
