@@ -78,6 +78,7 @@ async function run(
       setError: (error) => {
         throw error;
       },
+      hasData: () => setAt.length > 0,
     });
     if (start === 'signIn') {
       await controller.build();

@@ -212,7 +212,11 @@ describe('DriverRepository reads', () => {
   function listsOver(repository: DriverRepository) {
     const lists: Array<readonly DeliveryTaskSummary[]> = [];
     const errors: unknown[] = [];
-    const sink: TasksStateSink = { setData: (l) => lists.push(l), setError: (e) => errors.push(e) };
+    const sink: TasksStateSink = {
+      setData: (l) => lists.push(l),
+      setError: (e) => errors.push(e),
+      hasData: () => lists.length > 0,
+    };
     return { lists, errors, controller: new TasksController(() => repository, sink) };
   }
   const statusOf = (list: readonly DeliveryTaskSummary[] | undefined, taskNumber: string) =>

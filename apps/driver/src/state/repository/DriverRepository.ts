@@ -15,6 +15,7 @@ import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayResult } from '../queue/ReplayResult';
 import { AnswerTap } from './AnswerTap';
 import { SingleActionStore } from './SingleActionStore';
+import { followTaskPages, type TaskList } from './taskPages';
 
 /** The driver screens' one way to their data and to sending task actions. */
 export class DriverRepository {
@@ -29,9 +30,14 @@ export class DriverRepository {
     private readonly afterBehindPass: (result: ReplayResult) => void = () => undefined,
   ) {}
 
-  /** The first page of tasks, as the server has them now. */
-  async tasks(): Promise<readonly DeliveryTaskSummary[]> {
-    return (await this.api.tasks()).items;
+  /** One page of tasks as the server has them now; the first one without a cursor. */
+  taskPage(cursor?: string): Promise<CursorPage<DeliveryTaskSummary>> {
+    return this.api.tasks({ cursor });
+  }
+
+  /** Every page of tasks, up to the cap. */
+  async tasks(): Promise<TaskList> {
+    return followTaskPages(await this.taskPage(), (cursor) => this.taskPage(cursor));
   }
 
   /**

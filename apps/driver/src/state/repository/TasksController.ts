@@ -1,14 +1,33 @@
-import type { DeliveryTaskSummary } from 'mp-api';
+import type { CursorPage, DeliveryTaskSummary } from 'mp-api';
+import { createStore } from 'zustand/vanilla';
 import type { DriverRepository } from './DriverRepository';
+import { followTaskPages, type TaskList } from './taskPages';
 
 /** Where the task list's state lives; the container keeps it in its query cache. */
 export interface TasksStateSink {
   setData(tasks: readonly DeliveryTaskSummary[]): void;
   setError(error: unknown): void;
+  /** Whether a list is on show, loaded or kept from the last run. */
+  hasData(): boolean;
+}
+
+/**
+ * How much of the driver's tasks the list on show holds: the first page while the others are on
+ * their way, all of them, or all up to the cap.
+ */
+export type TaskListCoverage = 'firstPage' | 'all' | 'cut';
+
+export interface TaskListCoverageView {
+  get(): TaskListCoverage;
+  subscribe(listener: () => void): () => void;
 }
 
 /**
  * Holds the task list, and replays the offline queue behind it.
+ *
+ * The list covers every page. With nothing on show the first page is shown as soon as it
+ * arrives and the others follow in the background; a list on show (kept, or loaded before) is
+ * replaced only by a whole one, so it never shrinks to the first page meanwhile.
  *
  * Every load fetches the list first and shows it, then runs one replay pass, then, if the pass
  * took anything off the queue, fetches the list again. A long queue after a day offline is 200
@@ -18,6 +37,17 @@ export interface TasksStateSink {
  * stays on screen meanwhile, and settles when the pass and the list after it are done.
  */
 export class TasksController {
+  private readonly coverageStore = createStore<{ readonly coverage: TaskListCoverage }>()(() => ({
+    coverage: 'all',
+  }));
+  /** Counts the loads started, so that an older one finishing late never replaces a newer list. */
+  private loads = 0;
+
+  readonly coverage: TaskListCoverageView = {
+    get: () => this.coverageStore.getState().coverage,
+    subscribe: (listener) => this.coverageStore.subscribe(() => listener()),
+  };
+
   constructor(
     /** Read once per fetch, never watched. */
     private readonly repository: () => DriverRepository,
@@ -26,7 +56,7 @@ export class TasksController {
 
   async build(): Promise<readonly DeliveryTaskSummary[]> {
     try {
-      return await this.repository().tasks();
+      return await this.firstPageFirst();
     } finally {
       // Also when the list failed: a pass that gets through brings the list with it.
       void this.replayThenReload();
@@ -37,6 +67,35 @@ export class TasksController {
   async refresh(): Promise<void> {
     await this.reload();
     await this.replayThenReload();
+  }
+
+  private async firstPageFirst(): Promise<readonly DeliveryTaskSummary[]> {
+    const load = ++this.loads;
+    const repository = this.repository();
+    const first = await repository.taskPage();
+    if (first.nextCursor === undefined || this.state.hasData()) {
+      const list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
+      this.setCoverage(list);
+      return list.tasks;
+    }
+    this.coverageStore.setState({ coverage: 'firstPage' });
+    void this.followRest(load, repository, first);
+    return first.items;
+  }
+
+  private async followRest(
+    load: number,
+    repository: DriverRepository,
+    first: CursorPage<DeliveryTaskSummary>,
+  ): Promise<void> {
+    let list: TaskList;
+    try {
+      list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
+    } catch (error) {
+      if (load === this.loads) this.state.setError(error);
+      return;
+    }
+    if (load === this.loads) this.publish(list);
   }
 
   private async replayThenReload(): Promise<void> {
@@ -51,13 +110,23 @@ export class TasksController {
   }
 
   private async reload(): Promise<void> {
-    let tasks: readonly DeliveryTaskSummary[];
+    const load = ++this.loads;
+    let list: TaskList;
     try {
-      tasks = await this.repository().tasks();
+      list = await this.repository().tasks();
     } catch (error) {
-      this.state.setError(error);
+      if (load === this.loads) this.state.setError(error);
       return;
     }
-    this.state.setData(tasks);
+    if (load === this.loads) this.publish(list);
+  }
+
+  private publish(list: TaskList): void {
+    this.setCoverage(list);
+    this.state.setData(list.tasks);
+  }
+
+  private setCoverage(list: TaskList): void {
+    this.coverageStore.setState({ coverage: list.cut ? 'cut' : 'all' });
   }
 }
