@@ -119,7 +119,9 @@ describe('TasksController over 75 tasks (three pages)', () => {
     class LaterPagesUnanswered extends DriverRepository {
       override taskPage(cursor?: string) {
         if (cursor === undefined) return super.taskPage();
-        return Promise.reject(new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true }));
+        return Promise.reject(
+          new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true }),
+        );
       }
     }
     const store = new MemoryActionStore();
