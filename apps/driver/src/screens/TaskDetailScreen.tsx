@@ -53,13 +53,15 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const back = (): void => (router.canGoBack() ? router.back() : router.replace('/'));
 
   const refused = (message: string, help: RefusalHelp): void => {
+    const options = { stays: help.stays };
     if (help.step === 'startShift') {
-      snack.show(message, { label: s.startShift, onPress: () => shift.run({ onShift: false }) });
+      const start = { label: s.startShift, onPress: () => shift.run({ onShift: false }) };
+      snack.show(message, start, options);
     } else if (help.step === 'backToList') {
       void container.invalidate.tasks();
-      snack.show(message, { label: s.backToTasks, onPress: back });
+      snack.show(message, { label: s.backToTasks, onPress: back }, options);
     } else {
-      snack.show(message);
+      snack.show(message, undefined, options);
     }
   };
 

@@ -134,6 +134,32 @@ export class LocaleFormats {
     );
   }
 
+  /** Several tasks assigned since the last list. */
+  newTasks(count: number): string {
+    return this.t(`${count} new tasks`, `مهام جديدة: ${count}`);
+  }
+
+  /** Cash collections recorded on the phone that the server's position does not hold yet. */
+  cashWaiting(count: number, amount: string): string {
+    return this.t(
+      count === 1
+        ? `1 collection not sent yet · ${amount}`
+        : `${count} collections not sent yet · ${amount}`,
+      `تحصيلات لم تُرسل بعد: ${count} · ${amount}`,
+    );
+  }
+
+  /** Saved actions set aside unread; `tasks` when their task numbers could be read. */
+  unreadableSetAside(count: number, tasks: readonly string[]): string {
+    const numbers = tasks.map((task) => this.ltr(task)).join(this.t(', ', '، '));
+    const en =
+      count === 1 ? '1 saved action could not be read' : `${count} saved actions could not be read`;
+    return this.t(
+      `${en}${tasks.length === 0 ? '' : ` (${numbers})`}. Kept on this phone, not sent: redo the steps or ask support.`,
+      `تعذرت قراءة إجراءات محفوظة: ${count}${tasks.length === 0 ? '' : ` (${numbers})`}. إنها محفوظة على هذا الهاتف ولم تُرسل: أعد الخطوات أو اسأل الدعم.`,
+    );
+  }
+
   /** The question before signing out with actions waiting. */
   signOutWaiting(count: number): string {
     return this.t(

@@ -30,6 +30,7 @@ export const ar: Translations = Object.freeze<Translations>({
   unreadableActions: 'تعذرت قراءة بعض الإجراءات المحفوظة. إنها محفوظة على هذا الهاتف ولم تُرسل.',
   storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
   noticeSeen: 'حسنًا',
+  dismiss: 'إغلاق',
   // The outbox: actions waiting to reach the server
   outbox: 'بانتظار الإرسال',
   outboxEmpty: 'لا شيء بانتظار الإرسال. وصلت كل الإجراءات إلى الخادم.',
@@ -43,12 +44,10 @@ export const ar: Translations = Object.freeze<Translations>({
   discardBody: 'لن يصل إلى الخادم أبدًا. تبقى نسخة منه على هذا الهاتف للدعم.',
   discardCash: 'لن يُسجَّل هذا المبلغ النقدي لدى الخادم:',
   rowWaiting: 'لم يُرسل بعد',
-  rowHeld: 'معلّق: راجع الحساب',
   rowWaitingSpoken: 'خطوة سُجّلت دون اتصال ولم تُرسل بعد.',
   rowHeldSpoken:
     'خطوة من هذه المهمة معلّقة لأن الخادم رفضها. افتح الحساب لإعادة المحاولة أو تجاهلها.',
   taskWaiting: 'إجراء لهذه المهمة بانتظار الإرسال.',
-  taskHeld: 'إجراء لهذه المهمة معلّق. افتح الحساب لإعادة المحاولة أو تجاهله.',
   heldProofInvalid: 'رمز المستلم خاطئ أو استُبدل. اطلب أحدث رمز.',
   heldCashMismatch: 'المبلغ النقدي لا يطابق ما تتوقعه المهمة.',
   heldOffShift: 'كنت خارج المناوبة. ابدأ مناوبتك ثم حاول مجددًا.',
@@ -56,6 +55,7 @@ export const ar: Translations = Object.freeze<Translations>({
   heldTaskGone: 'لم تعد هذه المهمة لك.',
   heldConflict: 'تقدّمت المهمة، أو تنقصها خطوة قبل هذه.',
   heldRefused: 'رفض الخادم هذا الإجراء.',
+  heldBecause: 'معلّق: {reason}',
   // Task detail
   pickup: 'الاستلام',
   drop: 'التسليم',
@@ -185,6 +185,11 @@ export const ar: Translations = Object.freeze<Translations>({
   metres: '{n} م',
   attempts: 'المحاولات: {n}',
   prepaid: 'مدفوع مسبقًا',
+  newMark: 'جديدة',
+  newSpoken: 'مهمة جديدة لم تُفتح بعد.',
+  newTask: 'مهمة جديدة {task}',
+  openTask: 'فتح',
+  taskListCut: 'تُعرض أول {n} مهمة فقط، وفي القائمة المزيد. اسأل المرسِل عن الباقي.',
   // Failed-attempt sheet
   failTitle: 'لماذا تعذّر التسليم؟',
   failNote: 'ملاحظة (اختيارية)',

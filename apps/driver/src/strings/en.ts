@@ -29,6 +29,7 @@ export const en = Object.freeze({
   unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
   noticeSeen: 'Got it',
+  dismiss: 'Dismiss',
   // The outbox: actions waiting to reach the server
   outbox: 'Waiting to be sent',
   outboxEmpty: 'Nothing is waiting. Every action reached the server.',
@@ -42,12 +43,10 @@ export const en = Object.freeze({
   discardBody: 'It will never reach the server. A copy stays on this phone for support.',
   discardCash: 'This cash will not be recorded with the server:',
   rowWaiting: 'Not sent yet',
-  rowHeld: 'Held: see Account',
   rowWaitingSpoken: 'A step recorded offline is not sent yet.',
   rowHeldSpoken:
     'A step of this task is held: the server refused it. Open Account to try again or discard it.',
   taskWaiting: 'An action of this task waits to be sent.',
-  taskHeld: 'An action of this task is held. Open Account to try again or discard it.',
   heldProofInvalid: 'The recipient code was wrong or has been replaced. Ask for the latest code.',
   heldCashMismatch: 'The cash amount does not match what the task expects.',
   heldOffShift: 'You were off shift. Start your shift, then try again.',
@@ -55,6 +54,7 @@ export const en = Object.freeze({
   heldTaskGone: 'This task is no longer yours.',
   heldConflict: 'The task has moved on, or a step before this one is missing.',
   heldRefused: 'The server refused this action.',
+  heldBecause: 'Held: {reason}',
   // Task detail
   pickup: 'Pickup',
   drop: 'Drop-off',
@@ -185,6 +185,11 @@ export const en = Object.freeze({
   metres: '{n} m',
   attempts: 'Attempts: {n}',
   prepaid: 'Prepaid',
+  newMark: 'New',
+  newSpoken: 'New task, not opened yet.',
+  newTask: 'New task {task}',
+  openTask: 'Open',
+  taskListCut: 'Showing the first {n} tasks; the list holds more. Ask dispatch about the rest.',
   // Failed-attempt sheet
   failTitle: 'Why could you not deliver?',
   failNote: 'Note (optional)',

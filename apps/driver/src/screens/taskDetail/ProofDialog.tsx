@@ -41,6 +41,9 @@ export function ProofDialog(props: {
             inputMode="numeric"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
+            // The keyboard's Done (Enter) verifies, as the button does.
+            returnKeyType="done"
+            onSubmitEditing={() => onClose(code)}
             testID="proof-code"
           />
           <View style={styles.supporting}>

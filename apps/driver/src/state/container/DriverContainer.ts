@@ -6,6 +6,7 @@ import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
 import type { FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import type { NewTaskStore } from '../tasks/NewTaskStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
@@ -58,6 +59,8 @@ export interface DriverContainer extends DriverDataSources {
   readonly replayProgress: ReplayProgressView;
   /** The task the driver just declined or delivered, for the task list to offer the next. */
   readonly finishedTask: FinishedTaskStore;
+  /** Tasks assigned since the list before, marked "New" on the task list until opened. */
+  readonly newTasks: NewTaskStore;
   /** Closes the HTTP clients and stops listening for comebacks. */
   dispose(): void;
 }

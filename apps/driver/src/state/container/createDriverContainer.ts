@@ -23,6 +23,8 @@ import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { createSentRecord } from '../queue/createSentRecord';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import { followNewTasks } from '../tasks/followNewTasks';
+import { createNewTaskStore, type NewTaskStore } from '../tasks/NewTaskStore';
 import { DriverRepository } from '../repository/DriverRepository';
 import { driverDataKey } from '../resources/driverDataKey';
 import { driverInvalidation } from '../resources/driverInvalidation';
@@ -80,6 +82,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly comebackSync: ComebackSync;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
+  readonly newTasks: NewTaskStore = createNewTaskStore();
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -95,6 +98,7 @@ class LazyDriverContainer implements DriverContainer {
   private stopPersisting?: () => void;
   private stopComebacks?: () => void;
   private stopPrefetch?: () => void;
+  private stopNewTasks?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
@@ -193,6 +197,7 @@ class LazyDriverContainer implements DriverContainer {
     this.stopPersisting?.();
     this.stopComebacks?.();
     this.stopPrefetch?.();
+    this.stopNewTasks?.();
     this._mpApi?.close();
   }
 
@@ -219,6 +224,7 @@ class LazyDriverContainer implements DriverContainer {
       this.stopPersisting = undefined;
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
+      this.newTasks.forget();
       await this.persister.removeClient();
     }
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
@@ -235,6 +241,11 @@ class LazyDriverContainer implements DriverContainer {
         shouldDehydrateMutation: () => false,
       },
     });
+    this.stopNewTasks ??= followNewTasks(
+      this.queryClient,
+      this.tasksController.coverage,
+      this.newTasks,
+    );
     this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
       () => void this.comebackSync.run(),
     );

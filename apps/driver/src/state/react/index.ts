@@ -34,6 +34,9 @@ export {
   useQueuedMarks,
   useTaskAction,
   useTasks,
+  useNewTasks,
+  useTaskListCoverage,
+  useTaskListPoll,
 } from '../resources';
 export type { QueuedMark } from '../resources';
 export type { RefusalHelp } from '../mutations/useDriverMutation';

@@ -52,4 +52,8 @@ export {
   useRecordedTasks,
   useTaskAction,
   useTasks,
+  useNewTasks,
+  useTaskListCoverage,
+  useTaskListPoll,
+  taskListPollMs,
 } from './tasks';
