@@ -72,6 +72,18 @@ export function summaryAsRecorded(
     : new DeliveryTaskSummary({ ...task, status: shown.status });
 }
 
+/** A task's status with the same steps laid over, for what shows only that (a route's stop). */
+export function statusAsRecorded(
+  taskNumber: string,
+  status: string,
+  queued: readonly DriverAction[],
+): string {
+  return (
+    laidOver({ taskNumber, status, nextStatuses: [], cashCollected: false }, queued)?.status ??
+    status
+  );
+}
+
 function laidOver(
   task: Shown & { readonly taskNumber: string },
   queued: readonly DriverAction[],
