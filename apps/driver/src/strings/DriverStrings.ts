@@ -149,14 +149,25 @@ export class LocaleFormats {
     );
   }
 
-  /** Saved actions set aside unread; `tasks` when their task numbers could be read. */
-  unreadableSetAside(count: number, tasks: readonly string[]): string {
+  /**
+   * Saved actions set aside unread: how many, when all of the copy reads, and for which tasks, as
+   * far as it reads.
+   */
+  unreadableSetAside(count: number | undefined, tasks: readonly string[]): string {
     const numbers = tasks.map((task) => this.ltr(task)).join(this.t(', ', '، '));
-    const en =
-      count === 1 ? '1 saved action could not be read' : `${count} saved actions could not be read`;
+    const some = count === undefined;
+    const en = some
+      ? 'Some saved actions could not be read'
+      : count === 1
+        ? '1 saved action could not be read'
+        : `${count} saved actions could not be read`;
+    const ar = some ? 'تعذرت قراءة بعض الإجراءات المحفوظة' : `تعذرت قراءة إجراءات محفوظة: ${count}`;
+    const enTasks =
+      tasks.length === 0 ? '' : some ? `, among them for ${numbers}` : ` (${numbers})`;
+    const arTasks = tasks.length === 0 ? '' : some ? `، منها لـ ${numbers}` : ` (${numbers})`;
     return this.t(
-      `${en}${tasks.length === 0 ? '' : ` (${numbers})`}. Kept on this phone, not sent: redo the steps or ask support.`,
-      `تعذرت قراءة إجراءات محفوظة: ${count}${tasks.length === 0 ? '' : ` (${numbers})`}. إنها محفوظة على هذا الهاتف ولم تُرسل: أعد الخطوات أو اسأل الدعم.`,
+      `${en}${enTasks}. They are kept on this phone, not sent: record those steps again, or ask support.`,
+      `${ar}${arTasks}. إنها محفوظة على هذا الهاتف ولم تُرسل: سجّل تلك الخطوات مجددًا أو اسأل الدعم.`,
     );
   }
 

@@ -77,7 +77,7 @@ export function createDriverContainer(options: DriverContainerOptions = {}): Dri
 class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
   readonly locale: LocaleStore;
-  readonly storageHealth: StorageHealth = createStorageHealth();
+  readonly storageHealth: StorageHealth = createStorageHealth(() => this.secureStorage);
   readonly invalidate: DriverInvalidation;
   readonly comebackSync: ComebackSync;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
@@ -241,6 +241,7 @@ class LazyDriverContainer implements DriverContainer {
         shouldDehydrateMutation: () => false,
       },
     });
+    void this.storageHealth.restore();
     this.stopNewTasks ??= followNewTasks(
       this.queryClient,
       this.tasksController.coverage,
