@@ -7,7 +7,8 @@ const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mi
 
 /**
  * Assigns `count` new tasks to the account's driver, as dispatch would: ASSIGNED, numbered after
- * the highest task number, listed after every task there is, each with a drop-off and a due time.
+ * the highest task number, listed after every task there is, each with a drop-off and a due time
+ * (the last one due soonest).
  * Gives their numbers in that order.
  */
 export function assignTasks(state: SandboxState, email: string, count: number): string[] {
@@ -32,7 +33,8 @@ export function assignTasks(state: SandboxState, email: string, count: number): 
       // Every third one is cash on delivery, so a long list shows both kinds.
       codAmountMinor: number % 3 === 0 ? 2_500n + BigInt(number % 40) * 100n : 0n,
       currency: 'AED',
-      slaDueAt: new Date(now + (2 + (number % 10)) * 3_600_000).toISOString(),
+      // The later of one call's tasks are due sooner, 10 minutes apart, the last in an hour.
+      slaDueAt: new Date(now + 3_600_000 + (count - 1 - i) * 600_000).toISOString(),
       distanceMeters: 900 + (number % 25) * 400,
       attemptCount: 0,
       maxAttempts: 3,
