@@ -6,8 +6,35 @@ import { test } from '../support/driverTest';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
 
-const rows = (app: DriverApp) =>
-  app.page.locator('[data-testid^="task-T-"]').filter({ visible: true });
+/** The task number of the list's first row on show. */
+async function firstRow(app: DriverApp): Promise<string | undefined> {
+  const name = await app.page
+    .getByRole('button', { name: /^\u2066?T-\d+\u2069?,/ })
+    .filter({ visible: true })
+    .first()
+    .getAttribute('aria-label');
+  return /T-\d+/.exec(name ?? '')?.[0];
+}
+
+/** Scrolls the list down until the task's row is drawn and in view, as a thumb would. */
+async function scrollTo(app: DriverApp, taskNumber: string): Promise<void> {
+  const list = app.page.getByTestId('tasks-list').filter({ visible: true });
+  const box = await list.boundingBox();
+  if (box !== null) await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        if (await app.taskRow(taskNumber).isVisible()) {
+          await app.taskRow(taskNumber).scrollIntoViewIfNeeded();
+          return true;
+        }
+        await app.page.mouse.wheel(0, 2_000);
+        return false;
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(true);
+}
 
 const shownButton = (app: DriverApp, label: string) =>
   app.buttonEndingWith(label).filter({ visible: true }).first();
@@ -23,8 +50,9 @@ describe('a driver holding more tasks than one page', () => {
     await app.signIn(demo.driver, demo.password);
 
     await app.taskRow('T-1075').waitFor();
-    await expect.poll(() => rows(app).count(), { timeout: 15_000 }).toBe(75);
-    expect(await rows(app).first().getAttribute('data-testid')).toBe('task-T-1075');
+    expect(await firstRow(app)).toBe('T-1075');
+    // The oldest, due last, is at the end of the third page.
+    await scrollTo(app, 'T-1001');
 
     await app.taskRow('T-1001').click();
     await shownButton(app, 'Decline').click();
@@ -34,13 +62,14 @@ describe('a driver holding more tasks than one page', () => {
     await app.button('Next task').click();
     await app.page.getByRole('heading', { name: 'T-1075' }).filter({ visible: true }).waitFor();
     await app.button('Back').click();
-    await expect.poll(() => rows(app).count(), { timeout: 15_000 }).toBe(74);
+    await app.taskRow('T-1001').waitFor({ state: 'detached' });
 
     // The kept copy holds every page: a restart without signal lists them all.
     await blockApi(app.page.context());
     await app.page.reload();
     await app.page.getByTestId('offline-notice').first().waitFor();
-    await expect.poll(() => rows(app).count(), { timeout: 15_000 }).toBe(74);
+    expect(await firstRow(app)).toBe('T-1075');
+    await scrollTo(app, 'T-1002');
     expect(await app.taskRow('T-1001').count()).toBe(0);
   });
 });
@@ -78,7 +107,13 @@ describe('steps the server refused', () => {
     server,
   }) => {
     await app.signIn(demo.driver, demo.password);
-    await app.taskRow('T-1001').waitFor();
+    // Opened once with signal, so the details are loaded.
+    for (const task of ['T-1008', 'T-1001']) {
+      await app.taskRow(task).click();
+      await app.page.getByRole('heading', { name: task }).filter({ visible: true }).waitFor();
+      await app.sees('Drop-off');
+      await app.button('Back').click();
+    }
     // Recorded without signal while off shift: the server refuses both once they reach it.
     const context = app.page.context();
     await blockApi(context);
@@ -129,11 +164,16 @@ describe('cash recorded without signal', () => {
   test('is added on the Cash tab, with the collections not sent yet', async ({ app }) => {
     await (await driverOverApi()).post('/driver/shifts/start');
     await app.signIn(demo.driver, demo.password);
-    await app.taskRow('T-1005').waitFor();
+    for (const task of ['T-1003', 'T-1005']) {
+      await app.taskRow(task).click();
+      await app.page.getByRole('heading', { name: task }).filter({ visible: true }).waitFor();
+      await app.sees('Drop-off');
+      await app.button('Back').click();
+    }
     const context = app.page.context();
     await blockApi(context);
     const recordCash = async (amount: string): Promise<void> => {
-      await shownButton(app, 'Record cash').click();
+      await shownButton(app, `Record cash · ${amount}`).click();
       const dialog = app.page.getByTestId('confirm-dialog');
       await app.opaque(dialog);
       await dialog.getByText(amount, { exact: false }).waitFor();
