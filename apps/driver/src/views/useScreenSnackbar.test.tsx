@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+// Android draws a button's title in capitals; the tests find it either way.
 import { Button } from 'react-native';
 import { disposeContainers, renderInApp, testContainer } from '../../test/support/screenHarness';
 import { useScreenSnackbar } from './useScreenSnackbar';
@@ -33,11 +34,11 @@ async function passes(ms: number): Promise<void> {
 
 it('gives each message its full time from when it is shown, also one shown over another', async () => {
   await renderInApp(testContainer('http://127.0.0.1:9/api/v1'), <Messages />);
-  await fireEvent.press(screen.getByText('first'));
+  await fireEvent.press(screen.getByText(/^first$/i));
   await passes(3_000);
   expect(shown('Code sent to +971•••••••05')).toBe(true);
 
-  await fireEvent.press(screen.getByText('second'));
+  await fireEvent.press(screen.getByText(/^second$/i));
   expect(shown('Wrong code.')).toBe(true);
   // Past the first message's end: the second one has its own time.
   await passes(3_500);
@@ -48,7 +49,7 @@ it('gives each message its full time from when it is shown, also one shown over 
 
 it('keeps a message the driver must act on until it is dismissed', async () => {
   await renderInApp(testContainer('http://127.0.0.1:9/api/v1'), <Messages />);
-  await fireEvent.press(screen.getByText('staying'));
+  await fireEvent.press(screen.getByText(/^staying$/i));
   await passes(60_000);
   expect(shown('Off shift.')).toBe(true);
   await fireEvent.press(screen.getByLabelText('Dismiss'));
