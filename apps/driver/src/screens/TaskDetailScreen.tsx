@@ -89,6 +89,8 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   });
 
   const run = (request: TaskActionRequest): void => {
+    // A message that waited for the driver to act has been acted on.
+    snack.dismiss();
     setRunningKind(request.kind);
     action.run(request);
   };

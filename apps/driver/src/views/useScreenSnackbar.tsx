@@ -22,6 +22,8 @@ export interface SnackbarOptions {
 
 export interface ScreenSnackbar {
   show(message: string, action?: SnackbarAction, options?: SnackbarOptions): void;
+  /** Takes the message away: the driver has moved on (a new step taken). */
+  dismiss(): void;
   readonly view: ReactNode;
 }
 
@@ -75,6 +77,6 @@ export function useScreenSnackbar(): ScreenSnackbar {
       {message?.text ?? ''}
     </Snackbar>
   );
-  // `show` keeps its identity across draws; `view` is drawn afresh each time anyway.
-  return { show, view };
+  // `show` and `dismiss` keep their identity across draws; `view` is drawn afresh each time.
+  return { show, dismiss, view };
 }
