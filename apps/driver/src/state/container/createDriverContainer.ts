@@ -9,6 +9,7 @@ import { AuthController } from '../auth/AuthController';
 import { signedInDriverId } from '../auth/AuthState';
 import { ComebackSync } from '../connectivity/ComebackSync';
 import type { SubscribeToComebacks } from '../connectivity/Comebacks';
+import { followAppFocus } from '../connectivity/followAppFocus';
 import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
@@ -247,6 +248,10 @@ class LazyDriverContainer implements DriverContainer {
       this.tasksController.coverage,
       this.newTasks,
     );
+    if (this.stopComebacks === undefined && this.options.subscribeToComebacks === undefined) {
+      // The list's minute reload asks the managers whether the app is in front and online.
+      followAppFocus();
+    }
     this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
       () => void this.comebackSync.run(),
     );
