@@ -16,7 +16,7 @@ export function AccountScreen(): ReactNode {
   const count = dataOf(usePendingCount()) ?? 0;
 
   const snack = useScreenSnackbar();
-  const replay = useReplayNow(snack.show);
+  const replay = useReplayNow((text, mustAct) => snack.show(text, undefined, { stays: mustAct }));
 
   return (
     <View style={styles.screen}>
