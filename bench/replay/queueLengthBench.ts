@@ -59,9 +59,9 @@ async function lengthRun(sandbox: BenchSandbox, actions: number): Promise<Length
     const queue = new OfflineActionQueue(api.driver, store);
     raw.reset();
     const start = performance.now();
-    const result = await queue.replay();
+    const result = await queue.pass();
     const ms = performance.now() - start;
-    if (result.error !== undefined) throw new Error(`replay stopped: ${result.error.code}`);
+    if (result.ended !== 'finished') throw new Error(`the pass ended ${result.ended}`);
     const left = (await queue.pending()).length;
     if (left !== 0) throw new Error(`replay of ${actions} left ${left} actions`);
     return {

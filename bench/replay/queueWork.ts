@@ -38,9 +38,9 @@ export async function queueWorkMs(count: number, valueLimit: number): Promise<nu
     await store.write(replayActions(taskNumbers).map((action) => action.toJson()));
     const queue = new OfflineActionQueue(instantApi, store);
     const before = process.cpuUsage();
-    const result = await queue.replay();
+    const result = await queue.pass();
     const used = process.cpuUsage(before);
-    if (result.error !== undefined || result.settled !== count) {
+    if (result.ended !== 'finished' || result.settled !== count) {
       throw new Error(`the pass settled ${result.settled} of ${count}`);
     }
     if (round >= warmUps) samples.push((used.user + used.system) / 1000);

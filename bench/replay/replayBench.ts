@@ -96,8 +96,8 @@ async function queueRun(sandbox: BenchSandbox, chunked: boolean): Promise<QueueR
     store.busyMs = 0;
     const before = sandbox.requestsTo('');
     const ms = await timed(async () => {
-      const result = await queue.replay();
-      if (result.error !== undefined) throw new Error(`replay stopped: ${result.error.code}`);
+      const result = await queue.pass();
+      if (result.ended !== 'finished') throw new Error(`the pass ended ${result.ended}`);
     });
     const sent = sandbox.requestsTo('') - before;
     const left = (await queue.pending()).length;

@@ -1,5 +1,6 @@
 import { InMemoryTokenStore, MpApi } from 'mp-api';
 import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineActionQueue';
+import { DriverSync } from '../../apps/driver/src/state/connectivity/DriverSync';
 import { DriverRepository } from '../../apps/driver/src/state/repository/DriverRepository';
 import { TasksController } from '../../apps/driver/src/state/repository/TasksController';
 import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
@@ -27,7 +28,8 @@ interface Run {
  * From "Sign in" (the sign-in request included) or a refresh to the task list the screen draws,
  * with an empty queue and with 200 queued actions, against a server that adds a phone network's
  * round trip to every request. "Replay first" is the order the app had before: the whole pass,
- * then the list; "list first" is `TasksController` now.
+ * then the list; "list first" is the app's: the list at once, with the pass beside it at a
+ * sign-in and after it at a refresh (`DriverSync`).
  */
 export async function taskListBench(): Promise<BenchSection> {
   const sandbox = await startBenchSandbox({ roundTripMs });
@@ -63,11 +65,12 @@ async function run(
     const store = new SecurePendingActionStore(new MemorySecureKeyValueStore());
     const actions = replayActions(taskNumbers).slice(0, queued);
     await store.write(actions.map((action) => action.toJson()));
-    const repository = new DriverRepository(api.driver, new OfflineActionQueue(api.driver, store));
+    const queue = new OfflineActionQueue(api.driver, store);
+    const repository = new DriverRepository(api.driver, queue, () => undefined);
     const startedAt = performance.now();
     if (start === 'signIn') await signIn(api);
     if (order === 'replayFirst') {
-      await repository.replay();
+      await queue.pass();
       await repository.tasks();
       const ms = performance.now() - startedAt;
       return { listMs: ms, settledMs: ms };
@@ -80,14 +83,23 @@ async function run(
       },
       hasData: () => setAt.length > 0,
     });
+    const sync = new DriverSync({
+      confirmSession: async () => undefined,
+      isSignedIn: () => true,
+      refreshTasks: () => controller.refresh(),
+      pass: (filter) => queue.pass(filter),
+      refreshOthers: async () => undefined,
+    });
     if (start === 'signIn') {
+      // The sign-in's pass starts beside the list's first load; it sets the list when it has
+      // sent anything.
+      const passed = sync.pass();
       await controller.build();
       const listMs = performance.now() - startedAt;
-      // The pass runs behind the first load; it sets the list when it has sent anything.
-      while (queued > 0 && setAt.length === 0) await pause(5);
+      await passed;
       return { listMs, settledMs: setAt[0] ?? listMs };
     }
-    await controller.refresh();
+    await sync.refresh();
     const listMs = setAt[0] ?? Number.NaN;
     return { listMs, settledMs: setAt.at(-1) ?? listMs };
   } finally {
@@ -99,8 +111,6 @@ async function signIn(api: MpApi): Promise<void> {
   await api.auth.login(demoDriver.email, demoDriver.password);
   await api.driver.startShift();
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function section(runs: ReadonlyMap<string, readonly Run[]>): BenchSection {
   const ms = (start: Start, order: Order, queued: number, of: keyof Run = 'listMs') =>

@@ -70,6 +70,17 @@ export class DriverApp {
     await this.page.mouse.click(width / 2, 24);
   }
 
+  /**
+   * Taps `button` in the dialog that asks `question`, once the question is shown. The dialog's
+   * button follows the screen's button of the same name in the page; looked up before the dialog
+   * is in, the last one would be the screen's, and a tap on it is refused for good: Playwright
+   * retries the element it found, under the dialog's backdrop.
+   */
+  async tapInDialog(question: string, button: string): Promise<void> {
+    await this.sees(question);
+    await this.button(button).last().click();
+  }
+
   /** Waits until `text` is shown as one whole text. */
   async sees(text: string): Promise<void> {
     await this.text(text).first().waitFor();

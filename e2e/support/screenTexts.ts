@@ -38,6 +38,7 @@ export interface ScreenTexts {
   readonly addBankAccount: string;
   readonly accountHolder: string;
   readonly leave: string;
+  readonly confirmLeave: string;
   readonly withdrawn: string;
   readonly notFound: string;
 }
@@ -81,6 +82,7 @@ export const english: ScreenTexts = {
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
   leave: 'Stop driving',
+  confirmLeave: 'Stop driving for the platform? A reviewer must reinstate you to return.',
   withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   notFound: 'There is nothing at this address.',
 };
@@ -125,6 +127,7 @@ export const arabic: ScreenTexts = {
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
   leave: 'التوقف عن القيادة',
+  confirmLeave: 'التوقف عن القيادة للمنصة؟ يجب أن يعيدك المراجع للعودة.',
   withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   notFound: 'لا يوجد شيء في هذا العنوان.',
 };

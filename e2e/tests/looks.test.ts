@@ -211,7 +211,7 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.field(t.accountHolder).waitFor({ state: 'detached' });
 
     await app.button(t.leave).click();
-    await app.button(t.leave).last().click();
+    await app.tapInDialog(t.confirmLeave, t.leave);
     await app.sees(t.withdrawn);
     await app.button(t.leave).first().waitFor({ state: 'detached' });
     await shot('15-withdrawn');

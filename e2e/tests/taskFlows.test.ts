@@ -48,7 +48,7 @@ describe('a driver deciding what to do next', () => {
     expect(await taskHistory(server, 'T-1002')).toEqual([]);
 
     await app.button('Decline').click();
-    await app.button('Decline').last().click();
+    await app.tapInDialog('Decline this task?', 'Decline');
     await app.opaque(app.text('Task declined.'));
     await app.keep(`${shots}/2-declined`);
     await appliedAction(server, 'task.decline', 'T-1002');

@@ -102,24 +102,29 @@ describe('two tabs of the app in one browser', () => {
       times: counted,
     });
     await browser.setOffline(false);
-    // Back on the task list, its load runs a pass: the accept is sent, its removal fails.
+    // The network's return runs a pass: the accept is sent, its removal fails.
     await app.button('Back').click();
     await appliedAction(server, 'task.accept', 'T-1001');
     await app.sees("This phone's storage is failing: actions cannot be saved or cleared offline.");
 
-    // The second tab opens now on the stored queue with the accept still in it; its task list's
-    // load runs a pass.
+    // The second tab opens now on the stored queue with the accept still in it. The first tab
+    // leads: the second hands it its passes (its start's, "Replay now"), and the first, which
+    // holds the accept as sent, does not send it again while its writes fail.
     const other = new DriverApp(await browser.newPage(), inject('appUrl'));
     await other.open();
     await other.taskRow('T-1001').waitFor();
     await other.tab('Account').click();
+    await other.button('Replay now').click();
+    await other.sees(
+      "This phone's storage is failing: actions cannot be saved or cleared offline.",
+    );
+    expect(await taskHistory(server, 'T-1001')).toEqual(['task.accept']);
+
+    // The first tab's storage works again: the next pass, the second tab's, writes the queue
+    // without the accept.
+    await app.page.evaluate('window.__storageFull = false');
+    await other.button('Replay now').click();
     await other.page.getByTestId('pending-count').getByText('0').waitFor();
-    // Its pass writes the queue without the accept, which clears the record.
-    await expect
-      .poll(() =>
-        other.page.evaluate("localStorage.getItem('marketplace.driver.pending-actions.sent.v1')"),
-      )
-      .toBeNull();
     expect(await taskHistory(server, 'T-1001')).toEqual(['task.accept']);
     const [stall] = await server.faults();
     expect(counted - (stall?.remaining ?? counted)).toBe(1);

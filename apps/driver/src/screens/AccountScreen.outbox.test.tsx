@@ -21,7 +21,7 @@ function recorded(taskNumber: string, kind: string, at: string, data: JsonMap = 
 /** The demo driver starts off shift, where the server refuses every action but a decline. */
 async function heldOffShift(container: DriverContainer, actions: readonly DriverAction[]) {
   for (const action of actions) await container.offlineQueue.enqueue(action);
-  const { held } = await container.offlineQueue.replay();
+  const { held } = await container.offlineQueue.pass();
   expect(held.map((a) => a.hold?.code)).toEqual(['delivery.DRIVER_OFF_SHIFT']);
 }
 
@@ -82,7 +82,7 @@ it('discards held cash only after a confirmation naming the amount, and keeps it
     expect.objectContaining({ taskNumber: 'T-1005', kind: 'cash', held: expect.anything() }),
   ]);
   await container.mpApi.driver.startShift();
-  await container.offlineQueue.replay();
+  await container.offlineQueue.pass();
   expect((await container.mpApi.driver.task('T-1005')).cashCollected).toBe(false);
 });
 

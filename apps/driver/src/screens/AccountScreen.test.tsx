@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { defaultDemoPassword } from 'mp-sandbox';
-import { DriverAction, pendingCountKey, type DriverContainer } from '../state';
+import { DriverAction, outboxKey, type DriverContainer } from '../state';
 import { AccountScreen } from './AccountScreen';
 import { button } from '../../test/support/buttons';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
@@ -19,9 +19,16 @@ function queued(taskNumber: string, kind: string): DriverAction {
   return new DriverAction({ taskNumber, kind, createdAt: new Date() });
 }
 
-/** How many times the pending count has been fetched. */
+/** How many times the stored actions (the count, the outbox) have been read. */
 function countedAt(container: DriverContainer): number {
-  return container.queryClient.getQueryState(pendingCountKey)?.dataUpdateCount ?? 0;
+  return container.queryClient.getQueryState(outboxKey)?.dataUpdateCount ?? 0;
+}
+
+/** Every later read of the container's stored actions fails, as a failing phone storage does. */
+function storeFails(container: DriverContainer) {
+  return jest
+    .spyOn(container.pendingActionStore, 'read')
+    .mockRejectedValue(new Error('storage failing'));
 }
 
 /** The number at the end of the pending row. */
@@ -136,4 +143,45 @@ it('asks before signing out with actions waiting, and keeps them for the next si
   await waitFor(() => expect(signedInNow()).toBe(false));
   await container.authController.login('driver@demo.test', defaultDemoPassword);
   expect(await container.offlineQueue.pending()).toHaveLength(2);
+});
+
+describe('a read of the stored actions that fails', () => {
+  it('keeps the last count, marked, and "Replay now"; sign-out warns', async () => {
+    const container = await signedIn(sandbox(), 'driver');
+    await container.offlineQueue.enqueue(queued(await taskIn(container, 'ASSIGNED'), 'accept'));
+    await renderInApp(container, <AccountScreen />);
+    await waitFor(() => expect(pendingCount()).toHaveTextContent('1'));
+
+    storeFails(container);
+    await act(() => container.invalidate.outbox());
+    expect(
+      await screen.findByText(
+        'The saved actions could not be read just now. This is the last count read.',
+      ),
+    ).toBeOnTheScreen();
+    expect(pendingCount()).toHaveTextContent('1');
+    expect(button('Replay now')).toBeEnabled();
+
+    await fireEvent.press(screen.getByText('Sign out'));
+    expect(
+      await screen.findByText(
+        'The saved actions on this phone could not be read: some may not have been sent yet. They would wait on this phone until you sign in again.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(container.authController.state).toMatchObject({ data: { driverId: 'drv_2001' } });
+  });
+
+  it('with no count before it, shows the count as unknown and still offers "Replay now"', async () => {
+    const container = await signedIn(sandbox(), 'driver');
+    storeFails(container);
+    await renderInApp(container, <AccountScreen />);
+    expect(
+      await screen.findByText(
+        'The saved actions could not be read, so how many wait is not known.',
+      ),
+    ).toBeOnTheScreen();
+    expect(pendingCount()).toHaveTextContent('–');
+    expect(button('Replay now')).toBeEnabled();
+  });
 });

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
-import { dataOf } from '../state/container/AsyncValue';
 import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
 import { Header, SignOutButton, useScreenSnackbar } from '../views';
@@ -12,8 +11,13 @@ import { Outbox } from './account/Outbox';
 export function AccountScreen(): ReactNode {
   const s = useStrings();
   const switchLanguage = useSwitchLanguage();
-  // Before the first count, or after a failure with none before it, nothing is known to wait.
-  const count = dataOf(usePendingCount()) ?? 0;
+  // A failed read keeps the last count, marked; with none before it, the count is unknown.
+  const count = usePendingCount();
+  const notCurrent = count.current
+    ? undefined
+    : count.value === undefined
+      ? s.pendingUnknown
+      : s.pendingNotCurrent;
 
   const snack = useScreenSnackbar();
   const replay = useReplayNow((text, mustAct) => snack.show(text, undefined, { stays: mustAct }));
@@ -34,10 +38,12 @@ export function AccountScreen(): ReactNode {
         />
         <ListItem
           title={s.pending}
+          description={notCurrent}
+          descriptionNumberOfLines={3}
           left={(p) => <List.Icon {...p} icon="cloud-upload-outline" />}
           right={() => (
             <Text variant="titleMedium" style={styles.count} testID="pending-count">
-              {count}
+              {count.value ?? '–'}
             </Text>
           )}
         />
@@ -45,14 +51,15 @@ export function AccountScreen(): ReactNode {
           mode="contained-tonal"
           icon="sync"
           loading={replay.busy}
-          disabled={count === 0 || replay.busy}
+          // Only a count read just now can say that nothing waits.
+          disabled={replay.busy || (count.current && (count.value ?? 0) === 0)}
           onPress={() => replay.run()}
           style={styles.button}
         >
           {s.replay}
         </Button>
         <Outbox />
-        <SignOutButton shownCount={count} />
+        <SignOutButton />
       </ScrollView>
       {snack.view}
     </View>

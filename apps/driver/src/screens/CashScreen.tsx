@@ -17,7 +17,7 @@ export function CashScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const cash = useCash();
-  const outbox = dataOf(useOutbox());
+  const outbox = useOutbox().value;
   const unsent = useMemo(() => unsentCollections(outbox ?? []), [outbox]);
   return (
     <View style={styles.screen}>

@@ -7,7 +7,6 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 import type { AsyncValue } from '../state/container/AsyncValue';
-import { dataOf } from '../state/container/AsyncValue';
 import { waitingActions } from '../state/queue/taskAsRecorded';
 import {
   useDriverContainer,
@@ -128,7 +127,7 @@ function RouteStops(props: {
 }): ReactNode {
   const s = useStrings();
   const inProgress = props.route.startedAt !== undefined;
-  const outbox = dataOf(useOutbox());
+  const outbox = useOutbox().value;
   const waiting = useMemo(() => waitingActions(outbox ?? []), [outbox]);
   return (
     <ThemedCard>

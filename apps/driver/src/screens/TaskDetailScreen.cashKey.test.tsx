@@ -67,7 +67,7 @@ it('queues cash whose answer was lost with its key, and the replay records it on
   const queued = await container.offlineQueue.pending();
   expect(queued).toHaveLength(1);
   expect(queued[0]?.idempotencyKey).toMatch(key);
-  expect((await container.offlineQueue.replay()).error).toBeUndefined();
+  expect((await container.offlineQueue.pass()).ended).toBe('finished');
   const cash = (await sandbox().controls.actions()).filter((a) => a.kind === 'task.cash');
   expect(cash.map((a) => a.idempotencyKey)).toEqual([queued[0]?.idempotencyKey]);
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { TasksScreen } from './TasksScreen';
 import { actionAt } from '../../test/support/actions';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
@@ -21,9 +21,11 @@ it('shows each row as recorded offline, marked waiting or held, and sorts it by 
     times: 10,
   });
   await renderInApp(container, <TasksScreen />);
+  // A comeback, say: the pass meets the refusal and the missing answer.
+  await act(() => container.sync.run());
 
   const row = (taskNumber: string) => screen.getByTestId(`task-${taskNumber}`);
-  // Held once the list's pass has met the refusal.
+  // Held once the pass has met the refusal.
   await waitFor(() => expect(within(row('T-1001')).getByText(heldConflict)).toBeTruthy(), {
     timeout: 5000,
   });

@@ -43,7 +43,7 @@ export function TasksScreen(): ReactNode {
   // With the steps recorded offline laid over, so rows and sections show what the driver did.
   const tasks = useRecordedTasks();
   const marks = useQueuedMarks();
-  const pending = dataOf(usePendingCount()) ?? 0;
+  const pending = usePendingCount().value ?? 0;
   const container = useDriverContainer();
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -59,7 +59,7 @@ export function TasksScreen(): ReactNode {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await container.tasksController.refresh();
+      await container.sync.refresh();
     } finally {
       if (isMounted()) setRefreshing(false);
     }
@@ -140,7 +140,7 @@ export function TasksScreen(): ReactNode {
 
 /** Why each task's held step was refused, by task number: its first held one. */
 function useHolds(): ReadonlyMap<string, ReplayHold> {
-  const entries = dataOf(useOutbox());
+  const entries = useOutbox().value;
   return useMemo(() => {
     const holds = new Map<string, ReplayHold>();
     for (const { action, state } of entries ?? []) {

@@ -31,6 +31,10 @@ export const ar: Translations = Object.freeze<Translations>({
   storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
   noticeSeen: 'حسنًا',
   dismiss: 'إغلاق',
+  pendingNotCurrent: 'تعذّرت قراءة الإجراءات المحفوظة الآن. هذا آخر عدد قُرئ.',
+  pendingUnknown: 'تعذّرت قراءة الإجراءات المحفوظة، فعدد ما ينتظر غير معروف.',
+  signOutUnreadable:
+    'تعذّرت قراءة الإجراءات المحفوظة على هذا الهاتف: قد يكون بعضها لم يُرسل بعد. ستبقى على هذا الهاتف حتى تسجّل الدخول مرة أخرى.',
   // The outbox: actions waiting to reach the server
   outbox: 'بانتظار الإرسال',
   outboxEmpty: 'لا شيء بانتظار الإرسال. وصلت كل الإجراءات إلى الخادم.',

@@ -30,6 +30,10 @@ export const en = Object.freeze({
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
   noticeSeen: 'Got it',
   dismiss: 'Dismiss',
+  pendingNotCurrent: 'The saved actions could not be read just now. This is the last count read.',
+  pendingUnknown: 'The saved actions could not be read, so how many wait is not known.',
+  signOutUnreadable:
+    'The saved actions on this phone could not be read: some may not have been sent yet. They would wait on this phone until you sign in again.',
   // The outbox: actions waiting to reach the server
   outbox: 'Waiting to be sent',
   outboxEmpty: 'Nothing is waiting. Every action reached the server.',

@@ -1,30 +1,30 @@
-// "Sign out", which asks first when actions still wait in the offline queue: they stay on this
-// phone and are sent only once the same driver signs in again.
+// "Sign out", which asks first when actions still wait in the offline queue, or when the queue
+// could not be read: they stay on this phone and are sent only once the same driver signs in again.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDriverContainer, useStrings } from '../state/react';
 import { Button, Text, useDirectionalIcon } from '../ui';
 import { ConfirmDialog } from './ConfirmDialog';
 
-export function SignOutButton(props: {
-  /** The count on show, used when the queue itself cannot be read. */
-  readonly shownCount: number;
-}): ReactNode {
+/** What the question says: how many wait, or that the store could not be read. */
+type Waiting = { readonly count: number } | 'unreadable';
+
+export function SignOutButton(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const icon = useDirectionalIcon('logout');
-  // How many wait, while the question is open.
-  const [waiting, setWaiting] = useState<number | undefined>(undefined);
+  // While the question is open.
+  const [waiting, setWaiting] = useState<Waiting | undefined>(undefined);
 
   const signOut = () => void c.authController.logout();
   const press = async () => {
     // Asked afresh: the count on show may be from before the last pass.
-    const count = await c.offlineQueue.pending().then(
-      (actions) => actions.length,
-      () => props.shownCount,
+    const found = await c.offlineQueue.pending().then(
+      (actions): Waiting => ({ count: actions.length }),
+      (): Waiting => 'unreadable',
     );
-    if (count === 0) signOut();
-    else setWaiting(count);
+    if (found !== 'unreadable' && found.count === 0) signOut();
+    else setWaiting(found);
   };
 
   return (
@@ -42,7 +42,9 @@ export function SignOutButton(props: {
           if (confirmed) signOut();
         }}
       >
-        <Text variant="bodyLarge">{s.signOutWaiting(waiting ?? 0)}</Text>
+        <Text variant="bodyLarge">
+          {waiting === 'unreadable' ? s.signOutUnreadable : s.signOutWaiting(waiting?.count ?? 0)}
+        </Text>
       </ConfirmDialog>
     </>
   );

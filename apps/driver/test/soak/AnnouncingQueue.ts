@@ -1,6 +1,5 @@
 import type { DriverAction } from '../../src/state/queue/DriverAction';
 import { OfflineActionQueue } from '../../src/state/queue/OfflineActionQueue';
-import type { ReplayResult } from '../../src/state/queue/ReplayResult';
 import type { ObservedActionStore } from './ObservedActionStore';
 
 /** The real queue, telling its observed store which operation each call starts. */
@@ -26,16 +25,6 @@ export class AnnouncingQueue extends OfflineActionQueue {
   override enqueueBehindTask(action: DriverAction): Promise<boolean> {
     this.observed.announce({ kind: 'other' });
     return super.enqueueBehindTask(action);
-  }
-
-  override replay(): Promise<ReplayResult> {
-    this.observed.announce({ kind: 'pass' });
-    return super.replay();
-  }
-
-  override replayTask(taskNumber: string): Promise<ReplayResult> {
-    this.observed.announce({ kind: 'task', taskNumber });
-    return super.replayTask(taskNumber);
   }
 
   override discard(action: DriverAction): Promise<boolean> {

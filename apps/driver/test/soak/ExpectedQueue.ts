@@ -75,10 +75,13 @@ export class ExpectedQueue {
     this.mayQueueBehind = this.mayQueueBehind.filter((waiting) => waiting !== tracked);
   }
 
-  /** A queue operation read the list; a discard of `action` writes it without that one. */
-  operationBegins(discarding?: DriverAction): void {
+  /**
+   * A queue operation read the list; a discard of `action` writes it without that one. `leads`
+   * is false for a copy of the app that does not lead, which sees what the leader holds as sent.
+   */
+  operationBegins(discarding: DriverAction | undefined, leads: boolean): void {
     const key = discarding === undefined ? undefined : actionKey(discarding);
-    this.discarding = this.list.find((tracked) => tracked.key === key);
+    this.discarding = this.seenBy(leads).find((tracked) => tracked.key === key);
   }
 
   /**
@@ -89,13 +92,16 @@ export class ExpectedQueue {
     list: readonly TrackedAction[],
     step: PassStep | undefined,
     layout: readonly TrackedAction[] | undefined,
+    leads: boolean,
   ): void {
     const before = this.queue;
-    const dropped = this.sentButStored;
+    // Only the leader knows what it holds as sent; another copy's write keeps it stored.
+    const dropped = leads ? this.sentButStored : [];
+    const seen = this.seenBy(leads);
     const discarded = this.discarding;
     if (discarded !== undefined) {
       this.discarding = undefined;
-      const after = this.list.filter((tracked) => tracked !== discarded);
+      const after = seen.filter((tracked) => tracked !== discarded);
       if (!sameList(list, after))
         this.problem(`discarding ${discarded.key} wrote ${keyList(list)}`);
       this.writing = { before, after: list, dropped, discarded };
@@ -108,7 +114,7 @@ export class ExpectedQueue {
       this.writing = { before, after, removed, dropped };
       return;
     }
-    const live = this.list;
+    const live = seen;
     const enqueued = this.awaitingEnqueue.find((y) => sameList(list, [...live, y]));
     if (enqueued !== undefined) {
       this.awaitingEnqueue = this.awaitingEnqueue.filter((y) => y !== enqueued);
@@ -132,6 +138,11 @@ export class ExpectedQueue {
     }
     this.problem(`unexpected write of ${keyList(list)} over ${keyList(before)}`);
     this.writing = { before, after: list, dropped };
+  }
+
+  /** The stored actions as a copy sees them: the leader leaves out what it holds as sent. */
+  private seenBy(leads: boolean): readonly TrackedAction[] {
+    return leads ? this.list : this.queue;
   }
 
   afterWrite(): void {

@@ -2,7 +2,7 @@ import type fc from 'fast-check';
 import { MpApi } from 'mp-api';
 import type { AuthController } from '../../src/state/auth/AuthController';
 import { signedInDriverId } from '../../src/state/auth/AuthState';
-import { ComebackSync } from '../../src/state/connectivity/ComebackSync';
+import { DriverSync } from '../../src/state/connectivity/DriverSync';
 import { createDriverContainer } from '../../src/state/container/createDriverContainer';
 import type { DriverContainer } from '../../src/state/container/DriverContainer';
 import { queryStateSink } from '../../src/state/container/queryStateSink';
@@ -17,7 +17,7 @@ import type { DeviceStorage } from './DeviceStorage';
 import { ObservedActionStore, type StoreObserver } from './ObservedActionStore';
 import { SteppedDriverApi, type ActionCallObserver } from './SteppedDriverApi';
 import type { TabLock } from './TabLock';
-import type { TabSentRecord } from './TabSentRecord';
+import type { TabLeadership } from './TabLeadership';
 
 /**
  * Short enough that a stalled request gives up quickly, long enough that loopback answers in
@@ -36,8 +36,8 @@ export interface SoakAppSettings {
   readonly lock: TabLock;
   /** The token refresh's lock, shared the same way. */
   readonly refreshLock: TabLock;
-  /** Sent actions whose removal failed, shared with the copy of the app that runs beside it. */
-  readonly sentRecord: TabSentRecord;
+  /** Which copy of the app on this device runs the passes. */
+  readonly leadership: TabLeadership;
   /** Hears that the queue's store found an entry it could not read. */
   readonly onUnreadable: () => void;
 }
@@ -59,8 +59,8 @@ export class SoakApp {
   readonly queue: AnnouncingQueue;
   readonly repository: DriverRepository;
   readonly tasksController: TasksController;
-  /** What the app runs when the network comes back. */
-  readonly comeback: ComebackSync;
+  /** What the app runs when the network comes back, and when the list is pulled to refresh. */
+  readonly sync: DriverSync;
 
   constructor(settings: SoakAppSettings) {
     const { device } = settings;
@@ -71,6 +71,8 @@ export class SoakApp {
       // The soak says when the network comes back.
       subscribeToComebacks: () => () => undefined,
       prefetchActiveTasks: false,
+      // The soak's own queue runs the passes.
+      passAtSignIn: false,
     });
     this.mpApi = new MpApi(settings.serverUrl, this.container.tokenStore, {
       receiveTimeoutMs: soakTimeoutMs,
@@ -87,21 +89,30 @@ export class SoakApp {
       {
         currentDriverId: () => signedInDriverId(this.auth.state),
         lock: settings.lock.for(this.life),
-        sentRecord: settings.sentRecord,
+        // The pass is announced where it runs: in the copy that leads.
+        leadership: settings.leadership.for(this.life, (filter) =>
+          store.announce(
+            filter === undefined
+              ? { kind: 'pass' }
+              : { kind: 'task', taskNumber: filter.taskNumber },
+          ),
+        ),
       },
     );
     this.repository = new DriverRepository(
       new SteppedDriverApi(client, this.life, settings.calls, 'direct'),
       this.queue,
+      () => void this.queue.pass().catch(() => undefined),
     );
     this.tasksController = new TasksController(
       () => this.repository,
       queryStateSink(this.container.queryClient, tasksKey),
     );
-    this.comeback = new ComebackSync({
+    this.sync = new DriverSync({
       confirmSession: () => this.auth.confirmSession(),
       isSignedIn: () => this.signedIn,
       refreshTasks: () => this.tasksController.refresh(),
+      pass: (filter) => this.queue.pass(filter),
       refreshOthers: async () => undefined,
     });
   }

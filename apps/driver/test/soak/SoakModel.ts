@@ -116,20 +116,33 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (source === 'replay') this.replay.taskRead(taskNumber, read);
   }
 
-  beforeRead(announced: QueueOp | undefined): void {
+  /**
+   * The store's observer for a copy of the app that does not lead: it runs no pass, and knows
+   * nothing of what the leader holds as sent, so its writes keep those actions stored.
+   */
+  otherCopyObserver(): StoreObserver {
+    return {
+      beforeRead: (announced) => this.beforeRead(announced, false),
+      beforeWrite: (objects) => this.beforeWrite(objects, false),
+      afterWrite: () => this.afterWrite(),
+      writeFailed: () => this.writeFailed(),
+    };
+  }
+
+  beforeRead(announced: QueueOp | undefined, leads = true): void {
     // A queue operation left unannounced would shift every later read onto the wrong operation.
     if (announced === undefined)
       this.problem('the queue read storage for an unannounced operation');
     const op = announced ?? { kind: 'other' };
-    this.queue.operationBegins(op.kind === 'discard' ? op.action : undefined);
+    this.queue.operationBegins(op.kind === 'discard' ? op.action : undefined, leads);
     if (op.kind === 'task') this.replay.begin(this.queue.list, op.taskNumber);
     else this.replay.begin(op.kind === 'discard' ? [] : this.queue.list);
   }
 
-  beforeWrite(objects: readonly ActionObject[]): void {
+  beforeWrite(objects: readonly ActionObject[], leads = true): void {
     const list = this.records.ofStored(objects);
     const layout = this.replay.layout();
-    this.queue.beforeWrite(list, this.replay.takeStep(), layout);
+    this.queue.beforeWrite(list, this.replay.takeStep(), layout, leads);
   }
 
   /** Every action the driver discarded must be in the discarded entry, as it was stored. */
@@ -152,9 +165,12 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     return this.queue.heldActions();
   }
 
-  /** The stored queue was damaged between app runs; gives how many actions it held. */
-  damaged(): number {
-    this.damages += 1;
+  /**
+   * The stored queue was damaged between app runs; gives how many actions it held. Only a new
+   * incident (not the text already kept last) is one the driver must be told of.
+   */
+  damaged(options: { readonly newIncident: boolean }): number {
+    if (options.newIncident) this.damages += 1;
     const held = this.queue.damaged();
     // Signed out meanwhile: the driver signs in to the queue as the damage left it.
     if (this.keptAtSignOut !== undefined) this.keptAtSignOut = 0;

@@ -12,10 +12,11 @@ import { DeviceStorage } from './DeviceStorage';
 import type { LoopbackSwitch } from './LoopbackSwitch';
 import { SoakApp } from './SoakApp';
 import { SoakModel } from './SoakModel';
+import type { StoreObserver } from './ObservedActionStore';
 import type { ActionCallObserver } from './SteppedDriverApi';
 import type { DamageKind } from './StorageDamage';
 import { TabLock } from './TabLock';
-import { TabSentRecord } from './TabSentRecord';
+import { TabLeadership } from './TabLeadership';
 
 export const driverEmail = 'driver@demo.test';
 const driverPassword = 'demo-pass';
@@ -41,8 +42,8 @@ export class SoakWorld {
   private readonly lock = new TabLock();
   /** The token refresh's lock, shared the same way. */
   private readonly refreshLock = new TabLock();
-  /** What the current run of the app and a second copy beside it know was sent. */
-  private sentRecord = new TabSentRecord();
+  /** Which copy of the app on this device runs the passes. */
+  private readonly leadership = new TabLeadership();
   /** The raw text of each damaged queue entry, as it must be kept. */
   private readonly keptAside: string[] = [];
 
@@ -114,7 +115,6 @@ export class SoakWorld {
     const tokens = await new DriverTokenStore(inspector).read();
     const lastUser = await new LastUserStore(inspector, secureStorageKeys.lastUser).read();
     const offline = !this.server.relay.isUp;
-    this.sentRecord = new TabSentRecord();
     this.current = this.newApp();
     const app = this.current;
     await app.auth.restored;
@@ -148,7 +148,9 @@ export class SoakWorld {
   /**
    * Between two runs of the app the queue's entry is damaged; the next run reads it (the outbox's
    * count at start) and must keep it raw in a new slot, every earlier slot as it was, and tell the
-   * driver once; the queue then goes on empty.
+   * driver once; the queue then goes on empty. A damage that leaves the very text of the last kept
+   * slot (an empty queue flipped at the same byte twice) reads as the same incident read again:
+   * the store keeps it once and tells the driver nothing new.
    */
   async damageQueue(kind: DamageKind, at: number): Promise<void> {
     const { figures } = this.model;
@@ -157,15 +159,18 @@ export class SoakWorld {
       return;
     }
     let raw: string | undefined;
+    let repeated = false;
     await this.restart(async () => {
       const damage = await this.device.damageQueue(kind, at);
       figures.count(figures.damages, damage === undefined ? `${kind}: nothing of that form` : kind);
       if (damage === undefined) return;
       raw = await rawEntry(this.device.inspector());
-      this.model.damaged();
+      repeated = raw === this.keptAside.at(-1);
+      if (repeated) figures.count(figures.damages, `${kind}: the last kept text again`);
+      this.model.damaged({ newIncident: !repeated });
     });
     if (raw === undefined) return;
-    this.keptAside.push(raw);
+    if (!repeated) this.keptAside.push(raw);
     await this.perform((app) => app.queue.pending());
     await this.checkKeptAside();
   }
@@ -211,14 +216,17 @@ export class SoakWorld {
     if (this.model.holdsSentButStored) {
       figures.count(figures.twoApps, 'opened while the first held a sent action unremoved');
     }
-    const second = this.newApp({
-      afterCall: async (call, outcome) => {
-        figures.count(figures.twoApps, `${call.source} calls of the second copy`);
-        await this.model.afterCall(call, outcome);
+    const second = this.newApp(
+      {
+        afterCall: async (call, outcome) => {
+          figures.count(figures.twoApps, `${call.source} calls of the second copy`);
+          await this.model.afterCall(call, outcome);
+        },
+        afterTaskRead: (source, taskNumber, read) =>
+          this.model.afterTaskRead(source, taskNumber, read),
       },
-      afterTaskRead: (source, taskNumber, read) =>
-        this.model.afterTaskRead(source, taskNumber, read),
-    });
+      this.model.otherCopyObserver(),
+    );
     try {
       await second.auth.restored;
       figures.count(
@@ -237,16 +245,19 @@ export class SoakWorld {
     return true;
   }
 
-  private newApp(calls: ActionCallObserver = this.model): SoakApp {
+  private newApp(
+    calls: ActionCallObserver = this.model,
+    store: StoreObserver = this.model,
+  ): SoakApp {
     return new SoakApp({
       scheduler: this.scheduler,
       device: this.device,
       serverUrl: this.server.relay.url,
       calls,
-      store: this.model,
+      store,
       lock: this.lock,
       refreshLock: this.refreshLock,
-      sentRecord: this.sentRecord,
+      leadership: this.leadership,
       onUnreadable: () => this.model.toldUnreadable(),
     });
   }

@@ -28,11 +28,11 @@ export function openTask(world: SoakWorld, taskNumber: string): AppWork {
   };
 }
 
-/** The task list loads, replaying the queue first. */
-export const loadTaskList: AppWork = (app) => app.tasksController.refresh();
+/** The task list pulled to refresh: the list, a pass, the list again if it sent any. */
+export const loadTaskList: AppWork = (app) => app.sync.refresh();
 
 /** The account screen's "Replay now". */
-export const replayNow: AppWork = (app) => app.queue.replay();
+export const replayNow: AppWork = (app) => app.queue.pass();
 
 /**
  * The driver takes one of the actions the task's screen offers, as the screen does it: build the
@@ -97,7 +97,7 @@ export async function tryAgain(world: SoakWorld, pick: number): Promise<AppWork 
   if (chosen === undefined) return undefined;
   const { model } = world;
   return async (app) => {
-    const result = await app.queue.replayTask(chosen.action.taskNumber);
+    const result = await app.queue.pass({ taskNumber: chosen.action.taskNumber });
     model.figures.count(model.figures.outbox, `try again: ${triedOutcome(result, chosen)}`);
   };
 }
@@ -118,8 +118,8 @@ export async function discardHeld(world: SoakWorld, pick: number): Promise<AppWo
 }
 
 function triedOutcome(result: ReplayResult, chosen: HeldAction): string {
-  if (result.storageError !== undefined) return 'storage failing';
-  if (result.error !== undefined) return 'ended without an answer';
+  if (result.ended === 'storeFailed') return 'storage failing';
+  if (result.ended === 'stopped') return 'ended without an answer';
   const key = actionKey(chosen.action);
   return result.held.some((action) => actionKey(action) === key) ? 'held again' : 'sent or done';
 }

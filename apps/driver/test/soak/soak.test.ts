@@ -6,7 +6,7 @@ import { SoakFigures } from './SoakFigures';
 import { soakCommand } from './soakArbitraries';
 import { SoakWorld, type SoakServer } from './SoakWorld';
 import { discardHeld, replayNow, tryAgain } from './screenWork';
-import { ReplayResult } from '../../src/state/queue/ReplayResult';
+import { ApiException } from 'mp-api';
 
 // The normal test run: a fixed seed. A long run: SOAK_RUNS=20000 SOAK_SEED=random (see
 // docs/reliability.md); SOAK_REPORT=file writes the figures there as JSON.
@@ -68,10 +68,12 @@ async function settleOutbox(world: SoakWorld): Promise<boolean> {
 function stoppedBy(outcome: unknown): string | undefined {
   if (typeof outcome !== 'object' || outcome === null || !('status' in outcome)) return undefined;
   if (outcome.status !== 'fulfilled' || !('value' in outcome)) return 'failed';
-  const result = outcome.value;
-  if (!(result instanceof ReplayResult)) return undefined;
-  if (result.storageError !== undefined) return 'storage';
-  return result.error === undefined ? undefined : `${result.error.code} ${result.error.status}`;
+  const result: unknown = outcome.value;
+  if (typeof result !== 'object' || result === null || !('ended' in result)) return undefined;
+  if (result.ended === 'storeFailed') return 'storage';
+  if (result.ended !== 'stopped' || !('error' in result)) return undefined;
+  const { error } = result;
+  return error instanceof ApiException ? `${error.code} ${error.status}` : undefined;
 }
 
 // Each step is picked only once the app has done all it can without one, so the order depends

@@ -148,7 +148,7 @@ export class ServerCommand extends SoakCommand {
         times: 2,
       });
     }
-    await world.perform((running) => running.comeback.run());
+    await world.perform((running) => running.sync.run());
     if (!unconfirmed || app.life.isDead) return;
     if (app.auth.isUnconfirmed) {
       world.model.problem('the session check at a comeback left the session unconfirmed');

@@ -57,7 +57,9 @@ export function demoDriverOnShift(): DemoDriverOnShift {
     repositoryOver(store = new MemoryActionStore()) {
       const { driver } = signedIn();
       const queue = new OfflineActionQueue(driver, store, { currentDriverId: () => demoDriverId });
-      return { store, queue, repository: new DriverRepository(driver, queue) };
+      // An action queued behind its task's stored ones starts a pass, as the app's sync does.
+      const startPass = () => void queue.pass().catch(() => undefined);
+      return { store, queue, repository: new DriverRepository(driver, queue, startPass) };
     },
   };
 }

@@ -6,7 +6,6 @@ import { ApiException } from 'mp-api';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
-import { dataOf } from '../../state/container/AsyncValue';
 import { refusalTextKey } from '../../state/mutations/refusalTextKey';
 import {
   useDiscardAction,
@@ -24,7 +23,7 @@ import { DiscardDialog } from './DiscardDialog';
 export function Outbox(): ReactNode {
   const s = useStrings();
   const container = useDriverContainer();
-  const entries = dataOf(useOutbox());
+  const entries = useOutbox().value;
   const retry = useRetryTask();
   const discard = useDiscardAction();
   // The action asked about, with the strings the dialog was opened with.

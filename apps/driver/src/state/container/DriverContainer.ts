@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { MpApi, MpTokenStore } from 'mp-api';
 import type { AuthController } from '../auth/AuthController';
-import type { ComebackSync } from '../connectivity/ComebackSync';
+import type { DriverSync } from '../connectivity/DriverSync';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
@@ -17,7 +17,8 @@ import type { StorageHealth } from '../storage/StorageHealth';
 export interface DriverInvalidation {
   tasks(): Promise<void>;
   task(taskNumber: string): Promise<void>;
-  pendingCount(): Promise<void>;
+  /** The stored actions: the pending count, the outbox and the list's marks. */
+  outbox(): Promise<void>;
   driverMe(): Promise<void>;
   cash(): Promise<void>;
   route(): Promise<void>;
@@ -51,10 +52,10 @@ export interface DriverContainer extends DriverDataSources {
   readonly locale: LocaleStore;
   readonly invalidate: DriverInvalidation;
   /**
-   * Runs when the network or the app comes back: confirms a session opened offline, replays the
-   * queue, then reloads the task list and what else is on show. Screens may run it too.
+   * Runs every pass of the offline queue: at a sign-in or a start, when the network or the app
+   * comes back, and for the screens ("Replay now", "Try again", pull to refresh).
    */
-  readonly comebackSync: ComebackSync;
+  readonly sync: DriverSync;
   /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
   readonly replayProgress: ReplayProgressView;
   /** The task the driver just declined or delivered, for the task list to offer the next. */

@@ -6,8 +6,8 @@ import {
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
-import { signedInDriverId } from '../auth/AuthState';
-import { ComebackSync } from '../connectivity/ComebackSync';
+import { signedInDriverId, type AuthState } from '../auth/AuthState';
+import { DriverSync } from '../connectivity/DriverSync';
 import type { SubscribeToComebacks } from '../connectivity/Comebacks';
 import { followAppFocus } from '../connectivity/followAppFocus';
 import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
@@ -21,7 +21,7 @@ import { ActiveTaskPrefetch } from '../prefetch/ActiveTaskPrefetch';
 import { prefetchTabValues } from '../prefetch/tabValuesPrefetch';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { createSentRecord } from '../queue/createSentRecord';
+import { createPassLeadership } from '../queue/createPassLeadership';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
 import { followNewTasks } from '../tasks/followNewTasks';
@@ -30,7 +30,6 @@ import { DriverRepository } from '../repository/DriverRepository';
 import { driverDataKey } from '../resources/driverDataKey';
 import { driverInvalidation } from '../resources/driverInvalidation';
 import { outboxKey } from '../resources/outbox';
-import { pendingCountKey } from '../resources/pendingActions';
 import { tasksKey } from '../resources/tasks';
 import { TasksController } from '../repository/TasksController';
 import { createPlatformSecureStore } from '../storage/createPlatformSecureStore';
@@ -62,13 +61,18 @@ export interface DriverContainerOptions {
    * loaded yet; on unless turned off.
    */
   readonly prefetchActiveTasks?: boolean;
+  /**
+   * Whether a sign-in, and a start signed in, send what waits in the queue; on unless turned off
+   * (by a caller that runs a queue of its own over the same store).
+   */
+  readonly passAtSignIn?: boolean;
 }
 
 /** How long kept values may open the app without signal. */
 const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
-/** The values read from the queue itself, which every pass's end marks stale. */
-const followsTheQueue = new Set([hashKey(pendingCountKey), hashKey(outboxKey)]);
+/** The list, which a sync fetches itself, and the stored actions, which every pass's end marks stale. */
+const notOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -80,7 +84,7 @@ class LazyDriverContainer implements DriverContainer {
   readonly locale: LocaleStore;
   readonly storageHealth: StorageHealth = createStorageHealth(() => this.secureStorage);
   readonly invalidate: DriverInvalidation;
-  readonly comebackSync: ComebackSync;
+  readonly sync: DriverSync;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
   readonly newTasks: NewTaskStore = createNewTaskStore();
@@ -103,14 +107,15 @@ class LazyDriverContainer implements DriverContainer {
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
-    this.comebackSync = new ComebackSync({
+    this.sync = new DriverSync({
       confirmSession: () => this.authController.confirmSession(),
       isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
       refreshTasks: () => this.tasksController.refresh(),
+      pass: (filter) => this.offlineQueue.pass(filter),
       refreshOthers: () =>
         this.queryClient.invalidateQueries({
           queryKey: driverDataKey,
-          predicate: (query) => query.queryHash !== hashKey(tasksKey),
+          predicate: (query) => !notOthers.has(query.queryHash),
         }),
     });
     this.invalidate = driverInvalidation(this.queryClient);
@@ -152,11 +157,11 @@ class LazyDriverContainer implements DriverContainer {
         // Nobody has signed in while the controller does not exist yet.
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
-        sentRecord: createSentRecord(),
+        leadership: createPassLeadership(),
         onProgress: (progress) => {
           this.replayProgress.set(progress);
           // A pass's end changes what the count, the outbox and the list's marks show.
-          if (progress === undefined) void this.invalidate.pendingCount();
+          if (progress === undefined) void this.invalidate.outbox();
         },
       },
     ));
@@ -166,25 +171,22 @@ class LazyDriverContainer implements DriverContainer {
     return (this._driverRepository ??= new DriverRepository(
       this.mpApi.driver,
       this.offlineQueue,
-      (result) => {
-        // Anything sent changes what the server shows; the pass's end has marked the count and
-        // the outbox already.
-        if (result.settled > 0)
-          void this.queryClient.invalidateQueries({
-            queryKey: driverDataKey,
-            predicate: (query) => !followsTheQueue.has(query.queryHash),
-          });
-      },
+      () => void this.sync.pass().catch(() => undefined),
     ));
   }
 
   get authController(): AuthController {
-    return (this._authController ??= new AuthController({
-      mpApi: () => this.mpApi,
-      beforeSignedIn: (user) => this.adopt(user),
-      beforeSignedOut: () => this.forget(),
-      lastUser: () => this.lastUser.read(),
-    }));
+    if (this._authController === undefined) {
+      const auth = new AuthController({
+        mpApi: () => this.mpApi,
+        beforeSignedIn: (user) => this.adopt(user),
+        beforeSignedOut: () => this.forget(),
+        lastUser: () => this.lastUser.read(),
+      });
+      if (this.options.passAtSignIn !== false) auth.subscribe(this.passAtEachSignIn());
+      this._authController = auth;
+    }
+    return this._authController;
   }
 
   get tasksController(): TasksController {
@@ -192,6 +194,20 @@ class LazyDriverContainer implements DriverContainer {
       () => this.driverRepository,
       queryStateSink(this.queryClient, tasksKey),
     ));
+  }
+
+  /**
+   * Starts a pass whenever a driver is signed in who was not just before (a sign-in, or a start
+   * signed in): what waits from before goes now.
+   */
+  private passAtEachSignIn(): (state: AuthState) => void {
+    let driverId: string | undefined;
+    return (state) => {
+      const next = signedInDriverId(state);
+      if (next !== undefined && next !== driverId) void this.sync.pass().catch(() => undefined);
+      // A sign-in goes through loading, which names nobody.
+      if (state.status !== 'loading') driverId = next;
+    };
   }
 
   dispose(): void {
@@ -253,7 +269,7 @@ class LazyDriverContainer implements DriverContainer {
       followAppFocus();
     }
     this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
-      () => void this.comebackSync.run(),
+      () => void this.sync.run(),
     );
     if (this.options.prefetchActiveTasks !== false) {
       this.stopPrefetch ??= stopBoth(

@@ -1,4 +1,4 @@
-import { driverMeProvider, pendingCountProvider } from '../resources';
+import { driverMeProvider, outboxProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { sandboxPhone } from '../../../test/support/sandboxPhone';
@@ -56,11 +56,11 @@ describe('signing in on a shared phone', () => {
     await c.offlineQueue.enqueue(action);
     const stored = JSON.parse((await phone.storage.read(secureStorageKeys.pendingActions)) ?? '[]');
     expect(stored).toMatchObject([{ taskNumber: 'T-1001', driverId: 'drv_2001' }]);
-    expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(1);
+    expect(dataOf(await watchProvider(c, outboxProvider).settled())).toHaveLength(1);
 
     await c.authController.logout();
     await c.authController.login('applicant@demo.test', 'demo-pass');
-    expect(dataOf(await watchProvider(c, pendingCountProvider).settled())).toBe(0);
+    expect(dataOf(await watchProvider(c, outboxProvider).settled())).toEqual([]);
     expect(
       JSON.parse((await phone.storage.read(secureStorageKeys.pendingActions)) ?? '[]'),
     ).toEqual(stored);

@@ -33,7 +33,7 @@ async function passHeldAtTaskA() {
   const held = latch();
   api.gate = () => held.opened;
   const queue = new OfflineActionQueue(api, store);
-  const pass = queue.replay();
+  const pass = queue.pass();
   await settle();
   expect(api.sentNames()).toEqual(['accept A']);
   return { store, held, queue, pass };
@@ -89,8 +89,8 @@ describe('OfflineActionQueue interleaving', () => {
     api.gate = () => held.opened;
     const queue = new OfflineActionQueue(api, store);
 
-    const first = queue.replay();
-    const second = queue.replay();
+    const first = queue.pass();
+    const second = queue.pass();
     await settle();
     held.open();
     await Promise.all([first, second]);
@@ -145,14 +145,14 @@ describe('OfflineActionQueue interleaving', () => {
           );
           const running = operations.map((operation, i) =>
             operation === 'replay'
-              ? queue.replay()
+              ? queue.pass()
               : queue.enqueue(actionAt(`E${i}`, 'accept', '09:00')),
           );
           await s.waitFor(Promise.all(running));
 
           store.gate = undefined;
           api.gate = undefined;
-          expect((await queue.replay()).error).toBeUndefined();
+          expect((await queue.pass()).ended).toBe('finished');
 
           const accepted = api.accepted.map((call) => call.taskNumber);
           expect([...accepted].sort()).toEqual(

@@ -39,7 +39,7 @@ describe('OfflineActionQueue with more than one driver on the phone', () => {
   it("counts and replays only the signed-in driver's actions and old unowned ones", async () => {
     const { queue, api, store } = signedInAs('d-me', objects);
     expect(names(await queue.pending())).toEqual(['pickedUp A', 'accept B', 'accept A']);
-    await queue.replay();
+    await queue.pass();
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'markPickedUp A']);
     expect(store.objects()).toEqual([other1, other2]);
   });
@@ -47,7 +47,7 @@ describe('OfflineActionQueue with more than one driver on the phone', () => {
   it("keeps the other driver's objects in their places while the driver's own shrink", async () => {
     const { queue, api, store } = signedInAs('d-me', objects);
     api.refuse('markPickedUp', 'A', new ApiException('common.CONFLICT', 409));
-    await queue.replay();
+    await queue.pass();
     // The driver's slots are filled in server-safe order; the rest are untouched.
     expect(JSON.parse(store.writes[0]!)).toEqual([objects[3], other1, objects[0], other2]);
     const held = { ...objects[0], held: expect.objectContaining({ code: 'common.CONFLICT' }) };
@@ -102,7 +102,7 @@ describe('OfflineActionQueue with a stored object that does not decode', () => {
     expect(store.objects()).toEqual([good1, good2]);
 
     await queue.enqueue(actionAt('B', 'accept', '10:00'));
-    await queue.replay();
+    await queue.pass();
     expect(api.sentNames()).toEqual(['accept A', 'markPickedUp A', 'accept B']);
     expect(store.text).toBe('[]');
     expect(store.quarantined).toEqual([damaged, foreign]);
@@ -113,7 +113,7 @@ describe('OfflineActionQueue with a stored object that does not decode', () => {
     const store = new MemoryActionStore(text);
     const queue = new OfflineActionQueue(new FakeDriverApi(), store);
     await expect(queue.pending()).rejects.toThrow();
-    await expect(queue.replay()).rejects.toThrow();
+    await expect(queue.pass()).rejects.toThrow();
     await expect(queue.enqueue(actionAt('B', 'accept', '10:00'))).rejects.toThrow();
     const missingKind = new MemoryActionStore(JSON.stringify([foreign]));
     await expect(
@@ -151,7 +151,7 @@ describe('OfflineActionQueue over the secure pending-action store', () => {
     const queue = new OfflineActionQueue(api, new SecurePendingActionStore(storage), {
       currentDriverId: () => 'd-me',
     });
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(api.sentNames()).toEqual(['accept A']);
     expect(await storage.read(key)).toBe('[]');
     expect(await storage.read(quarantineKey)).toBe(JSON.stringify([damaged]));

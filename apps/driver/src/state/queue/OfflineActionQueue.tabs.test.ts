@@ -1,103 +1,151 @@
+import { ApiException } from 'mp-api';
 import { actionAt, names } from '../../../test/support/actions';
 import { FakeDriverApi } from '../../../test/support/FakeDriverApi';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
-import { createSentRecord } from './createSentRecord.web';
-import { DriverAction } from './DriverAction';
+import { createPassLeadership, type TabChannel, type TabLocks } from './createPassLeadership.web';
 import { OfflineActionQueue } from './OfflineActionQueue';
 import { QueueStorageError } from './QueueStorageError';
 
-/** A tab's localStorage: one origin's, shared by every tab; `full` refuses every write. */
-class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  full = false;
+/**
+ * One browser's Web Locks, as its tabs share them: a lock is granted to one tab at a time, in
+ * the order asked, and let go when its callback settles or its tab closes.
+ */
+class BrowserLocks {
+  private readonly queues = new Map<string, { tab: number; grant: () => void }[]>();
+  private readonly holders = new Map<string, { tab: number; release: () => void }>();
 
-  get length(): number {
-    return this.items.size;
+  forTab(tab: number): TabLocks {
+    return {
+      request: (name, granted) =>
+        new Promise((resolve, reject) => {
+          const grant = () => {
+            const release = () => {
+              if (this.holders.get(name)?.tab !== tab) return;
+              this.holders.delete(name);
+              this.next(name);
+            };
+            this.holders.set(name, { tab, release });
+            granted().then(resolve, reject).finally(release);
+          };
+          this.queues.set(name, [...(this.queues.get(name) ?? []), { tab, grant }]);
+          if (!this.holders.has(name)) this.next(name);
+        }),
+    };
   }
-  clear(): void {
-    this.items.clear();
+
+  /** The tab closed: the browser lets go of what it held and forgets what it asked for. */
+  close(tab: number): void {
+    for (const [name, waiting] of this.queues) {
+      this.queues.set(
+        name,
+        waiting.filter((entry) => entry.tab !== tab),
+      );
+    }
+    for (const holder of [...this.holders.values()]) if (holder.tab === tab) holder.release();
   }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  }
-  texts(): string[] {
-    return [...this.items.values()];
+
+  private next(name: string): void {
+    const [first, ...rest] = this.queues.get(name) ?? [];
+    this.queues.set(name, rest);
+    first?.grant();
   }
 }
 
 const proof = actionAt('B', 'proof', '09:00', { data: { type: 'OTP', otpCode: '482913' } });
 const pickedUp = actionAt('A', 'pickedUp', '09:30');
 
-/** Two tabs' queues over one store and one localStorage; the store's writes fail until it is back. */
-function twoTabs() {
+/** Tabs of one browser over one store; the store's writes fail until `storageBack`. */
+function browser() {
   const store = MemoryActionStore.of([proof.toJson(), pickedUp.toJson()]);
-  const storage = new MemoryStorage();
   const api = new FakeDriverApi();
-  const tab = () => new OfflineActionQueue(api, store, { sentRecord: createSentRecord(storage) });
+  const locks = new BrowserLocks();
+  const channels = new Map<number, BroadcastChannel>();
+  let tabs = 0;
+  const open = () => {
+    const tab = tabs++;
+    const openChannel = (name: string): TabChannel => {
+      const channel = new BroadcastChannel(name);
+      channels.set(tab, channel);
+      return channel;
+    };
+    const leadership = createPassLeadership(locks.forTab(tab), openChannel);
+    const queue = new OfflineActionQueue(api, store, { leadership });
+    const close = () => {
+      channels.get(tab)?.close();
+      locks.close(tab);
+    };
+    return { queue, close };
+  };
   store.gate = async (operation) => {
     if (operation === 'write') throw new Error('disk full');
   };
   const storageBack = () => {
     store.gate = undefined;
   };
-  return { store, storage, api, first: tab(), second: tab(), tab, storageBack };
+  const closeAll = () => channels.forEach((channel) => channel.close());
+  return { store, api, open, storageBack, closeAll };
 }
 
-describe('OfflineActionQueue in two tabs over one store', () => {
-  it('never sends again what the other tab sent but could not remove, and removes it once storage works', async () => {
-    const { store, storage, api, first, second, storageBack } = twoTabs();
-    expect((await first.replay()).storageError).toBeInstanceOf(QueueStorageError);
-    expect(api.sentNames()).toEqual(['submitProof B']);
-    // Kept by digest: the recipient's code never reaches localStorage.
-    expect(storage.texts()).toHaveLength(1);
-    expect(storage.texts().join()).not.toContain('482913');
+const storeFailed = { ended: 'storeFailed', error: expect.any(QueueStorageError) };
+let closeAll: () => void = () => undefined;
+afterEach(() => closeAll());
 
-    // The other tab counts it as sent: not pending, not sent, and nothing else while writes fail.
-    expect(names(await second.pending())).toEqual(['pickedUp A']);
-    expect((await second.replay()).storageError).toBeInstanceOf(QueueStorageError);
-    expect(api.sentNames()).toEqual(['submitProof B']);
+describe('OfflineActionQueue in tabs of one browser, over one store', () => {
+  it('hands every pass to the tab that leads, which never sends again what it could not remove', async () => {
+    const tabs = browser();
+    closeAll = tabs.closeAll;
+    const first = tabs.open().queue;
+    expect(await first.pass()).toMatchObject(storeFailed);
+    expect(tabs.api.sentNames()).toEqual(['submitProof B']);
 
-    storageBack();
-    expect(await second.replay()).toMatchObject({ error: undefined, storageError: undefined });
-    expect(api.sentNames()).toEqual(['submitProof B', 'markPickedUp A']);
-    expect(store.objects()).toEqual([]);
-    expect(storage.length).toBe(0);
-    // The first tab, which held it, finds nothing more to send either.
-    expect((await first.replay()).settled).toBe(0);
-    expect(api.sentNames()).toHaveLength(2);
-  });
-
-  it('still holds it after the tab that sent it closed, until a write leaves it out', async () => {
-    const { store, storage, api, first, tab, storageBack } = twoTabs();
-    await first.replay();
-    storageBack();
-    // A tab opened later: the first one's memory is gone, the record is not.
-    await tab().enqueue(actionAt('C', 'accept', '10:00'));
-    expect(names(store.objects().map(DriverAction.fromJson))).toEqual(['pickedUp A', 'accept C']);
-    expect(storage.length).toBe(0);
-    await tab().replay();
-    expect(api.sentNames()).toEqual(['submitProof B', 'markPickedUp A', 'accept C']);
-  });
-
-  it('where localStorage refuses the record, the sending tab alone holds it, as on a phone', async () => {
-    const { storage, api, first, second, storageBack } = twoTabs();
-    storage.full = true;
-    await first.replay();
-    expect(storage.length).toBe(0);
+    // A tab opened now hands its passes over: nothing is sent again while writes fail.
+    const second = tabs.open().queue;
+    expect(await second.pass()).toMatchObject(storeFailed);
+    expect(await second.pass({ taskNumber: 'A' })).toMatchObject(storeFailed);
+    expect(tabs.api.sentNames()).toEqual(['submitProof B']);
     expect(names(await first.pending())).toEqual(['pickedUp A']);
-    storageBack();
-    // The rare double this leaves: the other tab cannot know.
-    await second.replay();
-    expect(api.sentNames()).toEqual(['submitProof B', 'submitProof B', 'markPickedUp A']);
+
+    tabs.storageBack();
+    const passed = await second.pass();
+    expect(passed).toMatchObject({ ended: 'finished', settled: 1 });
+    expect(names(passed.held)).toEqual([]);
+    expect(tabs.api.sentNames()).toEqual(['submitProof B', 'markPickedUp A']);
+    expect(tabs.store.objects()).toEqual([]);
+  });
+
+  it('gives the asking tab how the pass ended, with the held actions and the failure', async () => {
+    const tabs = browser();
+    closeAll = tabs.closeAll;
+    tabs.storageBack();
+    tabs.api.proofAccepted = false;
+    const offline = new ApiException('common.NETWORK', 0, { isNetworkError: true });
+    tabs.api.refuse('markPickedUp', 'A', offline);
+    tabs.open();
+    const passed = await tabs.open().queue.pass();
+    expect(passed).toMatchObject({
+      ended: 'stopped',
+      error: expect.objectContaining({ code: 'common.NETWORK', isNetworkError: true }),
+      settled: 0,
+    });
+    expect(passed.ended === 'stopped' && passed.error).toBeInstanceOf(ApiException);
+    expect(passed.held.map((action) => [action.kind, action.hold?.code])).toEqual([
+      ['proof', 'delivery.PROOF_INVALID'],
+    ]);
+  });
+
+  it('after the leading tab closes, the next one leads: what the closed one held may go again', async () => {
+    const tabs = browser();
+    closeAll = tabs.closeAll;
+    const first = tabs.open();
+    const second = tabs.open();
+    expect(await first.queue.pass()).toMatchObject(storeFailed);
+    // Handed over just as the leader closes: the pass runs in the tab that leads next.
+    const pass = second.queue.pass();
+    first.close();
+    tabs.storageBack();
+    expect(await pass).toMatchObject({ ended: 'finished', settled: 2 });
+    // The closed tab's memory went with it, as a phone's goes with a restart.
+    expect(tabs.api.sentNames()).toEqual(['submitProof B', 'submitProof B', 'markPickedUp A']);
+    expect(tabs.store.objects()).toEqual([]);
   });
 });

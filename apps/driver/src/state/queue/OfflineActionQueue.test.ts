@@ -41,7 +41,7 @@ describe('OfflineActionQueue', () => {
 
   it('replays in server-safe order, rewriting the rest after every accepted action', async () => {
     const { queue, store, api } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())));
-    expect(await queue.replay()).toMatchObject({ error: undefined, held: [], settled: 3 });
+    expect(await queue.pass()).toMatchObject({ ended: 'finished', held: [], settled: 3 });
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'markPickedUp A']);
     expect(store.writes.map((text) => names(JSON.parse(text).map(DriverAction.fromJson)))).toEqual([
       ['accept A', 'pickedUp A'],
@@ -56,8 +56,8 @@ describe('OfflineActionQueue', () => {
     api.refuse('accept', 'A', conflict);
     const actions = [...recorded, actionAt('C', 'accept', '10:30')];
     const { queue, store } = queueOver(MemoryActionStore.of(actions.map((a) => a.toJson())), api);
-    const result = await queue.replay();
-    expect(result.error).toBeUndefined();
+    const result = await queue.pass();
+    expect(result.ended).toBe('finished');
     expect(names(result.held)).toEqual(['accept A']);
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'accept C']);
     expect(store.objects()).toEqual([
@@ -67,11 +67,11 @@ describe('OfflineActionQueue', () => {
 
     // Tried again at the next pass: the same refusal writes nothing and keeps its first time.
     const writes = store.writes.length;
-    expect(names((await queue.replay()).held)).toEqual(['accept A']);
+    expect(names((await queue.pass()).held)).toEqual(['accept A']);
     expect(store.writes).toHaveLength(writes);
     // Once the task allows it, the held action and its followers go through.
     api.allow('accept', 'A');
-    expect((await queue.replay()).held).toEqual([]);
+    expect((await queue.pass()).held).toEqual([]);
     expect(api.sentNames().slice(-2)).toEqual(['accept A', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
   });
@@ -86,8 +86,7 @@ describe('OfflineActionQueue', () => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'A', failure);
     const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
-    const result = await queue.replay();
-    expect(result.error).toBe(failure);
+    expect(await queue.pass()).toMatchObject({ ended: 'stopped', error: failure });
     expect(api.sentNames()).toEqual(['accept B', 'accept A']);
     expect(store.objects()).toEqual([recorded[2]!.toJson(), recorded[1]!.toJson()]);
   });
@@ -97,7 +96,7 @@ describe('OfflineActionQueue', () => {
     api.refuse('accept', 'B', conflict);
     const store = MemoryActionStore.of(recorded.map((a) => a.toJson()));
     const queue = new OfflineActionQueue(api, store, { holdRefusals: false });
-    expect((await queue.replay()).error).toBe(conflict);
+    expect(await queue.pass()).toMatchObject({ ended: 'stopped', error: conflict });
     expect(api.sentNames()).toEqual(['accept B']);
     expect(store.writes).toEqual([]);
   });
@@ -110,7 +109,7 @@ describe('OfflineActionQueue', () => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'B', offline);
     const { queue, store } = queueOver(new MemoryActionStore(text), api);
-    expect((await queue.replay()).error).toBe(offline);
+    expect(await queue.pass()).toMatchObject({ ended: 'stopped', error: offline });
     expect(store.writes).toEqual([]);
     expect(store.text).toBe(text);
   });
@@ -119,9 +118,9 @@ describe('OfflineActionQueue', () => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'A', conflict);
     const { queue, store } = queueOver(MemoryActionStore.of(recorded.map((a) => a.toJson())), api);
-    await queue.replay();
+    await queue.pass();
     api.refuse('accept', 'B', offline);
-    expect(names((await queue.replayTask('A')).held)).toEqual(['accept A']);
+    expect(names((await queue.pass({ taskNumber: 'A' })).held)).toEqual(['accept A']);
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'accept A']);
 
     const [held] = await queue.pending();
@@ -131,13 +130,13 @@ describe('OfflineActionQueue', () => {
     expect(store.discarded).toEqual([{ ...recorded[2]!.toJson(), held: heldFor(conflict) }]);
     expect(names(await queue.pending())).toEqual(['pickedUp A']);
     api.allow('accept', 'A');
-    await queue.replayTask('A');
+    await queue.pass({ taskNumber: 'A' });
     expect(api.sentNames().slice(-1)).toEqual(['markPickedUp A']);
   });
 
   it('sends nothing and writes nothing for an empty store', async () => {
     const { queue, store, api } = queueOver(new MemoryActionStore());
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(api.sent).toEqual([]);
     expect(store.writes).toEqual([]);
   });
@@ -146,8 +145,8 @@ describe('OfflineActionQueue', () => {
     const proof = actionAt('A', 'proof', '09:00', { data: { type: 'OTP', otpCode: ' 12 34' } });
     const { queue, store, api } = queueOver(MemoryActionStore.of([proof.toJson()]));
     api.proofAccepted = false;
-    const { error, held } = await queue.replay();
-    expect(error).toBeUndefined();
+    const { ended, held } = await queue.pass();
+    expect(ended).toBe('finished');
     expect(held[0]?.hold).toEqual({ code: 'delivery.PROOF_INVALID', status: 422, at: refusedAt });
     expect(api.sent[0]!.args).toEqual(['OTP', ' 12 34']);
     const invalid = { code: 'delivery.PROOF_INVALID', status: 422, at: refusedAt.toISOString() };
@@ -164,7 +163,7 @@ describe('OfflineActionQueue', () => {
       actionAt('A', 'proof', '09:00', { data: { type: 'OTP' } }),
     ];
     const { queue, api } = queueOver(MemoryActionStore.of(actions.map((a) => a.toJson())));
-    await queue.replay();
+    await queue.pass();
     expect(api.sent).toEqual([
       { method: 'submitProof', taskNumber: 'A', args: ['OTP', undefined] },
       { method: 'collectCash', taskNumber: 'A', args: ['1250', 'EUR', 'mp_k', 'n'] },
@@ -183,9 +182,9 @@ describe('OfflineActionQueue', () => {
     const api = new FakeDriverApi();
     api.refuse('collectCash', 'A', offline);
     const { queue } = queueOver(MemoryActionStore.of([cash.toJson(), withoutKey]), api);
-    await queue.replay();
+    await queue.pass();
     api.allow('collectCash', 'A');
-    await queue.replay();
+    await queue.pass();
     expect(api.sent.map((call) => [call.taskNumber, call.args[2]])).toEqual([
       ['A', cash.idempotencyKey],
       ['A', cash.idempotencyKey],
@@ -213,7 +212,7 @@ describe('OfflineActionQueue', () => {
       const bad = actionAt('A', kind, '09:10', { data });
       const stored = [actionAt('A', 'accept', '09:00'), bad, actionAt('B', 'accept', '09:20')];
       const { queue, api } = queueOver(MemoryActionStore.of(stored.map((a) => a.toJson())));
-      await expect(queue.replay()).rejects.toThrow(error);
+      await expect(queue.pass()).rejects.toThrow(error);
       expect(api.sentNames()).toEqual(['accept A']);
       expect(names(await queue.pending())).toEqual([`${kind} A`, 'accept B']);
     },
@@ -230,7 +229,7 @@ describe('OfflineActionQueue', () => {
       { withQuarantine: true },
     );
     const { queue, api } = queueOver(store);
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(api.sentNames()).toEqual(['accept A', 'accept B']);
     expect(store.quarantined).toEqual([bad]);
     expect(await queue.pending()).toEqual([]);
@@ -238,7 +237,7 @@ describe('OfflineActionQueue', () => {
 
   it('names the kind it cannot send', async () => {
     const { queue } = queueOver(MemoryActionStore.of([actionAt('A', 'scan', '09:00').toJson()]));
-    await expect(queue.replay()).rejects.toThrow(/^Unsupported driver action scan$/);
+    await expect(queue.pass()).rejects.toThrow(/^Unsupported driver action scan$/);
   });
 
   it('ends the pass at a failed removal write, sends nothing more until a write succeeds, and never resends', async () => {
@@ -249,23 +248,22 @@ describe('OfflineActionQueue', () => {
     store.gate = async (operation) => {
       if (operation === 'write') throw broken;
     };
-    const first = await queue.replay();
-    expect(first.storageError).toBeInstanceOf(QueueStorageError);
-    expect(first.storageError?.cause).toBe(broken);
+    const first = await queue.pass();
+    expect(first).toMatchObject({ ended: 'storeFailed', error: expect.any(QueueStorageError) });
+    expect(first).toHaveProperty('error.cause', broken);
     // Sent before its removal failed: counted, so that the list is fetched again.
     expect(first.settled).toBe(1);
-    expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    expect(await queue.pass()).toMatchObject({
+      ended: 'storeFailed',
+      error: expect.any(QueueStorageError),
+    });
     expect(api.sentNames()).toEqual(['accept B']);
     // Still stored, but sent: not counted, and an enqueue that cannot be written says so.
     expect(names(await queue.pending())).toEqual(['pickedUp A']);
     await expect(queue.enqueue(recorded[2]!)).rejects.toBe(broken);
 
     store.gate = undefined;
-    expect(await queue.replay()).toMatchObject({
-      error: undefined,
-      storageError: undefined,
-      settled: 1,
-    });
+    expect(await queue.pass()).toMatchObject({ ended: 'finished', settled: 1 });
     expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
   });
@@ -281,9 +279,12 @@ describe('OfflineActionQueue', () => {
     store.gate = async (operation) => {
       if (operation === 'write' && ++writes === 2) throw new Error('disk full');
     };
-    expect((await queue.replay()).storageError).toBeInstanceOf(QueueStorageError);
+    expect(await queue.pass()).toMatchObject({
+      ended: 'storeFailed',
+      error: expect.any(QueueStorageError),
+    });
     store.gate = undefined;
-    await queue.replay();
+    await queue.pass();
     expect(api.sentNames()).toEqual(['accept B', 'markPickedUp A']);
     expect(store.objects()).toEqual([]);
   });
@@ -294,7 +295,9 @@ describe('OfflineActionQueue', () => {
     store.gate = async () => {
       throw broken;
     };
-    expect((await queue.replay()).storageError?.cause).toBe(broken);
+    const result = await queue.pass();
+    expect(result).toMatchObject({ ended: 'storeFailed', error: expect.any(QueueStorageError) });
+    expect(result).toHaveProperty('error.cause', broken);
     await expect(queue.pending()).rejects.toBe(broken);
     await expect(queue.enqueue(recorded[1]!)).rejects.toBe(broken);
     expect(api.sentNames()).toEqual([]);

@@ -4,14 +4,14 @@ import type { DriverAction } from './DriverAction';
 import { refusedAsDone } from './refusedAsDone';
 import type { ReplayProgress } from './ReplayProgress';
 import { ReplayLayout } from './ReplayLayout';
-import { ReplayResult } from './ReplayResult';
+import type { PassFilter, ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
+import { soleCopy, type PassLeadership, type RunPass } from './PassLeadership';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
 import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
 import { SentButStored } from './SentButStored';
-import { noSentRecord, type SentRecord } from './SentRecord';
 import { SerialChain } from './SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
 import { readStoredActions, type StoredAction } from './storedActions';
@@ -41,10 +41,10 @@ export interface OfflineActionQueueOptions {
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
   /**
-   * Where sent actions whose removal could not be written are kept for the other copies of the
-   * app that share the store (browser tabs), so that none sends them again.
+   * Which of the copies of the app that share the store (browser tabs) runs the passes; this one
+   * unless given.
    */
-  readonly sentRecord?: SentRecord;
+  readonly leadership?: PassLeadership;
   /**
    * Told how far each pass has gone: before its first send, after each action, and `undefined`
    * once it has ended, however it ended.
@@ -56,7 +56,7 @@ export interface OfflineActionQueueOptions {
  * Task actions waiting to be sent, kept only in the store.
  *
  * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
- * `enqueue` appends it; each `replay` pass reads the list, sends the driver's actions in
+ * `enqueue` appends it; each `pass` reads the list, sends the driver's actions in
  * server-safe order and rewrites the list after every accepted action without it. A refusal holds
  * only its task: the refused action is stored with why, it and its task's later actions stay, and
  * the pass goes on with the other tasks; it is tried again at every later pass. No answer, a server
@@ -72,20 +72,19 @@ export interface OfflineActionQueueOptions {
  * When the write that removes a sent action fails, the pass ends there and the queue remembers
  * the action in memory: it is not sent again, and nothing more is, until a write of the list
  * succeeds (the store failing is the result, not a throw, so the task list still loads). Where
- * other copies of the app share the store (browser tabs), the queue also keeps it in their shared
- * record, and every copy counts what it finds there as sent until a write leaves it out.
+ * other copies of the app share the store (browser tabs), one of them runs every pass, so that
+ * memory is the one that counts (`leadership`).
  *
  * Every operation is a read-modify-write of the whole list, so all of them run one after another
  * through one chain: an `enqueue` issued during a pass is written after the pass's last write,
- * and a second `replay` starts when the first has finished, so no action is lost or sent twice.
+ * and a second `pass` starts when the first has finished, so no action is lost or sent twice.
  */
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
   private readonly sentButStored = new SentButStored();
   private readonly lock: QueueLock;
-  private readonly sentRecord: SentRecord;
-  /** Whether the last read found actions kept in the shared record. */
-  private recordHolds = false;
+  /** A pass of this copy: run here, or by the copy that leads. */
+  private readonly runPass: RunPass;
   /** What the full pass under way has yet to send or holds; none while no such pass runs. */
   private passUnderWay: ReplayLayout | undefined;
   /** Appends issued and not yet written, by task number. */
@@ -97,7 +96,10 @@ export class OfflineActionQueue {
     private readonly options: OfflineActionQueueOptions = {},
   ) {
     this.lock = options.lock ?? noQueueLock;
-    this.sentRecord = options.sentRecord ?? noSentRecord;
+    this.runPass = (options.leadership ?? soleCopy).start(
+      (filter) => this.passHere(filter),
+      () => this.options.onProgress?.(undefined),
+    );
   }
 
   /** The signed-in driver's stored actions, in stored order. */
@@ -166,43 +168,29 @@ export class OfflineActionQueue {
   }
 
   /**
-   * One pass. A failure of a server call ends the pass as its result, and so does a failure of
-   * the store, after which nothing more is sent until a write succeeds. Any other failure (an
-   * action that cannot be sent without a quarantine to take it) is thrown.
+   * One pass over the driver's stored actions, or over one task's when `filter` names it. A
+   * failure of a server call ends the pass as its result, and so does a failure of the store,
+   * after which nothing more is sent until a write succeeds. Any other failure (an action that
+   * cannot be sent without a quarantine to take it) is thrown. Where another copy of the app
+   * leads, that copy runs it.
    */
-  replay(): Promise<ReplayResult> {
+  pass(filter?: PassFilter): Promise<ReplayResult> {
+    return this.runPass(filter);
+  }
+
+  private passHere(filter: PassFilter | undefined): Promise<ReplayResult> {
     const pass = this.serially(async () => {
       const tally = { settled: 0 };
       try {
-        return await this.pass(guardedStore(this.store), tally);
+        return await this.sendStored(guardedStore(this.store), tally, filter);
       } catch (error) {
         if (error instanceof QueueStorageError) {
-          return new ReplayResult(undefined, error, [], tally.settled);
+          return { ended: 'storeFailed', error, held: [], settled: tally.settled } as const;
         }
         throw error;
       }
     });
     // The end is told before the next pass starts: the chain hands it its turn one step later.
-    return pass.finally(() => this.options.onProgress?.(undefined));
-  }
-
-  /** "Try again": one pass over the given task's actions only, now. */
-  replayTask(taskNumber: string): Promise<ReplayResult> {
-    const pass = this.serially(async () => {
-      const tally = { settled: 0 };
-      try {
-        return await this.pass(
-          guardedStore(this.store),
-          tally,
-          (action) => action.taskNumber === taskNumber,
-        );
-      } catch (error) {
-        if (error instanceof QueueStorageError) {
-          return new ReplayResult(undefined, error, [], tally.settled);
-        }
-        throw error;
-      }
-    });
     return pass.finally(() => this.options.onProgress?.(undefined));
   }
 
@@ -242,18 +230,19 @@ export class OfflineActionQueue {
     ]);
   }
 
-  /** A pass over every task of the driver's, or over those `only` lets through. */
-  private async pass(
+  /** A pass over every task of the driver's, or over the one `filter` names. */
+  private async sendStored(
     store: PendingActionStore,
     tally: { settled: number },
-    only?: (action: DriverAction) => boolean,
+    filter: PassFilter | undefined,
   ): Promise<ReplayResult> {
     const owned = this.ownedBy(this.options.currentDriverId?.());
-    const isMine = (action: DriverAction): boolean => owned(action) && (only?.(action) ?? true);
+    const isMine = (action: DriverAction): boolean =>
+      owned(action) && (filter === undefined || action.taskNumber === filter.taskNumber);
     const stored = await this.read(store);
     const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     const layout = new ReplayLayout(stored, isMine, ordered);
-    if (only !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
+    if (filter !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
     this.passUnderWay = layout;
     try {
       return await this.sendInOrder(store, tally, stored, ordered, layout);
@@ -278,7 +267,7 @@ export class OfflineActionQueue {
     this.options.onProgress?.({ done, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
-    if (this.sentButStored.size > 0 || this.recordHolds) {
+    if (this.sentButStored.size > 0) {
       await this.write(store, layout.list());
     }
     for (const action of ordered) {
@@ -301,7 +290,9 @@ export class OfflineActionQueue {
         } else {
           if (!(error instanceof ApiException)) throw error;
           if (!(await this.doneAlready(action, error))) {
-            if (!this.holds(error)) return new ReplayResult(error, undefined, held, tally.settled);
+            if (!this.holds(error)) {
+              return { ended: 'stopped', error, held, settled: tally.settled };
+            }
             heldTasks.add(action.taskNumber);
             const holding = heldAgain(action, error, this.now());
             held.push(holding);
@@ -321,7 +312,7 @@ export class OfflineActionQueue {
       await this.write(store, layout.list());
       this.options.onProgress?.({ done: ++done, total });
     }
-    return new ReplayResult(undefined, undefined, held, tally.settled);
+    return { ended: 'finished', held, settled: tally.settled };
   }
 
   /** Whether a refusal holds its task and lets the pass go on with the others. */
@@ -343,34 +334,15 @@ export class OfflineActionQueue {
     return serverSafeOrder(actions);
   }
 
-  /**
-   * The stored actions, without those sent already whose removal could not be written, by this
-   * copy or by another that shares the store.
-   */
+  /** The stored actions, without those sent already whose removal could not be written. */
   private async read(store: PendingActionStore): Promise<StoredAction[]> {
-    const view = await this.sentRecord.without(
-      this.sentButStored.without(await readStoredActions(store)),
-    );
-    this.recordHolds = view.holds;
-    return view.rest;
+    return this.sentButStored.without(await readStoredActions(store));
   }
 
   /** Every list written is made from `read`, so it no longer holds the sent ones. */
   private async write(store: PendingActionStore, objects: readonly ActionObject[]): Promise<void> {
-    try {
-      await store.write(objects);
-    } catch (error) {
-      // Kept where the other copies look, the record holds them instead of this copy's memory.
-      if (this.sentButStored.size > 0 && (await this.sentRecord.keep(this.sentButStored.texts()))) {
-        this.sentButStored.clear();
-      }
-      throw error;
-    }
+    await store.write(objects);
     this.sentButStored.clear();
-    if (this.recordHolds) {
-      this.recordHolds = false;
-      await this.sentRecord.clear();
-    }
   }
 
   private _execute(action: DriverAction): Promise<void> {

@@ -1,5 +1,4 @@
 import type { ActionObject } from '../storage/PendingActionStore';
-import { withoutKept } from './SentRecord';
 import type { StoredAction } from './storedActions';
 
 /**
@@ -20,19 +19,19 @@ export class SentButStored {
     this.held.push(forms);
   }
 
-  /** Each held action as the texts it may be stored as. */
-  texts(): string[][] {
-    return this.held.map((forms) => forms.map((form) => JSON.stringify(form)));
-  }
-
   /** The stored actions without one stored object for each held action. */
   without(stored: readonly StoredAction[]): StoredAction[] {
     if (this.held.length === 0) return [...stored];
-    const identities = stored.map(({ stored: object }) => JSON.stringify(object));
-    return withoutKept(stored, identities, this.texts());
+    const unmatched = this.held.map((forms) => forms.map((form) => JSON.stringify(form)));
+    return stored.filter(({ stored: object }) => {
+      const text = JSON.stringify(object);
+      const at = unmatched.findIndex((forms) => forms.includes(text));
+      if (at >= 0) unmatched.splice(at, 1);
+      return at < 0;
+    });
   }
 
-  /** A write of the list without them has succeeded, or another record keeps them now. */
+  /** A write of the list without them has succeeded. */
   clear(): void {
     this.held = [];
   }

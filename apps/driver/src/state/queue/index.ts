@@ -6,7 +6,7 @@ export type { ReplayProgress } from './ReplayProgress';
 export { createReplayProgressStore, type ReplayProgressView } from './ReplayProgressStore';
 export { outboxEntries, type OutboxEntry, type OutboxState } from './outboxEntries';
 export type { ReplayHold } from './ReplayHold';
-export { ReplayResult } from './ReplayResult';
+export type { PassFilter, ReplayResult } from './ReplayResult';
 export type { DriverActionApi } from './sendDriverAction';
 export { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 export {

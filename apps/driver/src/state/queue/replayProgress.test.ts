@@ -21,7 +21,7 @@ function reportingQueue(api = new FakeDriverApi()) {
 describe('the progress of a replay pass', () => {
   it('counts each action dealt with, then tells the end of the pass', async () => {
     const { queue, seen } = reportingQueue();
-    await queue.replay();
+    await queue.pass();
     expect(seen).toEqual([
       { done: 0, total: 3 },
       { done: 1, total: 3 },
@@ -40,7 +40,7 @@ describe('the progress of a replay pass', () => {
     );
     const { queue, seen } = reportingQueue(api);
     // The second pass is issued while the first runs, and waits its turn on the chain.
-    await Promise.all([queue.replay(), queue.replay()]);
+    await Promise.all([queue.pass(), queue.pass()]);
     expect(seen).toEqual([
       { done: 0, total: 3 },
       { done: 1, total: 3 },

@@ -49,7 +49,7 @@ export type DoneSign =
   | { readonly by: 'nothing' };
 
 /** The cached values that a sent or queued task action changes. */
-export type TaskActionChange = 'task' | 'tasks' | 'pendingCount' | 'driverMe' | 'cash';
+export type TaskActionChange = 'task' | 'tasks' | 'outbox' | 'driverMe' | 'cash';
 
 export interface TaskActionKindEntry {
   /** The order in which the server's task state machine accepts a task's actions. */
@@ -71,14 +71,8 @@ export interface TaskActionKindEntry {
   ): Promise<void>;
 }
 
-// The queue may have changed the count and the task list, the task, the open tasks and the cash.
-const everyTaskValue: readonly TaskActionChange[] = [
-  'task',
-  'tasks',
-  'pendingCount',
-  'driverMe',
-  'cash',
-];
+// The queue may have changed the outbox and the task list, the task, the open tasks and the cash.
+const everyTaskValue: readonly TaskActionChange[] = ['task', 'tasks', 'outbox', 'driverMe', 'cash'];
 
 function plain(
   rank: number,

@@ -50,7 +50,7 @@ describe('an action the server applied but whose answer was lost', () => {
       const later = action('T-1007', 'otp');
       await queue.enqueue(later);
 
-      expect((await queue.replay()).error).toBeUndefined();
+      expect((await queue.pass()).ended).toBe('finished');
       expect(await queue.pending()).toEqual([]);
       expect(await applied('T-1007')).toEqual(['task.otp']);
     },
@@ -63,7 +63,7 @@ describe('an action the server applied but whose answer was lost', () => {
     expect(await repository.run(action('T-1005', 'proof', { type: 'OTP', otpCode }))).toBe(false);
     await demo.api.driver.sendOtp('T-1005');
 
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(await queue.pending()).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ describe('an action the server applied but whose answer was lost', () => {
     const cash = action('T-1005', 'cash', { amountMinor: '8999', currency: 'AED' });
     expect(await repository.run(cash)).toBe(false);
 
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(await applied('T-1005')).toEqual(['task.cash']);
   });
 });
@@ -86,8 +86,8 @@ describe('a refused replay the task does not show done', () => {
     await queue.enqueue(complete);
     await queue.enqueue(action('T-1007', 'otp'));
 
-    const { error, held } = await queue.replay();
-    expect(error).toBeUndefined();
+    const { ended, held } = await queue.pass();
+    expect(ended).toBe('finished');
     expect(held.map((a) => a.hold?.code)).toEqual(['common.CONFLICT']);
     expect(store.objects()).toEqual([
       {

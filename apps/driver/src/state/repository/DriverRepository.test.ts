@@ -1,7 +1,6 @@
-import { ApiException, CashPosition, type DeliveryTaskSummary } from 'mp-api';
+import { ApiException, CashPosition } from 'mp-api';
 import { DriverAction, OfflineActionQueue, type JsonMap, type ReplayResult } from '../queue';
 import { DriverRepository } from './DriverRepository';
-import { TasksController, type TasksStateSink } from './TasksController';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
 
@@ -19,10 +18,6 @@ function action(taskNumber: string, kind: string, data: JsonMap = {}): DriverAct
     createdAt: new Date('2025-03-01T09:00:00.123Z'),
     idempotencyKey: kind === 'cash' ? 'mp_0123456789abcdef0123456789abcdef' : undefined,
   });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 async function applied(kind: string) {
@@ -56,7 +51,7 @@ describe('DriverRepository.run', () => {
     const queue = new OfflineActionQueue(demo.api.driver, store, {
       currentDriverId: () => signedIn,
     });
-    const repository = new DriverRepository(demo.api.driver, queue);
+    const repository = new DriverRepository(demo.api.driver, queue, () => undefined);
     await demo.sandbox.controls.addFault({
       method: 'POST',
       path: `/driver/tasks/${assigned}/accept`,
@@ -114,7 +109,7 @@ describe('DriverRepository.run', () => {
     expect(await repository.run(cash)).toBe(false);
     expect((await queue.pending())[0]?.idempotencyKey).toBe(cash.idempotencyKey);
 
-    expect((await queue.replay()).error).toBeUndefined();
+    expect((await queue.pass()).ended).toBe('finished');
     expect(await queue.pending()).toEqual([]);
     const collections = await applied('task.cash');
     expect(collections.map((entry) => entry.idempotencyKey)).toEqual([cash.idempotencyKey]);
@@ -126,7 +121,7 @@ describe('DriverRepository.run', () => {
       currency: 'AED',
     }).toJson();
     const { queue, store } = demo.repositoryOver(MemoryActionStore.of([old]));
-    const { held } = await queue.replay();
+    const { held } = await queue.pass();
     expect(held.map((a) => a.hold?.code)).toEqual(['common.IDEMPOTENCY_KEY_REQUIRED']);
     const refusal = expect.objectContaining({ code: 'common.IDEMPOTENCY_KEY_REQUIRED' });
     expect(store.objects()).toEqual([{ ...old, idempotencyKey: null, held: refusal }]);
@@ -149,7 +144,9 @@ describe("DriverRepository.run behind its task's stored actions", () => {
     });
     let ended: (result: ReplayResult) => void = () => undefined;
     const pass = new Promise<ReplayResult>((resolve) => (ended = resolve));
-    const repository = new DriverRepository(demo.api.driver, queue, (result) => ended(result));
+    const repository = new DriverRepository(demo.api.driver, queue, () => {
+      void queue.pass().then(ended);
+    });
     return { store, queue, repository, pass };
   }
   /** The task changes the server applied, oldest first. */
@@ -168,7 +165,7 @@ describe("DriverRepository.run behind its task's stored actions", () => {
     expect(await repository.run(action(assigned, 'accept'))).toBe(false);
     // The signal is back: the next step must not overtake the queued one.
     expect(await repository.run(action(assigned, 'pickedUp'))).toBe(false);
-    expect(await pass).toMatchObject({ error: undefined, held: [], settled: 2 });
+    expect(await pass).toMatchObject({ ended: 'finished', held: [], settled: 2 });
     expect(await taskLog()).toEqual([`task.accept ${assigned}`, `task.picked-up ${assigned}`]);
     expect((await repository.task(assigned)).status).toBe('PICKED_UP');
     expect(store.text).toBe('[]');
@@ -208,89 +205,6 @@ describe("DriverRepository.run behind its task's stored actions", () => {
 });
 
 describe('DriverRepository reads', () => {
-  /** The list through the controller that replays behind it; every list it set, in order. */
-  function listsOver(repository: DriverRepository) {
-    const lists: Array<readonly DeliveryTaskSummary[]> = [];
-    const errors: unknown[] = [];
-    const sink: TasksStateSink = {
-      setData: (l) => lists.push(l),
-      setError: (e) => errors.push(e),
-      hasData: () => lists.length > 0,
-    };
-    return { lists, errors, controller: new TasksController(() => repository, sink) };
-  }
-  const statusOf = (list: readonly DeliveryTaskSummary[] | undefined, taskNumber: string) =>
-    list?.find((task) => task.taskNumber === taskNumber)?.status;
-
-  it('shows the list first, then replays the queue, then the list again', async () => {
-    const { repository, store } = demo.repositoryOver(
-      MemoryActionStore.of([action(assigned, 'accept').toJson()]),
-    );
-    const { lists, controller } = listsOver(repository);
-    await controller.refresh();
-    expect(lists.map((list) => statusOf(list, assigned))).toEqual(['ASSIGNED', 'ACCEPTED']);
-    expect(store.text).toBe('[]');
-  });
-
-  it('gives the first load its list before the replay, and the list again when the pass ends', async () => {
-    const { repository, store } = demo.repositoryOver(
-      MemoryActionStore.of([action(assigned, 'accept').toJson()]),
-    );
-    const { lists, controller } = listsOver(repository);
-    expect(statusOf(await controller.build(), assigned)).toBe('ASSIGNED');
-    await until(() => lists.length > 0);
-    expect(statusOf(lists[0], assigned)).toBe('ACCEPTED');
-    expect(store.text).toBe('[]');
-  });
-
-  it('still gives the list when the replay is refused, and keeps the refused action', async () => {
-    // Completing needs a verified proof first: refused, and the task does not show it done.
-    const refused = action(carrying, 'complete').toJson();
-    const { repository, store } = demo.repositoryOver(MemoryActionStore.of([refused]));
-    const { lists, errors, controller } = listsOver(repository);
-    await controller.refresh();
-    // Nothing left the queue, so the list is not fetched again.
-    expect([lists.length, errors]).toEqual([1, []]);
-    expect(lists[0]?.length).toBeGreaterThan(0);
-    const refusal = expect.objectContaining({ code: 'common.CONFLICT', status: 409 });
-    expect(store.objects()).toEqual([{ ...refused, held: refusal }]);
-  });
-
-  it('still gives the list with storage full, and sends a failed attempt once however often it loads', async () => {
-    const failed = action(carrying, 'fail', { reason: 'CUSTOMER_UNAVAILABLE' });
-    const accept = action(assigned, 'accept');
-    const { repository, store } = demo.repositoryOver(
-      MemoryActionStore.of([failed.toJson(), accept.toJson()]),
-    );
-    const { lists, errors, controller } = listsOver(repository);
-    store.gate = async (operation) => {
-      if (operation === 'write') throw new Error('quota exceeded');
-    };
-    for (let load = 0; load < 3; load++) {
-      await controller.refresh();
-      expect(lists.at(-1)?.length).toBeGreaterThan(0);
-    }
-    expect(errors).toEqual([]);
-    expect(await applied('task.fail')).toHaveLength(1);
-    store.gate = undefined;
-    await controller.refresh();
-    expect(await applied('task.fail')).toHaveLength(1);
-    expect(await applied('task.accept')).toHaveLength(1);
-    expect(store.text).toBe('[]');
-  });
-
-  it('shows the list, then the failure of a replay that fails with something else', async () => {
-    const { repository } = demo.repositoryOver(
-      MemoryActionStore.of([action(assigned, 'scan').toJson()]),
-    );
-    const { lists, errors, controller } = listsOver(repository);
-    await controller.refresh();
-    expect(lists).toHaveLength(1);
-    expect(errors).toEqual([
-      expect.objectContaining({ message: 'Unsupported driver action scan' }),
-    ]);
-  });
-
   it.each([
     ['common.NOT_FOUND', undefined],
     ['order.NOT_FOUND', 'order.NOT_FOUND'],

@@ -12,7 +12,6 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import type { ReplayResult } from '../queue/ReplayResult';
 import { AnswerTap } from './AnswerTap';
 import { SingleActionStore } from './SingleActionStore';
 import { followTaskPages, type TaskList } from './taskPages';
@@ -21,13 +20,13 @@ import { followTaskPages, type TaskList } from './taskPages';
 export class DriverRepository {
   constructor(
     private readonly api: DriverApi,
-    /** The persistent queue, replayed after every task-list fetch (`TasksController`). */
+    /** The persistent queue, which an action joins when it cannot be sent now. */
     private readonly queue: OfflineActionQueue,
     /**
-     * Told of the pass started for an action queued behind its task's stored ones, when it has
-     * ended (the container reloads what it settled).
+     * Starts a pass for an action queued behind its task's stored ones (the app's sync); nobody
+     * waits on it: what it meets is held or stays stored, as in any pass.
      */
-    private readonly afterBehindPass: (result: ReplayResult) => void = () => undefined,
+    private readonly startPass: () => void,
   ) {}
 
   /** One page of tasks as the server has them now; the first one without a cursor. */
@@ -38,14 +37,6 @@ export class DriverRepository {
   /** Every page of tasks, up to the cap. */
   async tasks(): Promise<TaskList> {
     return followTaskPages(await this.taskPage(), (cursor) => this.taskPage(cursor));
-  }
-
-  /**
-   * One replay pass of the persistent queue. A server's or the store's failure is its result;
-   * anything else (an action that cannot be sent, without a quarantine to take it) is thrown.
-   */
-  replay(): Promise<ReplayResult> {
-    return this.queue.replay();
   }
 
   task(taskNumber: string): Promise<DeliveryTaskDetail> {
@@ -81,15 +72,14 @@ export class DriverRepository {
   /**
    * Sends the action at once. True when the server accepted it; false when it was queued instead:
    * the server could not be reached, or its task still has actions stored, which it must not
-   * overtake (the server would refuse it as out of order). Then a pass starts on the queue's
-   * chain, which sends them in order. A refusal of a direct send is thrown and nothing is queued.
+   * overtake (the server would refuse it as out of order). Then a pass starts, which sends them
+   * in order. A refusal of a direct send is thrown and nothing is queued.
    * `heard` gets the server's answer to an action sent at once.
    */
   async run(action: DriverAction, heard?: (answer: unknown) => void): Promise<boolean> {
     const recorded = this.queue.stamped(action);
     if (await this.queue.enqueueBehindTask(recorded)) {
-      // Nobody waits on this pass: what it meets is held or stays stored, as in any pass.
-      void this.queue.replay().then(this.afterBehindPass, () => undefined);
+      this.startPass();
       return false;
     }
     try {
@@ -114,7 +104,7 @@ export class DriverRepository {
       checkRefusals: false,
       holdRefusals: false,
     });
-    const result = await queue.replay();
-    if (result.error !== undefined) throw result.error;
+    const result = await queue.pass();
+    if (result.ended === 'stopped') throw result.error;
   }
 }

@@ -43,7 +43,8 @@ function recordingSink(shown = false) {
 }
 
 function controllerOver(store: MemoryActionStore, shown = false) {
-  const repository = new DriverRepository(api.driver, new OfflineActionQueue(api.driver, store));
+  const queue = new OfflineActionQueue(api.driver, store);
+  const repository = new DriverRepository(api.driver, queue, () => void queue.pass());
   const { states, sink } = recordingSink(shown);
   return { states, controller: new TasksController(() => repository, sink) };
 }
@@ -77,14 +78,20 @@ describe('TasksController', () => {
     });
   });
 
-  it('puts a failure of the replay itself into the state instead of throwing', async () => {
-    const scan = new DriverAction({ taskNumber: 'T-1001', kind: 'scan', createdAt: new Date() });
-    const { controller, states } = controllerOver(MemoryActionStore.of([scan.toJson()]));
+  it('only fetches the list: what waits in the queue stays there, unsent', async () => {
+    const accept = new DriverAction({
+      taskNumber: 'T-1001',
+      kind: 'accept',
+      createdAt: new Date(),
+    });
+    const store = MemoryActionStore.of([accept.toJson()]);
+    const { controller, states } = controllerOver(store);
+    await controller.build();
     await controller.refresh();
-    expect(states).toEqual([
-      { data: expect.any(Array) },
-      { error: expect.objectContaining({ message: 'Unsupported driver action scan' }) },
-    ]);
+    expect(states).toEqual([{ data: expect.any(Array) }]);
+    expect(store.objects()).toEqual([accept.toJson()]);
+    const sent = (await sandbox.controls.actions()).filter((a) => a.kind === 'task.accept');
+    expect(sent).toEqual([]);
   });
 });
 
@@ -124,11 +131,8 @@ describe('TasksController over 75 tasks (three pages)', () => {
         );
       }
     }
-    const store = new MemoryActionStore();
-    const repository = new LaterPagesUnanswered(
-      api.driver,
-      new OfflineActionQueue(api.driver, store),
-    );
+    const queue = new OfflineActionQueue(api.driver, new MemoryActionStore());
+    const repository = new LaterPagesUnanswered(api.driver, queue, () => void queue.pass());
     const { states, sink } = recordingSink();
     const controller = new TasksController(() => repository, sink);
     expect(await controller.build()).toHaveLength(30);

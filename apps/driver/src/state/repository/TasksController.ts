@@ -23,18 +23,11 @@ export interface TaskListCoverageView {
 }
 
 /**
- * Holds the task list, and replays the offline queue behind it.
- *
- * The list covers every page. With nothing on show the first page is shown as soon as it
- * arrives and the others follow in the background; a list on show (kept, or loaded before) is
- * replaced only by a whole one, so it never shrinks to the first page meanwhile.
- *
- * Every load fetches the list first and shows it, then runs one replay pass, then, if the pass
- * took anything off the queue, fetches the list again. A long queue after a day offline is 200
- * round trips in a row: the driver sees the server's list (or the kept one) meanwhile, with the
- * pass's progress, instead of a spinner. The first load shows loading until `build` has the list;
- * its pass runs after it, unawaited. A `refresh` sets the state once per fetch, so the old list
- * stays on screen meanwhile, and settles when the pass and the list after it are done.
+ * Holds the task list, over every page. With nothing on show the first page is shown as soon as
+ * it arrives and the others follow in the background; a list on show (kept, or loaded before) is
+ * replaced only by a whole one, so it never shrinks to the first page meanwhile. The first load
+ * shows loading until `build` has its list; a `refresh` sets the state once, so the old list
+ * stays on screen meanwhile.
  */
 export class TasksController {
   private readonly coverageStore = createStore<{ readonly coverage: TaskListCoverage }>()(() => ({
@@ -55,21 +48,6 @@ export class TasksController {
   ) {}
 
   async build(): Promise<readonly DeliveryTaskSummary[]> {
-    try {
-      return await this.firstPageFirst();
-    } finally {
-      // Also when the list failed: a pass that gets through brings the list with it.
-      void this.replayThenReload();
-    }
-  }
-
-  /** Never fails: a failure becomes the state. */
-  async refresh(): Promise<void> {
-    await this.reload();
-    await this.replayThenReload();
-  }
-
-  private async firstPageFirst(): Promise<readonly DeliveryTaskSummary[]> {
     const load = ++this.loads;
     const repository = this.repository();
     const first = await repository.taskPage();
@@ -83,6 +61,19 @@ export class TasksController {
     return first.items;
   }
 
+  /** Never fails: a failure becomes the state. */
+  async refresh(): Promise<void> {
+    const load = ++this.loads;
+    let list: TaskList;
+    try {
+      list = await this.repository().tasks();
+    } catch (error) {
+      if (load === this.loads) this.state.setError(error);
+      return;
+    }
+    if (load === this.loads) this.publish(list);
+  }
+
   private async followRest(
     load: number,
     repository: DriverRepository,
@@ -91,29 +82,6 @@ export class TasksController {
     let list: TaskList;
     try {
       list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
-    } catch (error) {
-      if (load === this.loads) this.state.setError(error);
-      return;
-    }
-    if (load === this.loads) this.publish(list);
-  }
-
-  private async replayThenReload(): Promise<void> {
-    let settled: number;
-    try {
-      settled = (await this.repository().replay()).settled;
-    } catch (error) {
-      this.state.setError(error);
-      return;
-    }
-    if (settled > 0) await this.reload();
-  }
-
-  private async reload(): Promise<void> {
-    const load = ++this.loads;
-    let list: TaskList;
-    try {
-      list = await this.repository().tasks();
     } catch (error) {
       if (load === this.loads) this.state.setError(error);
       return;

@@ -4,7 +4,6 @@ import { cashKey } from './cash';
 import { earningsKey, payoutsKey } from './earnings';
 import { bankAccountsKey, onboardingKey } from './onboarding';
 import { outboxKey } from './outbox';
-import { pendingCountKey } from './pendingActions';
 import { driverMeKey } from './profile';
 import { routeKey } from './route';
 import { taskKey, tasksKey } from './tasks';
@@ -16,11 +15,7 @@ export function driverInvalidation(queryClient: QueryClient): DriverInvalidation
   return Object.freeze({
     tasks: () => invalidate(tasksKey),
     task: (taskNumber: string) => invalidate(taskKey(taskNumber)),
-    // The outbox lists what the count counts, and the tasks lay it over what they show: both
-    // follow the queue.
-    pendingCount: async () => {
-      await Promise.all([invalidate(pendingCountKey), invalidate(outboxKey)]);
-    },
+    outbox: () => invalidate(outboxKey),
     driverMe: () => invalidate(driverMeKey),
     cash: () => invalidate(cashKey),
     route: () => invalidate(routeKey),

@@ -32,13 +32,9 @@ export {
   useRetryTask,
   useTaskOutbox,
   type QueuedMark,
+  type StoredActionsRead,
 } from './outbox';
-export {
-  pendingCountKey,
-  pendingCountProvider,
-  usePendingCount,
-  useReplayNow,
-} from './pendingActions';
+export { usePendingCount, useReplayNow } from './pendingActions';
 export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
 export { routeKey, routeProvider, useRoute, useRouteAction } from './route';
 export {

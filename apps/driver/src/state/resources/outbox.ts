@@ -1,19 +1,18 @@
 // The driver's outbox: each action waiting in the offline queue, where it stands, and what the
-// driver can do about a held one ("Try again", "Discard").
-import { useMemo } from 'react';
-import type { AsyncValue } from '../container/AsyncValue';
-import { dataOf } from '../container/AsyncValue';
+// driver can do about a held one ("Try again", "Discard"). The pending count and the task list's
+// marks are read from the same query.
+import { useQuery } from '@tanstack/react-query';
 import type { DriverInvalidation } from '../container/DriverContainer';
 import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
 } from '../mutations/useDriverMutation';
-import type { FutureProvider } from '../providers/FutureProvider';
+import { queryOptionsOf, type FutureProvider } from '../providers/FutureProvider';
 import type { DriverAction } from '../queue/DriverAction';
 import { outboxEntries, type OutboxEntry } from '../queue/outboxEntries';
 import type { ReplayResult } from '../queue/ReplayResult';
-import { useFutureProvider } from '../react/useFutureProvider';
+import { useDriverContainer } from '../react/useDriverContainer';
 import { driverDataKey } from './driverDataKey';
 
 export const outboxKey = [...driverDataKey, 'outbox'] as const;
@@ -23,12 +22,36 @@ export const outboxProvider: FutureProvider<readonly OutboxEntry[]> = {
   fetch: async (s) => outboxEntries(await s.offlineQueue.pending()),
 };
 
-export const useOutbox = (): AsyncValue<readonly OutboxEntry[]> =>
-  useFutureProvider(outboxProvider);
+/**
+ * What was last read of the stored actions. A read that fails (the phone's storage failing)
+ * keeps the value of the last one that did not, marked as not current.
+ */
+export interface StoredActionsRead<T> {
+  /** Undefined until a read has succeeded. */
+  readonly value: T | undefined;
+  /** False when the last read failed: `value` is from before it, or unknown. */
+  readonly current: boolean;
+}
+
+/** A value made from the outbox; `select` must keep its identity from render to render. */
+export function useOutboxRead<T>(
+  select: (entries: readonly OutboxEntry[]) => T,
+): StoredActionsRead<T> {
+  const container = useDriverContainer();
+  const query = useQuery(
+    { ...queryOptionsOf(outboxProvider, container), select },
+    container.queryClient,
+  );
+  return { value: query.data, current: query.status !== 'error' };
+}
+
+const allEntries = (entries: readonly OutboxEntry[]) => entries;
+
+export const useOutbox = (): StoredActionsRead<readonly OutboxEntry[]> => useOutboxRead(allEntries);
 
 /** The outbox's entries of one task; none until the outbox has loaded. */
 export function useTaskOutbox(taskNumber: string): readonly OutboxEntry[] {
-  const entries = dataOf(useOutbox()) ?? [];
+  const entries = useOutbox().value ?? [];
   return entries.filter((entry) => entry.action.taskNumber === taskNumber);
 }
 
@@ -36,17 +59,20 @@ export function useTaskOutbox(taskNumber: string): readonly OutboxEntry[] {
 export type QueuedMark = 'waiting' | 'held';
 
 /** Each task with stored actions: held when one of them is, else waiting. */
-export function useQueuedMarks(): ReadonlyMap<string, QueuedMark> {
-  const entries = dataOf(useOutbox());
-  return useMemo(() => {
-    const marks = new Map<string, QueuedMark>();
-    for (const { action, state } of entries ?? []) {
-      if (marks.get(action.taskNumber) !== 'held') {
-        marks.set(action.taskNumber, state === 'waiting' ? 'waiting' : 'held');
-      }
+function queuedMarks(entries: readonly OutboxEntry[]): ReadonlyMap<string, QueuedMark> {
+  const marks = new Map<string, QueuedMark>();
+  for (const { action, state } of entries) {
+    if (marks.get(action.taskNumber) !== 'held') {
+      marks.set(action.taskNumber, state === 'waiting' ? 'waiting' : 'held');
     }
-    return marks;
-  }, [entries]);
+  }
+  return marks;
+}
+
+const noMarks: ReadonlyMap<string, QueuedMark> = new Map();
+
+export function useQueuedMarks(): ReadonlyMap<string, QueuedMark> {
+  return useOutboxRead(queuedMarks).value ?? noMarks;
 }
 
 // The count and the outbox follow a pass by themselves: the queue's end of pass marks them stale.
@@ -59,7 +85,7 @@ function refreshTaskViews(invalidate: DriverInvalidation, taskNumber: string): v
 const retryWrite: DriverWrite<string, ReplayResult> = {
   name: 'replay',
   presses: 'oneAtATime',
-  send: (container, taskNumber) => container.offlineQueue.replayTask(taskNumber),
+  send: (container, taskNumber) => container.sync.pass({ taskNumber }),
   refresh: (invalidate, taskNumber) => refreshTaskViews(invalidate, taskNumber),
 };
 
@@ -72,9 +98,9 @@ const discardWrite: DriverWrite<DriverAction, boolean> = {
   name: 'discard',
   presses: 'oneAtATime',
   send: (container, action) => container.offlineQueue.discard(action),
-  // A discard runs no pass, so it marks the count and the outbox itself.
+  // A discard runs no pass, so it marks the stored actions itself.
   refresh: (invalidate, action) => {
-    void invalidate.pendingCount();
+    void invalidate.outbox();
     refreshTaskViews(invalidate, action.taskNumber);
   },
 };

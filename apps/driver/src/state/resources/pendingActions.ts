@@ -1,31 +1,25 @@
 // The signed-in driver's actions waiting in the offline queue: their count and "Replay now".
-import type { AsyncValue } from '../container/AsyncValue';
 import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
 } from '../mutations/useDriverMutation';
-import type { FutureProvider } from '../providers/FutureProvider';
+import type { OutboxEntry } from '../queue/outboxEntries';
 import type { ReplayResult } from '../queue/ReplayResult';
-import { useFutureProvider } from '../react/useFutureProvider';
-import { driverDataKey } from './driverDataKey';
+import { useOutboxRead, type StoredActionsRead } from './outbox';
 
-export const pendingCountKey = [...driverDataKey, 'pending-count'] as const;
-/** How many of the signed-in driver's actions wait in the offline queue. */
-export const pendingCountProvider: FutureProvider<number> = {
-  queryKey: pendingCountKey,
-  fetch: async (s) => (await s.offlineQueue.pending()).length,
-};
+const countOf = (entries: readonly OutboxEntry[]) => entries.length;
 
-export const usePendingCount = (): AsyncValue<number> => useFutureProvider(pendingCountProvider);
+/** How many of the signed-in driver's actions wait in the offline queue, read with the outbox. */
+export const usePendingCount = (): StoredActionsRead<number> => useOutboxRead(countOf);
 
 // The pass reports a refused action in its result, not by failing; the count shows what is left,
 // marked stale by the queue's end of pass.
 const replayWrite: DriverWrite<void, ReplayResult> = {
   name: 'replay',
   presses: 'oneAtATime',
-  send: (container) => container.offlineQueue.replay(),
-  refresh: (invalidate) => void invalidate.tasks(),
+  send: (container) => container.sync.pass(),
+  refresh: () => undefined,
 };
 
 /**
@@ -45,7 +39,12 @@ export function useReplayNow(
 function replayEndKey(
   result: ReplayResult,
 ): 'storageFailing' | 'replayUnanswered' | 'replayHeld' | 'replaySent' {
-  if (result.storageError !== undefined) return 'storageFailing';
-  if (result.error !== undefined) return 'replayUnanswered';
-  return result.held.length > 0 ? 'replayHeld' : 'replaySent';
+  switch (result.ended) {
+    case 'storeFailed':
+      return 'storageFailing';
+    case 'stopped':
+      return 'replayUnanswered';
+    case 'finished':
+      return result.held.length > 0 ? 'replayHeld' : 'replaySent';
+  }
 }

@@ -25,10 +25,7 @@ import { driverDataKey } from './driverDataKey';
 import { useOutbox, useTaskOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/**
- * The task list over every page; a replay pass of the offline queue follows every fetch
- * (`TasksController`).
- */
+/** The task list over every page, as the server has it (`TasksController`). */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
   fetch: (s) => s.tasksController.build(),
@@ -189,7 +186,7 @@ function useListedTask(
  */
 export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
   const tasks = useTasks();
-  const outbox = dataOf(useOutbox());
+  const outbox = useOutbox().value;
   const list = dataOf(tasks);
   // Made again only when the list or the outbox changes, so the rows keep their identity.
   const recorded = useMemo(() => {
