@@ -116,7 +116,7 @@ export const taskListPollMs = 60_000;
 /**
  * While mounted, reloads the task list every minute, quietly (the old list stays on show), when
  * the app is in front and the phone online. In the background nothing runs; a comeback reloads
- * it at once by itself (`ComebackSync`). A reload still under way is not started again.
+ * it at once by itself (`DriverSync`). A reload still under way is not started again.
  */
 export function useTaskListPoll(): void {
   const container = useDriverContainer();
@@ -139,7 +139,7 @@ export function useTaskListCoverage(): TaskListCoverage {
   return useSyncExternalStore(coverage.subscribe, coverage.get, coverage.get);
 }
 
-/** Tasks assigned since the list before, and the store that marks them opened or told. */
+/** Tasks assigned since the list before: marked until opened, and not told yet. */
 export function useNewTasks(): NewTasks {
   const { newTasks } = useDriverContainer();
   return useSyncExternalStore(newTasks.subscribe, newTasks.get, newTasks.get);
