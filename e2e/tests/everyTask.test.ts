@@ -91,6 +91,8 @@ describe('a task assigned while the list is open', () => {
     await row.waitFor({ timeout: 10_000 });
     await row.getByText('New', { exact: true }).waitFor();
     await app.sees('New task T-1013');
+    // Said by a screen reader as it appears.
+    expect(await app.text('New task T-1013').getAttribute('aria-live')).toBe('polite');
     await app.keep('flows/every-task/1-new-task');
 
     await app.button('Open').click();
