@@ -1,7 +1,7 @@
 // The first tab: the driver's tasks over every page, active ones first by due time, then the
 // finished ones; how many actions wait offline; the way into a task. Pull-to-refresh (a button in
-// the browser) and the quiet reload every minute keep the old list on screen until the new one
-// has arrived. A task just declined or delivered is told here, with the next; so is a new one.
+// the browser) and the shell's quiet reload every minute keep the old list on screen until the
+// new one has arrived. A task just declined or delivered is told here, with the next; so is a new one.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -16,7 +16,6 @@ import {
   useRecordedTasks,
   useStrings,
   useTaskListCoverage,
-  useTaskListPoll,
 } from '../state/react';
 import type { ReplayHold } from '../state/queue';
 import { fillIn } from '../strings';
@@ -51,7 +50,6 @@ export function TasksScreen(): ReactNode {
   const snack = useScreenSnackbar();
   useFinishedNotice(dataOf(tasks), snack.show);
   useNewTaskNotice(snack.show);
-  useTaskListPoll();
   const { marked } = useNewTasks();
   const holds = useHolds();
   const coverage = useTaskListCoverage();

@@ -110,7 +110,7 @@ export function useTaskAction(
   return useDriverMutation(taskActionWrite(taskNumber), report);
 }
 
-/** How often the task list on show asks for new assignments while the app is in front. */
+/** How often the task list asks for new assignments while the app is in front. */
 export const taskListPollMs = 60_000;
 
 /**

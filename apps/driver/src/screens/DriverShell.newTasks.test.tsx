@@ -1,8 +1,9 @@
 import { focusManager, onlineManager } from '@tanstack/query-core';
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
+import { Platform } from 'react-native';
 import { taskListPollMs } from '../state/resources';
-import { TasksScreen } from './TasksScreen';
+import { DriverShell } from './DriverShell';
 import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screenHarness';
 
 const sandbox = sandboxPerFile();
@@ -24,6 +25,19 @@ afterEach(() => {
   onlineManager.setOnline(true);
 });
 
+// Paper's bar gives its tabs the role "tab" on Android and "button" on iOS; it takes touches once
+// laid out, which only a real screen does.
+const tab = (label: string) =>
+  screen.getByRole(Platform.OS === 'android' ? 'tab' : 'button', {
+    name: new RegExp(`^\\W*${label}`),
+  });
+async function openTab(label: string): Promise<void> {
+  await fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  await fireEvent.press(tab(label));
+}
+
 async function aMinutePasses(): Promise<void> {
   await act(async () => {
     for (const tick of minuteTimers) tick();
@@ -33,7 +47,7 @@ async function aMinutePasses(): Promise<void> {
 it('shows a task assigned while the list is open within the minute, marked new and told once', async () => {
   const server = sandbox();
   const container = await signedIn(server, 'driver');
-  await renderInApp(container, <TasksScreen />);
+  await renderInApp(container, <DriverShell />);
   expect(await screen.findByTestId('task-T-1001')).toBeOnTheScreen();
 
   const [assigned] = await server.controls.assignTasks('driver@demo.test');
@@ -62,8 +76,13 @@ it('shows a task assigned while the list is open within the minute, marked new a
   // Opened, it is no longer new; the next reload tells nothing again.
   await act(async () => container.newTasks.opened('T-1013'));
   expect(within(screen.getByTestId('task-T-1013')).queryByText('New')).toBeNull();
+  // Assigned while another tab is open: there on return, and told then.
+  await openTab('Shift');
+  expect(await screen.findByText('Off shift')).toBeOnTheScreen();
   await server.controls.assignTasks('driver@demo.test', 2);
   await aMinutePasses();
+  await waitFor(() => expect(reloads).toHaveBeenCalledTimes(2));
+  await openTab('My tasks');
   expect(await screen.findByText('2 new tasks')).toBeOnTheScreen();
   expect(within(await screen.findByTestId('task-T-1015')).getByText('New')).toBeOnTheScreen();
   expect(within(screen.getByTestId('task-T-1013')).queryByText('New')).toBeNull();
