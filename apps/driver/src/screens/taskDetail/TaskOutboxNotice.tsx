@@ -5,6 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DriverAction } from '../../state';
+import { heldText } from '../../state/mutations/heldReplayTexts';
 import {
   useDiscardAction,
   useDriverContainer,
@@ -16,7 +17,6 @@ import { driverStrings, type DriverStrings } from '../../strings';
 import { Button } from '../../ui';
 import { Info, WarningCard } from '../../views';
 import { DiscardDialog } from '../account/DiscardDialog';
-import { heldText } from '../tasks/QueuedMarker';
 
 export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactNode {
   const s = useStrings();

@@ -4,16 +4,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
-import { heldReplayTextKey } from '../../state/mutations/heldReplayTexts';
+import { heldText } from '../../state/mutations/heldReplayTexts';
 import type { ReplayHold } from '../../state/queue';
 import type { QueuedMark } from '../../state/react';
-import { fillIn, type DriverStrings } from '../../strings';
+import type { DriverStrings } from '../../strings';
 import { Text } from '../../ui';
-
-/** "Held: <why>" for a refusal the server gave. */
-export function heldText(hold: ReplayHold | undefined, s: DriverStrings): string {
-  return fillIn(s.heldBecause, { reason: s[heldReplayTextKey(hold?.code ?? '')] });
-}
 
 /** What a screen reader says of the mark, as part of the row's label. */
 export function queuedMarkSpoken(

@@ -1,3 +1,5 @@
+import { fillIn, type DriverStrings } from '../../strings';
+import type { ReplayHold } from '../queue/ReplayHold';
 import type { TextKey } from './refusalTextKey';
 
 /**
@@ -21,4 +23,9 @@ export function heldReplayTextKey(code: string): TextKey {
   return Object.hasOwn(heldReplayTexts, code)
     ? (heldReplayTexts[code] ?? 'heldRefused')
     : 'heldRefused';
+}
+
+/** "Held: <why>", as a task's row and detail say it; a hold not read as one is a refusal. */
+export function heldText(hold: ReplayHold | undefined, s: DriverStrings): string {
+  return fillIn(s.heldBecause, { reason: s[heldReplayTextKey(hold?.code ?? '')] });
 }
