@@ -75,7 +75,7 @@ async function run(
       return results.sections;
     }
     case 'native':
-      return [await nativeBench(join(repoRoot, 'apps', 'driver'), join(benchDir, 'out'))];
+      return [await nativeBench(benchDir, join(repoRoot, 'apps', 'driver'), join(benchDir, 'out'))];
   }
 }
 

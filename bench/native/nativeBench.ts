@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BenchSection, Figure } from '../report/BenchSection';
+import { againstBareApp } from './againstBareApp';
 import { expoExport } from '../support/expoExport';
 import { formatBytes } from '../support/stats';
 
@@ -12,8 +13,15 @@ const previousBundleBytes = 3.9e6;
 // MaterialCommunityIcons.ttf as @expo/vector-icons ships it.
 const fullIconFontBytes = 1.3e6;
 
-/** Exports the driver app for both phones and weighs what each ships: its bundle and fonts. */
-export async function nativeBench(driverDir: string, outDir: string): Promise<BenchSection> {
+/**
+ * Exports the driver app for both phones and weighs what each ships, its bundle and fonts, and
+ * sets each bundle against a bare Expo Router + Paper app's.
+ */
+export async function nativeBench(
+  benchDir: string,
+  driverDir: string,
+  outDir: string,
+): Promise<BenchSection> {
   const figures: Figure[] = [];
   for (const platform of platforms) {
     const build = join(outDir, `driver-${platform}`);
@@ -38,13 +46,26 @@ export async function nativeBench(driverDir: string, outDir: string): Promise<Be
         met: fontBytes < fullIconFontBytes / 10,
       },
     });
+    const bareBytes = async (projectDir: string): Promise<number> => {
+      const bareBuild = join(outDir, `baseline-${platform}`);
+      await expoExport(projectDir, bareBuild, platform, { sourceMaps: false });
+      return size(join(bareBuild, (await shippedFiles(bareBuild, platform)).bundle));
+    };
+    figures.push(
+      ...(await againstBareApp({ benchDir, driverDir, outDir }, platform, bundle, bareBytes)),
+    );
   }
   return {
     title: nativeTitle,
     method:
       'The driver app exported for each phone (`expo export --platform android` and `ios`, ' +
       'production, Hermes bytecode, no source maps) and weighed as shipped: the one bundle and the font files ' +
-      "among the export's assets.",
+      "among the export's assets. Each is set against a bare Expo Router + Paper app " +
+      '(bench/baseline-app) exported the same way: its bytecode bundle, then the same export ' +
+      'without bytecode booted in the host Hermes of `npm run check:native` (hermes-engine-cli, ' +
+      'native side stubbed, phone in English, nobody signed in): the modules that ran and the ' +
+      'median of 5 runs of the time from the first line to the first committed screen. The host ' +
+      'is an old Hermes on this machine, so the times compare the two apps and say nothing of a phone.',
     figures,
     notes: [],
   };

@@ -5,11 +5,14 @@ import { join } from 'node:path';
  * Lays the baseline app out as an Expo project under `target`: its routes from bench/baseline-app
  * and a manifest whose web and router settings are the driver app's own, so that both are built
  * the same way. The project lives inside the repository so that it resolves the same installed packages.
+ * For the phones (`phones` true) it is a phone project with the driver app's production bundler
+ * settings (.env.production) too.
  */
 export async function stageBaselineApp(
   benchDir: string,
   driverDir: string,
   target: string,
+  phones = false,
 ): Promise<void> {
   await mkdir(target, { recursive: true });
   await cp(join(benchDir, 'baseline-app', 'app'), join(target, 'app'), { recursive: true });
@@ -19,7 +22,7 @@ export async function stageBaselineApp(
       name: 'Baseline',
       slug: 'baseline',
       userInterfaceStyle: driverExpo.userInterfaceStyle ?? 'automatic',
-      platforms: ['web'],
+      platforms: phones ? ['android', 'ios'] : ['web'],
       web: driverExpo.web ?? { bundler: 'metro', output: 'single' },
       plugins: [driverExpo.router ?? 'expo-router'],
     },
@@ -28,6 +31,7 @@ export async function stageBaselineApp(
   const pkg = { name: 'bench-baseline-app', private: true, main: 'expo-router/entry' };
   await writeFile(join(target, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
   await cp(join(driverDir, 'babel.config.js'), join(target, 'babel.config.js'));
+  if (phones) await cp(join(driverDir, '.env.production'), join(target, '.env.production'));
 }
 
 interface ExpoSection {

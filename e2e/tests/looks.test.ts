@@ -211,6 +211,13 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.field(t.accountHolder).waitFor({ state: 'detached' });
 
     await app.button(t.leave).click();
+    const question = app.text(t.confirmLeave);
+    await app.opaque(question);
+    // A dialog without a title starts its text clear of the dialog's rounded top corners.
+    const dialogTop = (await app.page.getByTestId('modal-surface').boundingBox())?.y ?? 0;
+    const questionTop = (await question.boundingBox())?.y ?? 0;
+    expect(questionTop - dialogTop).toBeGreaterThanOrEqual(20);
+    await shot('13b-confirm-leave');
     await app.tapInDialog(t.confirmLeave, t.leave);
     await app.sees(t.withdrawn);
     await app.button(t.leave).first().waitFor({ state: 'detached' });

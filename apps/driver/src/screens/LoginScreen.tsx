@@ -5,12 +5,12 @@
 // e-mail, the password is typed again. The keyboard's Next key moves on to the password, Go signs
 // in. A tap with a field left empty sends nothing and marks what is missing.
 import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { useStrings } from '../state/react/useStrings';
 import { useSwitchLanguage } from '../state/react/useSwitchLanguage';
 import { Button } from '../ui/Button';
-import { keyboardAvoidingBehavior } from '../ui/keyboardAvoidance';
+import { useKeyboardOverlap } from '../ui/keyboardAvoidance';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 
@@ -24,6 +24,7 @@ export function LoginScreen(props: {
   const s = useStrings();
   const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
+  const keyboardOverlap = useKeyboardOverlap();
   const [password, setPassword] = useState('');
   // Set by a tap with a field left empty: nothing is sent, and the empty fields are marked until
   // they are filled.
@@ -44,7 +45,7 @@ export function LoginScreen(props: {
   return (
     // The column scrolls inside what the keyboard leaves, so the focused field and "Sign in" can
     // be brought above it on a small phone.
-    <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.page}>
+    <View style={[styles.page, { paddingBottom: keyboardOverlap }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.centred}>
@@ -105,7 +106,7 @@ export function LoginScreen(props: {
           )}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -11,7 +11,6 @@ import { AppDialog, Button, Text, useDirectionalIcon } from '../ui';
 import { AsyncSection, BottomSheet, useScreenSnackbar } from '../views';
 import { BankAccounts } from './onboarding/BankAccounts';
 import { BankForm } from './onboarding/BankForm';
-import { KeyboardPadding } from './onboarding/KeyboardPadding';
 import { OnboardingTopBar } from './onboarding/OnboardingTopBar';
 import { Requirements } from './onboarding/Requirements';
 import { VehicleForm } from './onboarding/VehicleForm';
@@ -75,14 +74,10 @@ export function OnboardingScreen(): ReactNode {
       </SafeAreaView>
       {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
       <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
-        <KeyboardPadding>
-          <VehicleForm onSaved={closeSheetWith} />
-        </KeyboardPadding>
+        <VehicleForm onSaved={closeSheetWith} />
       </BottomSheet>
       <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
-        <KeyboardPadding>
-          <BankForm onSaved={closeSheetWith} />
-        </KeyboardPadding>
+        <BankForm onSaved={closeSheetWith} />
       </BottomSheet>
       <ConfirmLeave
         visible={confirming}

@@ -8,7 +8,7 @@ export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { HelperText, type HelperTextProps } from './HelperText';
 export { HiddenGlyphIcon } from './HiddenGlyphIcon';
 export { useBackIcon, useDirectionalIcon, useForwardIcon, type IconSource } from './icons';
-export { keyboardAvoidingBehavior, useKeyboardOverlap } from './keyboardAvoidance';
+export { useKeyboardOverlap } from './keyboardAvoidance';
 export { LayoutDirectionRoot, useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 export { ListItem, type ListItemProps } from './ListItem';
 export { Snackbar, type SnackbarProps } from './Snackbar';

@@ -1,8 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import type { SubscribeToComebacks } from './Comebacks';
 
-/** The phone's network coming back, and the app coming back to the foreground. */
+// Only whether the phone has a network counts here; whether the marketplace answers is learnt
+// from the app's own requests. Left alone, NetInfo on iOS would fetch a third party's page every
+// minute to find out whether "the internet" is reachable.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** The phone's network coming back, and the app coming back from the background. */
 export const subscribeToComebacks: SubscribeToComebacks = (onComeback) => {
   // Unknown (null) at first: only a change from offline to online counts as a comeback.
   let connected: boolean | null = null;
@@ -11,10 +16,15 @@ export const subscribeToComebacks: SubscribeToComebacks = (onComeback) => {
     connected = state.isConnected;
     if (wasOffline && connected === true) onComeback();
   });
-  let appState: string | null | undefined = AppState.currentState;
-  const foreground = AppState.addEventListener('change', (next) => {
-    if (appState !== 'active' && next === 'active') onComeback();
-    appState = next;
+  // "inactive" alone (Control Center pulled down, a call banner, the app switcher opened and
+  // closed) leaves the app on screen and its data as fresh as it was: no comeback.
+  let wasInBackground = AppState.currentState === 'background';
+  const foreground = AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'background') wasInBackground = true;
+    if (next === 'active' && wasInBackground) {
+      wasInBackground = false;
+      onComeback();
+    }
   });
   return () => {
     stopNetwork();
