@@ -67,7 +67,7 @@ describe('a driver holding more tasks than one page', () => {
     // The kept copy holds every page: a restart without signal lists them all.
     await blockApi(app.page.context());
     await app.page.reload();
-    await app.page.getByTestId('offline-notice').first().waitFor();
+    await app.page.getByTestId('offline-notice').filter({ visible: true }).first().waitFor();
     expect(await firstRow(app)).toBe('T-1075');
     await scrollTo(app, 'T-1002');
     expect(await app.taskRow('T-1001').count()).toBe(0);
