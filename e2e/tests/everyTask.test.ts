@@ -62,6 +62,7 @@ describe('a driver holding more tasks than one page', () => {
     await app.button('Next task').click();
     await app.page.getByRole('heading', { name: 'T-1075' }).filter({ visible: true }).waitFor();
     await app.button('Back').click();
+    await app.taskRow('T-1075').waitFor();
     await app.taskRow('T-1001').waitFor({ state: 'detached' });
 
     // The kept copy holds every page: a restart without signal lists them all.
