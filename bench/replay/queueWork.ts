@@ -1,5 +1,5 @@
 import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineActionQueue';
-import type { DriverActionApi } from '../../apps/driver/src/state/queue/sendDriverAction';
+import type { DriverActionApi } from '../../apps/driver/src/state/queue/DriverActionApi';
 import { ChunkedSecureKeyValueStore } from '../../apps/driver/src/state/storage/ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
 import { SecurePendingActionStore } from '../../apps/driver/src/state/storage/SecurePendingActionStore';
@@ -12,6 +12,7 @@ const warmUps = 3;
 /** A server that takes every action at once, so that a pass measures nothing but the queue. */
 const instantApi: DriverActionApi = {
   task: () => Promise.reject(new Error('no action is refused here')),
+  me: () => Promise.reject(new Error('no action is held here')),
   accept: () => Promise.resolve({}),
   decline: () => Promise.resolve({}),
   markPickedUp: () => Promise.resolve({}),

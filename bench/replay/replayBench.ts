@@ -1,5 +1,6 @@
 import { InMemoryTokenStore, MpApi } from 'mp-api';
 import { OfflineActionQueue } from '../../apps/driver/src/state/queue/OfflineActionQueue';
+import { serverSafeOrder } from '../../apps/driver/src/state/queue/serverSafeOrder';
 import { sendDriverAction } from '../../apps/driver/src/state/queue/sendDriverAction';
 import { ChunkedSecureKeyValueStore } from '../../apps/driver/src/state/storage/ChunkedSecureKeyValueStore';
 import { MemorySecureKeyValueStore } from '../../apps/driver/src/state/storage/MemorySecureKeyValueStore';
@@ -119,7 +120,7 @@ async function queueRun(sandbox: BenchSandbox, chunked: boolean): Promise<QueueR
 async function clientRun(sandbox: BenchSandbox): Promise<number> {
   const { api, taskNumbers } = await signedIn(sandbox);
   try {
-    const ordered = OfflineActionQueue.ordered(replayActions(taskNumbers));
+    const ordered = serverSafeOrder(replayActions(taskNumbers));
     return await timed(async () => {
       for (const action of ordered) await sendDriverAction(api.driver, action);
     });
@@ -161,7 +162,7 @@ function section(
     method:
       `${actionCount} queued actions on ${taskCount} tasks (${actionsPerTask} each: accept, picked ` +
       'up, in transit, recipient code, then cash or a failed attempt; recorded a round at a time ' +
-      'across the tasks) replayed by `OfflineActionQueue.replay` through `MpApi` against the local ' +
+      'across the tasks) replayed by `OfflineActionQueue.pass` through `MpApi` against the local ' +
       'marketplace server on loopback. The queue stands on the pending-action store over an ' +
       `in-memory secure store, chunked as on a phone (${phoneValueLimit} bytes per value). The ` +
       `baseline sends the same ${actionCount} requests in the same order one after another over ` +

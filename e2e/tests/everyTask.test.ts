@@ -135,7 +135,7 @@ describe('steps the server refused', () => {
 
     await context.unrouteAll();
     await app.button('Refresh').click();
-    const offShift = 'Held: You were off shift. Start your shift, then try again.';
+    const offShift = 'Held: You were off shift. It goes out by itself once your shift has started.';
     const accept = app.taskRow('T-1001');
     const complete = app.taskRow('T-1008');
     await accept.getByText(offShift).waitFor();

@@ -32,7 +32,8 @@ describe('a server that redirects to another origin', () => {
         location: `${elsewhere.url}/api/v1/auth/login`,
       });
       await app.signIn(demo.driver, demo.password);
-      await app.sees('Sign in failed. Check your details.');
+      // The browser refuses to follow it: no answer came, the details were never judged.
+      await app.sees('No answer from the server. Check the signal, then sign in again.');
       expect(elsewhere.heard).toEqual([]);
     },
   );

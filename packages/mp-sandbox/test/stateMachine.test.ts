@@ -146,6 +146,27 @@ describe('the task state machine', () => {
   });
 });
 
+describe('two approved drivers', () => {
+  it('each sees and reaches only their own tasks and route', async () => {
+    const first = await signedIn(sandbox);
+    const second = await signedIn(sandbox, 'driver2@demo.test');
+    expect((await second.auth.me()).driverId).toBe('drv_2003');
+    const numbers = async (api: MpApi) =>
+      (await api.driver.tasks()).items.map((task) => task.taskNumber);
+    expect(await numbers(second)).toEqual(['T-2001', 'T-2002', 'T-2003']);
+    expect((await numbers(first)).filter((number) => number.startsWith('T-2'))).toEqual([]);
+    const route = await second.driver.route();
+    expect(route?.stops.map((stop) => stop.taskNumber)).toEqual(['T-2002', 'T-2003']);
+    for (const [api, other] of [
+      [second, 'T-1001'],
+      [first, 'T-2001'],
+    ] as const) {
+      const refused = await api.driver.task(other).catch((error: unknown) => error);
+      expect(refused).toMatchObject({ code: 'common.NOT_FOUND', status: 404 });
+    }
+  });
+});
+
 describe('a delivery through the app client', () => {
   let api: MpApi;
 

@@ -7,15 +7,16 @@ import {
 
 describe('checkedServerAddress', () => {
   it.each([
-    'https://api.example.com/api/v1',
-    'https://10.0.0.5:8443',
-    'http://127.0.0.1:8787/api/v1',
-    'http://127.1.2.3',
-    'http://localhost:8787/',
-    'http://LOCALHOST',
-    'http://[::1]:8787',
-  ])('a release build accepts %s', (address) => {
-    expect(checkedServerAddress(address, true)).toBe(address);
+    ['https://api.example.com/api/v1', 'https://api.example.com/api/v1'],
+    ['https://10.0.0.5:8443', 'https://10.0.0.5:8443/'],
+    ['http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787/api/v1'],
+    ['http://127.1.2.3', 'http://127.1.2.3/'],
+    ['http://localhost:8787/', 'http://localhost:8787/'],
+    ['http://LOCALHOST', 'http://localhost/'],
+    ['http://[::1]:8787', 'http://[::1]:8787/'],
+    ['http://0x7f.1:8787/api/v1', 'http://127.0.0.1:8787/api/v1'],
+  ])('a release build accepts %s as %s', (address, used) => {
+    expect(checkedServerAddress(address, true)).toBe(used);
   });
 
   it.each([
@@ -28,6 +29,9 @@ describe('checkedServerAddress', () => {
     'https://',
     'http://127.0.0.1@evil.example.com',
     'http://127.0.0.1:8787@evil.example.com/api/v1',
+    // The parser reads a backslash as a slash: this goes to example.com.
+    'http://example.com\\@127.0.0.1/api/v1',
+    'http://example.com\\.127.0.0.1/api/v1',
   ])('a release build refuses %s', (address) => {
     expect(() => checkedServerAddress(address, true)).toThrow(InsecureServerAddress);
   });

@@ -25,45 +25,40 @@ export type ServerAddressProblem = InsecureServerAddress | ServerAddressMissing;
 export const defaultServerAddress = 'http://127.0.0.1:8787/api/v1';
 
 function isLoopback(hostname: string): boolean {
-  const host = hostname.toLowerCase();
   return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '[::1]' ||
-    /^127(\.\d{1,3}){3}$/.test(host)
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname)
   );
 }
 
-// Scheme and host of an absolute address. React Native's URL class does not really parse, so this
-// reads the authority itself; a user-info part ("127.0.0.1@host") does not count as the host.
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
-function schemeAndHost(address: string): { scheme: string; host: string } | undefined {
-  const match = ABSOLUTE.exec(address);
-  if (match === null) return undefined;
-  const authority = (match[2] ?? '').slice((match[2] ?? '').lastIndexOf('@') + 1);
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : (authority.split(':')[0] ?? '');
-  return { scheme: (match[1] ?? '').toLowerCase(), host };
+/** The address as the platform's URL parser reads it, which is what requests then reach. */
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The address to use. A development build falls back to the local server when nothing is
  * configured; a release build (`release` true) must be given one, and it must be HTTPS unless it
- * points at this machine: on a phone the loopback address is the phone itself.
+ * points at this machine: on a phone the loopback address is the phone itself. A release build
+ * hands on the parser's own spelling of the address, so that the host it checked is the host the
+ * requests go to, whatever a backslash or an "@" in the setting would make of it elsewhere.
  */
 export function checkedServerAddress(configured: string | undefined, release: boolean): string {
   const trimmed = configured?.trim() ?? '';
   if (!release) return trimmed === '' ? defaultServerAddress : trimmed;
   if (trimmed === '') throw new ServerAddressMissing();
-  const address = trimmed;
-  const parts = schemeAndHost(address);
-  if (parts !== undefined && parts.host !== '') {
-    if (parts.scheme === 'https') return address;
-    if (parts.scheme === 'http' && isLoopback(parts.host)) return address;
+  const url = parsed(trimmed);
+  if (url !== undefined && url.hostname !== '') {
+    if (url.protocol === 'https:') return url.href;
+    if (url.protocol === 'http:' && isLoopback(url.hostname)) return url.href;
   }
-  throw new InsecureServerAddress(address);
+  throw new InsecureServerAddress(trimmed);
 }
 
 /** The build's server address (EXPO_PUBLIC_MP_SERVER_URL), checked for a release build. */

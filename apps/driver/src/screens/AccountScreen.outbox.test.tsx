@@ -40,7 +40,7 @@ it('shows a held action with why, the one behind it, and sends both on "Try agai
   const held = await (
     await loadedOutbox()
   ).findByLabelText(
-    'T-1001 · Accept. Recorded 09:05. Held: the server refused it. You were off shift. Start your shift, then try again.',
+    'T-1001 · Accept. Recorded 09:05. Held: the server refused it. You were off shift. It goes out by itself once your shift has started.',
   );
   expect(held).toBeOnTheScreen();
   expect(
@@ -104,18 +104,86 @@ it('reads in Arabic on the dark theme, and the task detail shows the server’s 
   );
   expect(await (await loadedOutbox()).findByText('حاول مجددًا')).toBeOnTheScreen();
   expect(outbox().getByText('تجاهل')).toBeOnTheScreen();
-  expect(outbox().getByText(/كنت خارج المناوبة/)).toBeOnTheScreen();
+  expect(outbox().getByText(/كنت خارج الوردية/)).toBeOnTheScreen();
   await screen.unmount();
 
   container.locale.set(MarketplaceLocale.en);
   await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
   const notice = within(await screen.findByTestId('task-outbox-notice'));
   expect(
-    notice.getByText('Held: You were off shift. Start your shift, then try again.'),
+    notice.getByText(
+      'Held: You were off shift. It goes out by itself once your shift has started.',
+    ),
   ).toBeOnTheScreen();
   expect(notice.getByText('Try again')).toBeOnTheScreen();
   expect(notice.getByText('Discard')).toBeOnTheScreen();
   // The refused accept is not laid over: still assigned, so Accept is offered again.
   expect(await screen.findByText('Assigned')).toBeOnTheScreen();
   expect(screen.getByText('Accept')).toBeOnTheScreen();
+});
+
+describe('what the outbox offers for a hold', () => {
+  const refusedAt = new Date('2025-03-01T09:10:00');
+  const heldFor = (action: DriverAction, code: string, status: number) =>
+    action.heldFor({ code, status, at: refusedAt });
+  /** The row's buttons in reading order; the last one is the one it suggests. */
+  const buttonsOf = () =>
+    outbox()
+      .queryAllByRole('button')
+      .map((button) => within(button).queryByText(/Discard|Try again/)?.props.children);
+
+  it.each<[string, DriverAction, readonly string[], RegExp]>([
+    [
+      'a refusal that may clear: "Try again" leads',
+      heldFor(recorded('T-1001', 'accept', '09:05'), 'common.CONFLICT', 409),
+      ['Discard', 'Try again'],
+      /tried again once the task changes/,
+    ],
+    [
+      'a task that is no longer the driver’s: "Discard" leads',
+      heldFor(recorded('T-1001', 'accept', '09:05'), 'delivery.TASK_ALREADY_ASSIGNED', 409),
+      ['Try again', 'Discard'],
+      /This task is no longer yours/,
+    ],
+    [
+      'a refused code: "Discard" alone, as only a new code replaces it',
+      heldFor(
+        recorded('T-1005', 'proof', '09:05', { type: 'OTP', otpCode: '000000' }),
+        'delivery.PROOF_INVALID',
+        422,
+      ),
+      ['Discard'],
+      /verify the latest code on the task to replace it/,
+    ],
+    [
+      'too many requests: until when it waits',
+      recorded('T-1001', 'accept', '09:05').heldFor({
+        code: 'common.RATE_LIMITED',
+        status: 429,
+        at: refusedAt,
+        until: new Date('2025-03-01T09:15:00'),
+      }),
+      ['Discard', 'Try again'],
+      /It goes out by itself after 09:15/,
+    ],
+  ])('%s', async (_, held, buttons, why) => {
+    const container = await signedIn(sandbox(), 'driver');
+    await container.offlineQueue.enqueue(held);
+    await renderInApp(container, <AccountScreen />);
+    expect(await (await loadedOutbox()).findByText(why)).toBeOnTheScreen();
+    expect(buttonsOf().filter((label) => label !== undefined)).toEqual(buttons);
+  });
+
+  it('the task with a refused code says that a new code replaces it', async () => {
+    const container = await signedIn(sandbox(), 'driver');
+    const proof = recorded('T-1005', 'proof', '09:05', { type: 'OTP', otpCode: '000000' });
+    await container.offlineQueue.enqueue(heldFor(proof, 'delivery.PROOF_INVALID', 422));
+    await renderInApp(container, <TaskDetailScreen taskNumber="T-1005" />);
+    const notice = within(await screen.findByTestId('task-outbox-notice'));
+    expect(
+      notice.getByText(
+        'The code you typed was refused and is not sent again. Verify the latest code: it replaces the refused one.',
+      ),
+    ).toBeOnTheScreen();
+  });
 });

@@ -106,6 +106,27 @@ it('says how each pass ended: no answer, an action refused and held, then all se
   expect((await container.mpApi.driver.task(assigned)).status).toBe('ACCEPTED');
 });
 
+it('says when a pass stopped at a server in trouble, and that the actions are tried again', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  const assigned = await taskIn(container, 'ASSIGNED');
+  await container.offlineQueue.enqueue(queued(assigned, 'accept'));
+  await renderInApp(container, <AccountScreen />);
+  await waitFor(() => expect(pendingCount()).toHaveTextContent('1'));
+  await sandbox().controls.addFault({
+    method: 'POST',
+    path: '/driver/tasks/*/accept',
+    kind: 'status',
+    status: 503,
+  });
+  await fireEvent.press(button('Replay now'));
+  expect(
+    await screen.findByText(
+      'The server had trouble. Your saved actions wait here and are tried again with the next replay.',
+    ),
+  ).toBeOnTheScreen();
+  expect(pendingCount()).toHaveTextContent('1');
+});
+
 it('signs out without asking when nothing waits', async () => {
   const container = await signedIn(sandbox(), 'driver');
   await renderInApp(container, <AccountScreen />);

@@ -67,14 +67,15 @@ describe('signing in', () => {
     expect(await screen.findByText('T-1001')).toBeOnTheScreen();
   });
 
-  it('a locked account says so, in place of the wrong-details line', async () => {
+  it('a locked account says so with the wait the server named, in place of the wrong-details line', async () => {
     const api = testContainer(sandbox().apiUrl).mpApi;
     for (let i = 0; i < 5; i += 1) {
       await expect(api.auth.login('driver@demo.test', 'wrong')).rejects.toThrow();
     }
     await signInThroughTheScreen('driver@demo.test', defaultDemoPassword);
     expect(
-      await screen.findByText('Too many wrong passwords. Wait a few minutes, then try again.'),
+      // The server locks the sign-in for 15 minutes and says so in its Retry-After.
+      await screen.findByText('Too many wrong passwords. Try again in 15 min.'),
     ).toBeOnTheScreen();
   });
 

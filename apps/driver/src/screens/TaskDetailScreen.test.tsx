@@ -14,6 +14,7 @@ import {
   onShiftWithAcceptFault,
   renderInApp,
   sandboxPerFile,
+  signedIn,
   testContainer,
 } from '../../test/support/screenHarness';
 import { taskJson } from '../../test/support/taskJson';
@@ -313,6 +314,20 @@ describe('the result of an action', () => {
       reason: 'WEATHER',
     });
   });
+
+  it('a failed attempt saved offline keeps the attempt count the driver saw', async () => {
+    const { container, server } = await showCanned({ status: 'IN_TRANSIT', attemptCount: 1 });
+    await server.close();
+    canned = undefined;
+    await fireEvent.press(screen.getByText('Failed attempt'));
+    await fireEvent.press(screen.getByText('Weather'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(
+      await screen.findByText('Saved offline. It will replay in server-safe order.'),
+    ).toBeOnTheScreen();
+    const [queued] = await container.offlineQueue.pending();
+    expect(queued?.data).toEqual({ reason: 'WEATHER', seenAttemptCount: 1 });
+  });
 });
 
 describe("refusals in the driver's words", () => {
@@ -480,6 +495,38 @@ describe('the recipient code', () => {
     server.answer('POST /driver/tasks/T-1/otp', { body: answer });
     await fireEvent.press(button('Send latest code'));
     expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('without signal says it cannot be sent now, and saves nothing to send later', async () => {
+    const { container, server } = await showCanned({ status: 'IN_TRANSIT' });
+    await server.close();
+    canned = undefined;
+    await act(() => container.locale.set(MarketplaceLocale.ar));
+    await fireEvent.press(button('إرسال أحدث رمز'));
+    expect(
+      await screen.findByText('لا يوجد اتصال: لا يمكن إرسال الرمز الآن. أرسله حين يتوفر الاتصال.'),
+    ).toBeOnTheScreen();
+    expect(await container.offlineQueue.pending()).toEqual([]);
+  });
+
+  it('whose answer was lost says it may have gone, to send again only if none arrives', async () => {
+    const server = sandbox();
+    const container = await signedIn(server, 'driver');
+    await container.mpApi.driver.startShift();
+    await server.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1005/otp',
+      kind: 'dropAfterApply',
+    });
+    await renderInApp(container, <TaskDetailScreen taskNumber="T-1005" />);
+    await screen.findByText('Pickup');
+    await fireEvent.press(button('Send latest code'));
+    expect(
+      await screen.findByText(
+        'No answer from the server: the code may have been sent. Send again only if none arrives.',
+      ),
+    ).toBeOnTheScreen();
+    expect(await container.offlineQueue.pending()).toEqual([]);
   });
 
   it('the dialog puts the cursor in the code field and names its backdrop in Arabic', async () => {

@@ -67,8 +67,13 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
 
   const action = useTaskAction(taskNumber, {
     onRefused: refused,
-    onSent: ({ sent, answer }, strings, request) => {
-      if (request.kind === 'decline' || request.kind === 'complete') {
+    onSent: ({ outcome, answer }, strings, request) => {
+      const sent = outcome === 'sent';
+      if (outcome === 'notSent') {
+        snack.show(strings.codeNotSent);
+      } else if (outcome === 'maybeSent') {
+        snack.show(strings.codeMaybeSent);
+      } else if (request.kind === 'decline' || request.kind === 'complete') {
         const done = request.kind === 'decline' ? strings.taskDeclined : strings.taskDelivered;
         finished.store.set({ taskNumber, message: sent ? done : strings.queued });
         back();
@@ -133,7 +138,10 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
                 s={s}
                 onClose={(choice) => {
                   setFailOpen(false);
-                  if (choice !== undefined) start({ kind: 'fail', data: choice }, detail);
+                  if (choice === undefined) return;
+                  // The count seen now tells a later resend whether this attempt was counted.
+                  const data = { ...choice, seenAttemptCount: detail.attemptCount };
+                  start({ kind: 'fail', data }, detail);
                 }}
               />
             </>

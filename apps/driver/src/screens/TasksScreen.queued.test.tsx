@@ -6,7 +6,8 @@ import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screen
 const sandbox = sandboxPerFile();
 
 it('shows each row as recorded offline, marked waiting or held, and sorts it by that status', async () => {
-  const heldConflict = 'Held: The task has moved on, or a step before this one is missing.';
+  const heldConflict =
+    'Held: The task has moved on, or a step before this one is missing. It is tried again once the task changes.';
   const server = sandbox();
   const container = await signedIn(server, 'driver');
   await container.mpApi.driver.startShift();

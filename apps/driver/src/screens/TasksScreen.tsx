@@ -17,7 +17,7 @@ import {
   useStrings,
   useTaskListCoverage,
 } from '../state/react';
-import type { ReplayHold } from '../state/queue';
+import type { ReplayHold } from '../state/queue/ReplayHold';
 import { fillIn } from '../strings';
 import { Text } from '../ui';
 import {

@@ -19,7 +19,6 @@ export type {
 export { createLocaleStore, type LocaleStore } from './locale/LocaleStore';
 export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
 export * from './queue';
-export * from './repository';
 export * from './resources';
 export { ChunkedSecureKeyValueStore } from './storage/ChunkedSecureKeyValueStore';
 export { DriverTokenStore } from './storage/DriverTokenStore';

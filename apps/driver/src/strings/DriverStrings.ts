@@ -171,6 +171,12 @@ export class LocaleFormats {
     );
   }
 
+  /** When the waiting actions are next tried by themselves, on the phone's clock. */
+  nextTry(at: number): string {
+    const time = this.clockTime(new Date(at));
+    return this.t(`Next try by itself at ${time}`, `ستُعاد المحاولة تلقائيًا في ${time}`);
+  }
+
   /** The question before signing out with actions waiting. */
   signOutWaiting(count: number): string {
     return this.t(

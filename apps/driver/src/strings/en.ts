@@ -9,6 +9,11 @@ export const en = Object.freeze({
   signInError: 'Sign in failed. Check your details.',
   signInFieldsEmpty: 'Enter your email and password.',
   driverRequired: 'This account has no driver profile.',
+  sessionEnded: 'Your session ended. Sign in again.',
+  signInNoAnswer: 'No answer from the server. Check the signal, then sign in again.',
+  signInServerTrouble: 'The server had trouble signing you in. Try again in a moment.',
+  sessionNotKept:
+    'This browser cannot keep your session safely. Open the app over HTTPS, outside a private window.',
   buildNotConfigured:
     'This copy of the app has no marketplace address, so it cannot sign in. Install the app from the store.',
   // Shell tabs
@@ -25,6 +30,11 @@ export const en = Object.freeze({
   replayHeld: 'Sent what could go. The server refused some actions: they are held below.',
   replayUnanswered:
     'No answer from the server. Your saved actions wait here and go out by themselves when the signal is back.',
+  replayServerTrouble:
+    'The server had trouble. Your saved actions wait here and are tried again with the next replay.',
+  replaySignInAgain: 'Sign in again to send your saved actions. They wait on this phone for you.',
+  replayTooMany: 'Too many requests. Your saved actions wait here: replay again in a moment.',
+  replayTooManyWait: 'Too many requests. Your saved actions wait here: replay again in {time}.',
   refresh: 'Refresh',
   unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
@@ -51,12 +61,18 @@ export const en = Object.freeze({
   rowHeldSpoken:
     'A step of this task is held: the server refused it. Open Account to try again or discard it.',
   taskWaiting: 'An action of this task waits to be sent.',
-  heldProofInvalid: 'The recipient code was wrong or has been replaced. Ask for the latest code.',
+  heldProofInvalid:
+    'The recipient code was refused. It is not sent again: verify the latest code on the task to replace it.',
   heldCashMismatch: 'The cash amount does not match what the task expects.',
-  heldOffShift: 'You were off shift. Start your shift, then try again.',
+  heldOffShift: 'You were off shift. It goes out by itself once your shift has started.',
   heldNotEligible: 'Your account may not take this task.',
   heldTaskGone: 'This task is no longer yours.',
-  heldConflict: 'The task has moved on, or a step before this one is missing.',
+  heldConflict:
+    'The task has moved on, or a step before this one is missing. It is tried again once the task changes.',
+  heldTooMany: 'Too many requests. It is tried again with the next replay.',
+  heldTooManyUntil: 'Too many requests. It goes out by itself after {time}.',
+  taskCodeRefused:
+    'The code you typed was refused and is not sent again. Verify the latest code: it replaces the refused one.',
   heldRefused: 'The server refused this action.',
   heldBecause: 'Held: {reason}',
   // Task detail
@@ -156,6 +172,7 @@ export const en = Object.freeze({
   tooManyAttempts: 'Too many attempts. Wait a moment, then try again.',
   tooManyCodes: 'Too many wrong codes. Wait a few minutes, then send a new code.',
   // The same, when the server said how long to wait: {time} is "45 s", "2 min" or "1 h 5 min".
+  accountLockedWait: 'Too many wrong passwords. Try again in {time}.',
   tooManyAttemptsWait: 'Too many attempts. Try again in {time}.',
   tooManyCodesWait: 'Too many wrong codes. Send a new code in {time}.',
   seconds: '{n} s',
@@ -205,6 +222,9 @@ export const en = Object.freeze({
   navigatePickup: 'Navigate to pickup',
   codeSentTo: 'Code sent to {phone}',
   codeSent: 'Code sent.',
+  codeNotSent: 'No signal: the code cannot be sent now. Send it once you have signal.',
+  codeMaybeSent:
+    'No answer from the server: the code may have been sent. Send again only if none arrives.',
   // Shared
   offlineNothingSaved: 'No signal, and nothing saved on this phone yet.',
   requestError: 'Driver data could not be loaded.',

@@ -29,7 +29,7 @@ export function ReplayProgressBar(): ReactNode {
 
 const styles = StyleSheet.create({ column: { gap: 4, paddingHorizontal: 16, paddingBottom: 8 } });
 
-// Every task-list fetch runs a pass, mostly with nothing to send: those leave the bar as it was,
+// Most passes have nothing to send: those leave the bar as it was,
 // without a redraw.
 function useSendingProgress(): ReplayProgress | undefined {
   const { replayProgress } = useDriverContainer();

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../src/state/queue';
+import type { RunOutcome } from '../../src/state/repository/DriverRepository';
 import type { ExpectedQueue } from './ExpectedQueue';
 import type { RecordedActions } from './RecordedActions';
 import type { SoakFigures } from './SoakFigures';
@@ -30,14 +31,19 @@ export class DirectSends {
     return tracked;
   }
 
-  /** `run` came back: true, false, or failed with a refusal or another error. */
-  ran(tracked: TrackedAction, result: boolean | 'refused' | 'failed'): void {
+  /** `run` came back with its outcome, or failed with a refusal or another error. */
+  ran(tracked: TrackedAction, result: RunOutcome | 'refused' | 'failed'): void {
     this.sending.delete(tracked.action.taskNumber);
     this.queue.settled(tracked);
-    if (result === true) {
+    if (result === 'sent') {
       tracked.fate = 'sent';
       this.figures.sentDirectly += 1;
-    } else if (result === false) {
+    } else if (result === 'notSent' || result === 'maybeSent') {
+      // A code that could not be sent now: the driver was told so, and nothing is stored.
+      tracked.fate = 'unsent';
+      this.figures.count(this.figures.codesUnsent, result);
+      if (this.queue.list.includes(tracked)) this.problem(`${tracked.key} unsent, yet stored`);
+    } else if (result === 'queued') {
       tracked.fate = 'savedOffline';
       this.figures.savedOffline += 1;
       if (!this.queue.list.includes(tracked)) {

@@ -1,4 +1,6 @@
 import { DriverAction } from '../../src/state/queue/DriverAction';
+import { holdWait } from '../../src/state/queue/holdRules';
+import type { ReplayHold } from '../../src/state/queue/ReplayHold';
 import type { PendingActionStore } from '../../src/state/storage/PendingActionStore';
 import type { RecordedActions } from './RecordedActions';
 import type { PassStep } from './ReplayPass';
@@ -20,6 +22,10 @@ interface Write {
   readonly dropped: readonly TrackedAction[];
   /** The driver's discard, which this write takes out unsent. */
   readonly discarded?: TrackedAction | undefined;
+  /** Refused codes that a new code takes the place of, which this write takes out unsent. */
+  readonly replaced?: readonly TrackedAction[];
+  /** The hold each written action is stored with, by key. */
+  readonly holds: ReadonlyMap<string, ReplayHold | undefined>;
 }
 
 /**
@@ -37,7 +43,7 @@ export class ExpectedQueue {
   private mayQueueBehind: TrackedAction[] = [];
   private writing: Write | undefined;
   /** Sent, and still stored because the write removing them failed. */
-  private sentButStored: TrackedAction[] = [];
+  private sentNotRemoved: TrackedAction[] = [];
   /** The action a discard under way takes out, once it has read the list. */
   private discarding: TrackedAction | undefined;
 
@@ -51,12 +57,12 @@ export class ExpectedQueue {
 
   /** The stored actions as the app sees them: without the ones it holds as sent. */
   get list(): readonly TrackedAction[] {
-    return this.queue.filter((tracked) => !this.sentButStored.includes(tracked));
+    return this.queue.filter((tracked) => !this.sentNotRemoved.includes(tracked));
   }
 
   /** Whether the app holds a sent action as sent in memory, its removal not yet written. */
-  get holdsSentButStored(): boolean {
-    return this.sentButStored.length > 0;
+  get holdsSentNotRemoved(): boolean {
+    return this.sentNotRemoved.length > 0;
   }
 
   /** A direct send of `tracked` got no answer; the queue stores it next. */
@@ -90,13 +96,14 @@ export class ExpectedQueue {
    */
   beforeWrite(
     list: readonly TrackedAction[],
+    holds: ReadonlyMap<string, ReplayHold | undefined>,
     step: PassStep | undefined,
     layout: readonly TrackedAction[] | undefined,
     leads: boolean,
   ): void {
     const before = this.queue;
     // Only the leader knows what it holds as sent; another copy's write keeps it stored.
-    const dropped = leads ? this.sentButStored : [];
+    const dropped = leads ? this.sentNotRemoved : [];
     const seen = this.seenBy(leads);
     const discarded = this.discarding;
     if (discarded !== undefined) {
@@ -104,40 +111,42 @@ export class ExpectedQueue {
       const after = seen.filter((tracked) => tracked !== discarded);
       if (!sameList(list, after))
         this.problem(`discarding ${discarded.key} wrote ${keyList(list)}`);
-      this.writing = { before, after: list, dropped, discarded };
+      this.writing = { before, after: list, dropped, discarded, holds };
       return;
     }
     if (step !== undefined) {
       const { removed, after } = step;
       const what = removed === undefined ? 'a hold' : removed.key;
       if (!sameList(list, after)) this.problem(`after ${what} wrote ${keyList(list)}`);
-      this.writing = { before, after, removed, dropped };
+      this.writing = { before, after, removed, dropped, holds };
       return;
     }
     const live = seen;
     const enqueued = this.awaitingEnqueue.find((y) => sameList(list, [...live, y]));
     if (enqueued !== undefined) {
       this.awaitingEnqueue = this.awaitingEnqueue.filter((y) => y !== enqueued);
-      this.writing = { before, after: list, dropped };
+      this.writing = { before, after: list, dropped, holds };
       return;
     }
-    const behind = this.mayQueueBehind.find(
-      (y) =>
-        live.some((stored) => stored.action.taskNumber === y.action.taskNumber) &&
-        sameList(list, [...live, y]),
-    );
-    if (behind !== undefined) {
-      this.mayQueueBehind = this.mayQueueBehind.filter((y) => y !== behind);
-      this.writing = { before, after: list, dropped };
+    for (const y of this.mayQueueBehind) {
+      const replaced = live.filter((stored) => replacedBy(y, stored));
+      const rest = live.filter((stored) => !replaced.includes(stored));
+      const behind = rest.some((stored) => stored.action.taskNumber === y.action.taskNumber);
+      // Behind the task's stored actions; or, a refused code replaced, sent at once after.
+      if (!sameList(list, behind ? [...rest, y] : rest) || (!behind && replaced.length === 0)) {
+        continue;
+      }
+      if (behind) this.mayQueueBehind = this.mayQueueBehind.filter((other) => other !== y);
+      this.writing = { before, after: list, dropped, replaced, holds };
       return;
     }
     // A pass first writes the list without what it holds as sent, in server-safe order.
     if (dropped.length > 0 && sameList(list, layout ?? serverSafe(live))) {
-      this.writing = { before, after: list, dropped };
+      this.writing = { before, after: list, dropped, holds };
       return;
     }
     this.problem(`unexpected write of ${keyList(list)} over ${keyList(before)}`);
-    this.writing = { before, after: list, dropped };
+    this.writing = { before, after: list, dropped, holds };
   }
 
   /** The stored actions as a copy sees them: the leader leaves out what it holds as sent. */
@@ -150,7 +159,7 @@ export class ExpectedQueue {
     this.writing = undefined;
     if (write === undefined) return;
     this.adopt(write, write.after);
-    this.sentButStored = this.sentButStored.filter((held) => !write.dropped.includes(held));
+    this.sentNotRemoved = this.sentNotRemoved.filter((held) => !write.dropped.includes(held));
   }
 
   async writeFailed(): Promise<void> {
@@ -159,7 +168,7 @@ export class ExpectedQueue {
     await this.settleWrite();
     // The app holds a sent action whose removal failed as sent, and does not send it again; it
     // cannot tell whether the failed write landed, so it holds it either way.
-    if (removed !== undefined) this.sentButStored = [...this.sentButStored, removed];
+    if (removed !== undefined) this.sentNotRemoved = [...this.sentNotRemoved, removed];
   }
 
   /** The app died: a write under way stays as storage has it, and what it held in memory goes. */
@@ -168,7 +177,7 @@ export class ExpectedQueue {
     await this.settleWrite();
     this.awaitingEnqueue = [];
     this.mayQueueBehind = [];
-    this.sentButStored = [];
+    this.sentNotRemoved = [];
     this.discarding = undefined;
   }
 
@@ -217,18 +226,27 @@ export class ExpectedQueue {
     const write = this.writing;
     this.writing = undefined;
     if (write === undefined) return;
-    const stored = this.records.ofStored(await this.stored.read());
-    if (sameList(stored, write.after)) this.adopt(write, write.after);
+    const objects = await this.stored.read();
+    const stored = this.records.ofStored(objects);
+    // A write of a hold alone leaves the same actions either way: the holds are as stored.
+    const holds = this.records.holdsOf(objects);
+    if (sameList(stored, write.after)) this.adopt({ ...write, holds }, write.after);
     else if (!sameList(stored, write.before)) {
       this.problem(
         `storage holds ${keyList(stored)}: neither ${keyList(write.before)} nor ${keyList(write.after)}`,
       );
       this.queue = stored;
     }
+    for (const tracked of this.queue) tracked.hold = holds.get(tracked.key);
   }
 
   private adopt(write: Write, list: readonly TrackedAction[]): void {
     this.queue = list;
+    for (const tracked of list) tracked.hold = write.holds.get(tracked.key);
+    for (const replaced of write.replaced ?? []) {
+      replaced.replaced = true;
+      this.figures.count(this.figures.codesReplaced, 'by a new code');
+    }
     if (write.discarded !== undefined) {
       write.discarded.discarded = true;
       this.figures.discarded += 1;
@@ -240,4 +258,15 @@ export class ExpectedQueue {
       }
     }
   }
+}
+
+/** Whether `added`, a new code the driver typed, takes the place of the stored `stored`. */
+function replacedBy(added: TrackedAction, stored: TrackedAction): boolean {
+  return (
+    added.action.kind === 'proof' &&
+    stored.action.kind === 'proof' &&
+    stored.action.taskNumber === added.action.taskNumber &&
+    stored.hold !== undefined &&
+    holdWait(stored.hold) === 'newCode'
+  );
 }

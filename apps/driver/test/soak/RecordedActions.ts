@@ -1,4 +1,6 @@
-import { DriverAction, type JsonMap } from '../../src/state/queue';
+import type { JsonMap } from '../../src/state/queue/actionJson';
+import { DriverAction } from '../../src/state/queue/DriverAction';
+import type { ReplayHold } from '../../src/state/queue/ReplayHold';
 import type { ActionObject } from '../../src/state/storage/PendingActionStore';
 import { actionKey, TrackedAction } from './TrackedAction';
 
@@ -44,10 +46,25 @@ export class RecordedActions {
         this.problem(`stored object ${JSON.stringify(object)} does not decode: ${String(error)}`);
         return [];
       }
-      if (action.driverId !== this.driverId) this.problem(`${actionKey(action)} not stamped`);
+      if (action.driverId !== this.driverId)
+        this.problem(`${actionKey(action)} not recorded as the driver's`);
       const tracked = this.list.find((t) => t.key === actionKey(action));
       if (tracked === undefined) this.problem(`stored ${actionKey(action)} was never recorded`);
       return tracked === undefined ? [] : [tracked];
     });
+  }
+
+  /** The hold each stored object carries, by its action's key; objects that do not decode left out. */
+  holdsOf(objects: readonly ActionObject[]): Map<string, ReplayHold | undefined> {
+    return new Map(
+      objects.flatMap((object) => {
+        try {
+          const action = DriverAction.fromJson(object);
+          return [[actionKey(action), action.hold] as const];
+        } catch {
+          return [];
+        }
+      }),
+    );
   }
 }

@@ -69,7 +69,7 @@ export class SoakApp {
       secureStorage: device.directFor(this.life),
       serverAddress: settings.serverUrl,
       // The soak says when the network comes back.
-      subscribeToComebacks: () => () => undefined,
+      subscribeToReconnects: () => () => undefined,
       prefetchActiveTasks: false,
       // The soak's own queue runs the passes.
       passAtSignIn: false,

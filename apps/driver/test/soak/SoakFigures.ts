@@ -20,6 +20,12 @@ export class SoakFigures {
   sentDirectly = 0;
   savedOffline = 0;
   refusedDirectly = 0;
+  /** Codes the driver was told could not be sent now, or may have been, by which. */
+  codesUnsent: Tally = {};
+  /** Codes sent that the driver did not just ask for (replayed, or sent twice): must be 0. */
+  codesVoidedByResend = 0;
+  /** Failed attempts the server counted twice (one recorded attempt applied again): must be 0. */
+  attemptsCountedTwice = 0;
   /** Actions whose send the app did not live to report. */
   unconfirmed = 0;
   answersLost: Tally = {};
@@ -37,6 +43,12 @@ export class SoakFigures {
   recognisedAsDone: Tally = {};
   /** Refused replays held with their task, by kind and code. */
   held: Tally = {};
+  /** Held actions a whole pass kept back, by what they waited for. */
+  keptBack: Tally = {};
+  /** Held actions a whole pass sent again by itself, by what they had waited for. */
+  heldSentAgain: Tally = {};
+  /** Refused codes that a new code took the place of. */
+  codesReplaced: Tally = {};
   interruptedWrites: Tally = {};
   /** Runs whose queue could not be replayed to empty with the server up and no faults. */
   wedgedRuns = 0;
@@ -97,6 +109,9 @@ export class SoakFigures {
     this.sentDirectly += other.sentDirectly;
     this.savedOffline += other.savedOffline;
     this.refusedDirectly += other.refusedDirectly;
+    this.codesVoidedByResend += other.codesVoidedByResend;
+    this.attemptsCountedTwice += other.attemptsCountedTwice;
+    addTally(this.codesUnsent, other.codesUnsent);
     this.unconfirmed += other.unconfirmed;
     this.lost += other.lost;
     this.outOfOrder += other.outOfOrder;
@@ -128,6 +143,9 @@ export class SoakFigures {
     addTally(this.replayRefusals, other.replayRefusals);
     addTally(this.recognisedAsDone, other.recognisedAsDone);
     addTally(this.held, other.held);
+    addTally(this.keptBack, other.keptBack);
+    addTally(this.heldSentAgain, other.heldSentAgain);
+    addTally(this.codesReplaced, other.codesReplaced);
     addTally(this.interruptedWrites, other.interruptedWrites);
     addTally(this.wedgedBy, other.wedgedBy);
     addTally(this.drainStoppedBy, other.drainStoppedBy);

@@ -14,6 +14,8 @@ import { SoakFigures } from './SoakFigures';
 import type { ActionCall, ActionCallObserver, CallOutcome, CallSource } from './SteppedDriverApi';
 import { proofInvalid } from '../../src/state/queue/proofInvalid';
 import { logKinds, serverSafe, type TrackedAction } from './TrackedAction';
+import { taskActionKindOf } from '../../src/state/queue/taskActionKinds';
+import type { RunOutcome } from '../../src/state/repository/DriverRepository';
 
 /**
  * What the soak believes, kept from what it saw: the actions the driver recorded and what became
@@ -64,8 +66,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     return this.direct.start(taskNumber, kind, data, idempotencyKey);
   }
 
-  /** `run` came back: true, false, or failed with a refusal or another error. */
-  ran(tracked: TrackedAction, result: boolean | 'refused' | 'failed'): void {
+  /** `run` came back with its outcome, or failed with a refusal or another error. */
+  ran(tracked: TrackedAction, result: RunOutcome | 'refused' | 'failed'): void {
     this.direct.ran(tracked, result);
   }
 
@@ -97,8 +99,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     if (applied) this.onApplied(tracked, call.source);
     const accepted = outcome.kind === 'answered' && !isRejectedProof(outcome.result);
     if (call.source === 'direct') {
-      // Only a send that got no answer is queued; `ran` hears the rest.
-      if (outcome.kind === 'unreachable') this.queue.awaitEnqueue(tracked);
+      // Only a send that got no answer is queued, and never a code; `ran` hears the rest.
+      if (outcome.kind === 'unreachable' && !onlyNow(tracked)) this.queue.awaitEnqueue(tracked);
       return;
     }
     if (accepted) {
@@ -142,7 +144,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   beforeWrite(objects: readonly ActionObject[], leads = true): void {
     const list = this.records.ofStored(objects);
     const layout = this.replay.layout();
-    this.queue.beforeWrite(list, this.replay.takeStep(), layout, leads);
+    const holds = this.records.holdsOf(objects);
+    this.queue.beforeWrite(list, holds, this.replay.takeStep(), layout, leads);
   }
 
   /** Every action the driver discarded must be in the discarded entry, as it was stored. */
@@ -156,8 +159,8 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
   }
 
   /** Whether the app holds a sent action whose removal write failed (it knows, storage not). */
-  get holdsSentButStored(): boolean {
-    return this.queue.holdsSentButStored;
+  get holdsSentNotRemoved(): boolean {
+    return this.queue.holdsSentNotRemoved;
   }
 
   /** The actions the outbox shows as held, as stored. */
@@ -245,7 +248,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
     const queue = this.queue.list;
     for (const tracked of this.records.all) {
       const gone =
-        !queue.includes(tracked) && !tracked.recognised && !tracked.discarded && !tracked.setAside;
+        !queue.includes(tracked) &&
+        !tracked.recognised &&
+        !tracked.discarded &&
+        !tracked.setAside &&
+        !tracked.replaced;
       if (tracked.confirmed && tracked.applied === 0 && gone) {
         this.figures.lost += 1;
         this.problem(`${tracked.key} was confirmed, then neither applied nor kept`);
@@ -296,6 +303,15 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       this.problem(`${tracked.key} was in a damaged entry, then replayed`);
     }
     if (tracked.applied === 2) this.figures.count(this.figures.sentTwice, kind);
+    // A code the driver did not ask for just now voids the one the recipient holds.
+    if (kind === 'otp' && (source === 'replay' || tracked.applied > 1)) {
+      this.figures.codesVoidedByResend += 1;
+      this.problem(`${tracked.key} sent a code the driver did not just ask for`);
+    }
+    if (kind === 'fail' && tracked.applied > 1) {
+      this.figures.attemptsCountedTwice += 1;
+      this.problem(`${tracked.key} was counted as a second failed attempt`);
+    }
     this.cash.applied(tracked);
     for (const waiting of this.queue.list) {
       if (waiting.action.taskNumber !== taskNumber || waiting === tracked) continue;
@@ -308,6 +324,11 @@ export class SoakModel implements ActionCallObserver, StoreObserver {
       }
     }
   }
+}
+
+/** Whether the kind is sent only at the driver's tap, never queued. */
+function onlyNow(tracked: TrackedAction): boolean {
+  return taskActionKindOf(tracked.action.kind)?.onlyNow === true;
 }
 
 /** The first action of each task in server-safe order: the one a hold would be on. */

@@ -213,7 +213,7 @@ export class SoakWorld {
     const app = this.current;
     if (app.life.isDead || !(await this.signIn())) return false;
     const { figures } = this.model;
-    if (this.model.holdsSentButStored) {
+    if (this.model.holdsSentNotRemoved) {
       figures.count(figures.twoApps, 'opened while the first held a sent action unremoved');
     }
     const second = this.newApp(

@@ -1,5 +1,6 @@
 import { ApiException, DeliveryTaskDetail } from 'mp-api';
 import type { DriverAction } from '../../src/state/queue/DriverAction';
+import type { ReplayHold } from '../../src/state/queue/ReplayHold';
 import { showsDone as taskShowsDone } from '../../src/state/queue/refusedAsDone';
 import { taskActionKindOf, unknownKindRank } from '../../src/state/queue/taskActionKinds';
 import type { ActionCall, ActionMethod } from './SteppedDriverApi';
@@ -14,6 +15,8 @@ export type ActionFate =
   | 'savedOffline'
   /** `run` failed with the server's refusal. */
   | 'refused'
+  /** A kind sent only at once: `run` said it could not be sent now, or may have been. */
+  | 'unsent'
   /** The app died, or storage failed, before `run` came back. */
   | 'unconfirmed';
 
@@ -30,6 +33,10 @@ export class TrackedAction {
   discarded = false;
   /** It was in a stored entry that was damaged: kept raw in a slot, never to be sent. */
   setAside = false;
+  /** A refused code that a new one the driver typed took the place of: never to be sent. */
+  replaced = false;
+  /** Its hold as last written, while it is stored held. */
+  hold: ReplayHold | undefined;
 
   constructor(readonly action: DriverAction) {}
 

@@ -2,6 +2,7 @@ import { ApiException, MpApiClient, failureReasons, type DeliveryTaskDetail } fr
 import { SandboxControlError } from 'mp-sandbox';
 import type { JsonMap } from '../../src/state/queue';
 import type { ReplayResult } from '../../src/state/queue/ReplayResult';
+import type { RunOutcome } from '../../src/state/repository/DriverRepository';
 import type { HeldAction } from './ExpectedQueue';
 import type { AppWork, SoakWorld } from './SoakWorld';
 import { actionKey } from './TrackedAction';
@@ -58,19 +59,22 @@ export async function recordAction(
     const otpCode = choice.rightCode ? await recipientCode(world, taskNumber) : '000000';
     data = { type: 'OTP', otpCode };
   } else if (kind === 'fail') {
-    data = { reason: failureReasons[choice.reason % failureReasons.length] ?? 'OTHER' };
+    data = {
+      reason: failureReasons[choice.reason % failureReasons.length] ?? 'OTHER',
+      seenAttemptCount: view.attemptCount,
+    };
   }
   const { model } = world;
   const tracked = model.newAction(taskNumber, kind, data, key);
   return async (app) => {
-    let sent: boolean;
+    let outcome: RunOutcome;
     try {
-      sent = await app.repository.run(tracked.action);
+      outcome = await app.repository.run(tracked.action);
     } catch (error) {
       model.ran(tracked, error instanceof ApiException ? 'refused' : 'failed');
       return;
     }
-    model.ran(tracked, sent);
+    model.ran(tracked, outcome);
     // The screen reloads the pending count, which comes after the pass that an action queued
     // behind its task's stored ones starts.
     await app.queue.pending().catch(() => undefined);

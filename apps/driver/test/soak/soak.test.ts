@@ -119,6 +119,8 @@ describe('the offline queue under faults, kills and interleavings', () => {
         unseenActions: totals.unseenActions,
         discardedSent: totals.discardedSent,
         sentFromDamaged: totals.sentFromDamaged,
+        codesVoidedByResend: totals.codesVoidedByResend,
+        attemptsCountedTwice: totals.attemptsCountedTwice,
       }).toEqual({
         lost: 0,
         outOfOrder: 0,
@@ -127,6 +129,8 @@ describe('the offline queue under faults, kills and interleavings', () => {
         unseenActions: 0,
         discardedSent: 0,
         sentFromDamaged: 0,
+        codesVoidedByResend: 0,
+        attemptsCountedTwice: 0,
       });
     },
     60 * 60_000,

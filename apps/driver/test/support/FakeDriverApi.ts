@@ -7,8 +7,7 @@ import {
   type ApiException,
   type Money,
 } from 'mp-api';
-import type { TaskState } from '../../src/state/queue/refusedAsDone';
-import type { DriverActionApi } from '../../src/state/queue/sendDriverAction';
+import type { DriverActionApi, TaskState } from '../../src/state/queue/DriverActionApi';
 
 /** One call that reached the fake server. */
 export interface SentCall {
@@ -49,9 +48,15 @@ export class FakeDriverApi implements DriverActionApi {
   task = async (taskNumber: string): Promise<TaskState> =>
     this.tasks.get(taskNumber) ?? {
       status: 'ASSIGNED',
+      attemptCount: 0,
       hasVerifiedProof: false,
       cashCollected: false,
     };
+
+  /** What a read of the driver shows of the shift. */
+  onShift = true;
+
+  me = async (): Promise<{ readonly onShift: boolean }> => ({ onShift: this.onShift });
 
   accept = (taskNumber: string) => this.transition('accept', taskNumber);
   decline = (taskNumber: string) => this.transition('decline', taskNumber);

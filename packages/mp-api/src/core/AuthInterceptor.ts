@@ -20,6 +20,12 @@ declare module 'axios' {
 /** Marks a request that was already repeated once after a refresh. */
 const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
 
+/**
+ * Marks a request that carries its own Authorization header (a sign-out sent after the tokens
+ * were cleared): it is sent as it is and never refreshed.
+ */
+export const ownAuthorizationKey = 'mp_api.own_authorization';
+
 const anonymousPaths: readonly string[] = [
   '/auth/login',
   '/auth/register',
@@ -77,6 +83,7 @@ export class AuthInterceptor {
     private readonly _store: MpTokenStore,
     private readonly _refresh: RefreshFunction,
     private readonly _lock: RefreshLock = noRefreshLock,
+    private readonly _onSessionEnded?: () => void,
   ) {}
 
   attachTo(client: AxiosInstance): void {
@@ -86,10 +93,12 @@ export class AuthInterceptor {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this._isAnonymous(request.url)) return request;
+    if (this._isAnonymous(request.url) || request.extra?.[ownAuthorizationKey] === true) {
+      return request;
+    }
     let pair = await this._store.read();
     if (pair?.isExpired === true) {
-      const outcome = await this._refreshOnce();
+      const outcome = await this._refreshOnce(pair.authorizationHeader);
       if (outcome.kind === 'unanswered') throw outcome.failure;
       pair = outcome.kind === 'renewed' ? outcome.pair : undefined;
       // This request had its refresh: its 401 must not start another with the same token.
@@ -109,7 +118,8 @@ export class AuthInterceptor {
     const request = failure.config;
     if (request === undefined || this._isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
-    const outcome = await this._refreshOnce();
+    if (request.extra?.[ownAuthorizationKey] === true) throw failure;
+    const outcome = await this._refreshOnce(authorizationOf(request));
     if (outcome.kind === 'unanswered') throw outcome.failure;
     if (outcome.kind === 'none') throw failure;
     request.headers.set('Authorization', outcome.pair.authorizationHeader);
@@ -122,27 +132,27 @@ export class AuthInterceptor {
     return path !== undefined && anonymousPaths.some((anonymous) => path.endsWith(anonymous));
   }
 
-  private _refreshOnce(): Promise<RefreshOutcome> {
+  /** `refused`: the Authorization header that the request needing a new pair went out with. */
+  private _refreshOnce(refused: string | undefined): Promise<RefreshOutcome> {
     if (this._inFlight !== undefined) return this._inFlight;
-    const flight = this._lockedRefresh().finally(() => {
-      if (this._inFlight === flight) this._inFlight = undefined;
-    });
+    const flight = this._lock
+      .run(() => this._performRefresh(refused))
+      .finally(() => {
+        if (this._inFlight === flight) this._inFlight = undefined;
+      });
     this._inFlight = flight;
     return flight;
   }
 
   /**
-   * The pair seen before the lock is compared with the one read inside it: when another copy of
-   * the app refreshed meanwhile, its fresh pair is used and its spent refresh token never sent.
+   * Inside the lock, the stored pair is compared with the token the refused request carried:
+   * when it is another, unexpired one, this copy of the app or another (a tab) has refreshed
+   * since that request went out, and the fresh pair is used without spending its refresh token.
+   * A pair read after the refusal would not do: another tab may have stored it meanwhile.
    */
-  private async _lockedRefresh(): Promise<RefreshOutcome> {
-    const seen = await this._store.read();
-    return this._lock.run(() => this._performRefresh(seen));
-  }
-
-  private async _performRefresh(seen: TokenPair | undefined): Promise<RefreshOutcome> {
+  private async _performRefresh(refused: string | undefined): Promise<RefreshOutcome> {
     const stored = await this._store.read();
-    if (stored !== undefined && !stored.isExpired && stored.refreshToken !== seen?.refreshToken) {
+    if (stored !== undefined && !stored.isExpired && stored.authorizationHeader !== refused) {
       return { kind: 'renewed', pair: stored };
     }
     const refreshToken = stored?.refreshToken;
@@ -158,12 +168,18 @@ export class AuthInterceptor {
       if (failure === undefined) throw error;
       if (failure.isNetworkError) return { kind: 'unanswered', failure };
       await this._store.clear();
+      this._onSessionEnded?.();
       return none;
     }
   }
 }
 
 const none: RefreshOutcome = { kind: 'none' };
+
+function authorizationOf(request: InternalAxiosRequestConfig): string | undefined {
+  const header: unknown = request.headers.get('Authorization');
+  return typeof header === 'string' ? header : undefined;
+}
 
 function asApiException(error: unknown): ApiException | undefined {
   if (error instanceof ApiException) return error;

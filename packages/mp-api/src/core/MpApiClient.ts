@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { ApiException } from './ApiException';
 import { ArgumentError } from './ArgumentError';
-import { AuthInterceptor, type RefreshLock } from './AuthInterceptor';
+import { AuthInterceptor, ownAuthorizationKey, type RefreshLock } from './AuthInterceptor';
 import { InMemoryTokenStore } from './InMemoryTokenStore';
 import { JsonFields } from './json/JsonFields';
 import { isJsonObject, type JsonObject } from './json/JsonObject';
@@ -27,6 +27,8 @@ export interface MpApiClientOptions {
   readonly receiveTimeoutMs?: number;
   /** Held around every token refresh by the copies of the app that share the token store. */
   readonly refreshLock?: RefreshLock;
+  /** Told when the server refused a refresh and the stored session was cleared. */
+  readonly onSessionEnded?: () => void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -89,6 +91,7 @@ export class MpApiClient {
       tokenStore,
       (refreshToken) => this._refreshTokens(refreshToken),
       options.refreshLock,
+      options.onSessionEnded,
     ).attachTo(this._main);
   }
 
@@ -103,16 +106,24 @@ export class MpApiClient {
     return this._object({ method: 'GET', url: path, params: this._clean(options.query) });
   }
 
-  /** Sends `body` exactly as given; callers leave keys out rather than set them to null. */
+  /**
+   * Sends `body` exactly as given; callers leave keys out rather than set them to null. With
+   * `authorization` the request carries that header instead of the stored token, and a 401 is
+   * not refreshed.
+   */
   post(
     path: string,
-    options: { readonly body?: JsonObject; readonly idempotencyKey?: string } = {},
+    options: {
+      readonly body?: JsonObject;
+      readonly idempotencyKey?: string;
+      readonly authorization?: string;
+    } = {},
   ): Promise<JsonObject> {
     return this._object({
       method: 'POST',
       url: path,
       data: options.body,
-      ...this._options(options.idempotencyKey),
+      ...this._options(options.idempotencyKey, options.authorization),
     });
   }
 
@@ -146,8 +157,15 @@ export class MpApiClient {
     return isJsonObject(body) ? body : {};
   }
 
-  private _options(idempotencyKey: string | undefined): AxiosRequestConfig {
-    return idempotencyKey === undefined ? {} : { headers: { 'idempotency-key': idempotencyKey } };
+  private _options(
+    idempotencyKey: string | undefined,
+    authorization: string | undefined,
+  ): AxiosRequestConfig {
+    const headers: Record<string, string> = {};
+    if (idempotencyKey !== undefined) headers['idempotency-key'] = idempotencyKey;
+    if (authorization === undefined) return Object.keys(headers).length === 0 ? {} : { headers };
+    headers['Authorization'] = authorization;
+    return { headers, extra: { [ownAuthorizationKey]: true } };
   }
 
   /** Drops null entries, keeping the order; nothing left means no query string at all. */

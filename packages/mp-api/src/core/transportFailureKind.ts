@@ -1,8 +1,18 @@
 import { AxiosError } from 'axios';
 
-/** The kinds of transport failure, by the name that goes into an exception's details. */
+/**
+ * The kinds of transport failure, by the name that goes into an exception's details. `notJson`
+ * is a 2xx whose body is text that is not JSON: a captive portal's page or a proxy's, not the
+ * API's answer.
+ */
 export type TransportFailureKind =
-  'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'notJson'
+  | 'unknown';
 
 // Codes that mean the connection never opened or broke: the XHR adapter reports them all as
 // ERR_NETWORK, the Node adapter passes the socket's own code through.

@@ -1,4 +1,5 @@
 import type { MpApiClient } from '../core/MpApiClient';
+import type { TokenPair } from '../core/TokenPair';
 import { AuthSession } from '../models/AuthSession';
 import { AuthUser } from '../models/AuthUser';
 
@@ -36,6 +37,19 @@ export class AuthApi {
     } finally {
       await this.client.tokenStore.clear();
     }
+  }
+
+  /**
+   * Asks the server to end the session of `tokens`, which the caller has already cleared: sent
+   * with that pair's own bearer token and its refresh token, and never refreshed or repeated, so
+   * a refusal cannot spend a token of whoever signs in next.
+   */
+  async revoke(tokens: TokenPair): Promise<void> {
+    const refreshToken = tokens.refreshToken;
+    await this.client.post('/auth/logout', {
+      body: refreshToken === undefined ? {} : { refreshToken },
+      authorization: tokens.authorizationHeader,
+    });
   }
 
   async me(): Promise<AuthUser> {

@@ -11,11 +11,17 @@ const refreshPath = '/api/v1/auth/refresh';
 let server: ScriptedServer;
 let store: InMemoryTokenStore;
 let client: MpApiClient;
+/** How often the client said that the server ended the session. */
+let sessionsEnded: number;
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
   store = new InMemoryTokenStore();
-  client = new MpApiClient(server.url, store, { receiveTimeoutMs: 1_000 });
+  sessionsEnded = 0;
+  client = new MpApiClient(server.url, store, {
+    receiveTimeoutMs: 1_000,
+    onSessionEnded: () => (sessionsEnded += 1),
+  });
 });
 
 afterEach(async () => {
@@ -247,6 +253,7 @@ describe('refresh failures', () => {
       const failure = await rejection(client.get('/driver/me'));
       expect(failure).toMatchObject({ status: 401, correlationId: 'own' });
       expect(await store.read()).toBeUndefined();
+      expect(sessionsEnded).toBe(1);
     },
   );
 
@@ -265,6 +272,7 @@ describe('refresh failures', () => {
       expect(failure).toMatchObject({ status: 0, isNetworkError: true });
       expect(await store.read()).toBe(pair);
       expect(server.requestsTo('GET', '/api/v1/driver/me')).toHaveLength(1);
+      expect(sessionsEnded).toBe(0);
     },
   );
 
@@ -338,6 +346,34 @@ describe('copies of the app sharing one token store and a refresh lock (browser 
     } finally {
       first.close();
       other.close();
+    }
+  });
+
+  it('a 401 that arrives after the other copy refreshed takes its pair, without refreshing', async () => {
+    const lock = sharedLock();
+    const clients = [0, 1].map(
+      () => new MpApiClient(server.url, store, { receiveTimeoutMs: 1_000, refreshLock: lock }),
+    );
+    try {
+      // Expired at the server, not yet here: both go out with a1 and are refused.
+      await given(pairExpiringIn(600, { access: 'a1', refresh: 'r1' }));
+      server.on('POST', refreshPath, { json: tokensJson('a2') });
+      let refusedYet = 0;
+      let answerLate: () => void = () => undefined;
+      const late = new Promise<void>((resolve) => (answerLate = resolve));
+      server.on('GET', '/api/v1/driver/me', async (request) => {
+        if (request.headers.authorization === 'Bearer a2') return { json: { ok: true } };
+        // The second refusal is held until the first copy has refreshed and repeated.
+        if ((refusedYet += 1) > 1) await late;
+        return { status: 401, json: { code: 'auth.UNAUTHENTICATED' } };
+      });
+      const calls = clients.map((client) => client.get('/driver/me'));
+      await waitFor(() => authorizations('/api/v1/driver/me').includes('Bearer a2'));
+      answerLate();
+      expect(await Promise.all(calls)).toEqual([{ ok: true }, { ok: true }]);
+      expect(server.requests.filter((r) => r.path === refreshPath)).toHaveLength(1);
+    } finally {
+      for (const client of clients) client.close();
     }
   });
 });

@@ -95,7 +95,7 @@ describe('requests', () => {
 describe('answers', () => {
   it.each([
     ['204 no content', { status: 204 }],
-    ['200 text body', { text: 'fine' }],
+    ['200 JSON text', { json: 'fine' }],
     ['200 empty body', { status: 200 }],
     ['200 number', { json: 42 }],
   ])('%s gives an empty map and an empty list', async (_name, reply) => {

@@ -161,12 +161,27 @@ describe('answers that break the rules', () => {
     expect(depth).toBeLessThan(100);
   });
 
+  // A captive portal or a proxy answering in the API's place: nothing of it is the API's.
   it.each([
-    ['HTML', '<html>hello</html>'],
-    ['broken JSON', '{"id": "T1",'],
-  ])('a 200 with %s reads as an empty answer', async (_name, text) => {
-    server.otherwise({ text, headers: { 'content-type': 'application/json' } });
-    await expect(client.get('/driver/me')).resolves.toEqual({});
+    ['an HTML page', 200, '<html>Sign in to the hotel Wi-Fi</html>'],
+    ['broken JSON', 200, '{"id": "T1",'],
+    ['plain text', 201, 'OK'],
+    ['HTML after a byte-order mark', 200, '\ufeff<!doctype html><p>hi</p>'],
+  ])('a 2xx with %s is a network failure of its own kind', async (_name, status, text) => {
+    server.otherwise({ status, text, headers: { 'content-type': 'application/json' } });
+    for (const call of Object.values(calls)) {
+      expect(await failureOf(call())).toMatchObject({ ...network, details: { type: 'notJson' } });
+    }
+  });
+
+  it('a refresh answered by an HTML page keeps the tokens; the waiting request is not sent', async () => {
+    const pair = pairExpiringIn(-5, { access: secrets.access, refresh: secrets.refresh });
+    await store.save(pair);
+    server.on('POST', refreshPath, { text: '<html>portal</html>' });
+    server.otherwise({ json: {} });
+    expect(await failureOf(client.get('/driver/me'))).toMatchObject(network);
+    expect(await store.read()).toBe(pair);
+    expect(server.requests.map((request) => request.path)).toEqual([refreshPath]);
   });
 });
 
@@ -204,7 +219,7 @@ describe('refresh', () => {
 
   it.each([
     ['refused', { status: 401, json: { code: 'auth.REFRESH_TOKEN_REUSED' } }, false],
-    ['answered with garbage', { text: '<html>maintenance</html>' }, true],
+    ['answered with JSON of no use', { json: '<html>maintenance</html>' }, true],
     ['answered 500 with details nested 100,000 deep', nested(500, 100_000), false],
   ] as const)(
     'a refresh %s costs one refresh call; the request fails with its own 401',

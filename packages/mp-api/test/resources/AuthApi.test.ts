@@ -42,7 +42,8 @@ describe('AuthApi.login', () => {
       { json: { user: { id: 'u1' }, tokens: tokensJson('x') } },
       DecodingError,
     ],
-    ['a text body', { text: 'welcome' }, DecodingError],
+    ['a JSON text body', { json: 'welcome' }, DecodingError],
+    ['an HTML page', { text: '<html>welcome</html>' }, ApiException],
     ['a wrong password', { status: 401, json: { code: 'auth.INVALID_CREDENTIALS' } }, ApiException],
   ])('leaves the stored pair alone on %s', async (_case, reply, errorClass) => {
     const previous = pairExpiringIn(600, { access: 'previous' });
@@ -96,6 +97,20 @@ describe('AuthApi.logout', () => {
   });
 });
 
+describe('AuthApi.revoke', () => {
+  it('sends the given pair, whatever is stored, and does not refresh on a refusal', async () => {
+    const next = pairExpiringIn(600, { access: 'next', refresh: 'next-ref' });
+    await ctx.store.save(next);
+    ctx.server.on('POST', '/api/v1/auth/logout', { status: 401, json: {} });
+    const revoked = ctx.api.auth.revoke(pairExpiringIn(600, { access: 'old', refresh: 'old-ref' }));
+    await expect(revoked).rejects.toMatchObject({ status: 401 });
+    expect(ctx.server.requests.map((r) => [r.path, r.headers.authorization, r.body])).toEqual([
+      ['/api/v1/auth/logout', 'Bearer old', '{"refreshToken":"old-ref"}'],
+    ]);
+    expect(await ctx.store.read()).toBe(next);
+  });
+});
+
 describe('AuthApi.me', () => {
   it('reads the signed-in user with the bearer token', async () => {
     await ctx.store.save(pairExpiringIn(600, { access: 'acc' }));
@@ -105,7 +120,7 @@ describe('AuthApi.me', () => {
     expect(ctx.server.requests[0]?.headers.authorization).toBe('Bearer acc');
   });
 
-  it.each([[{ json: [user] }], [{ text: 'hello' }]])('fails on "id" for %j', async (reply) => {
+  it.each([[{ json: [user] }], [{ json: 'hello' }]])('fails on "id" for %j', async (reply) => {
     ctx.server.on('GET', '/api/v1/auth/me', reply);
     await expect(ctx.api.auth.me()).rejects.toMatchObject({ name: 'DecodingError', key: 'id' });
   });

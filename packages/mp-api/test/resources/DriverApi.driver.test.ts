@@ -46,7 +46,7 @@ describe('shift, route, cash and profile', () => {
     expect(ctx.onlyRequest().headers['content-type']).toMatch(/^application\/json/);
   });
 
-  it.each([[{ status: 204 }], [{ text: 'closed' }], [{ json: [1, 2] }]])(
+  it.each([[{ status: 204 }], [{ json: 'closed' }], [{ json: [1, 2] }]])(
     'endShift succeeds whatever the answer, here %j',
     async (reply) => {
       ctx.server.on('POST', '/api/v1/driver/shifts/end', reply);
@@ -90,8 +90,8 @@ describe('shift, route, cash and profile', () => {
     await expect(call()).rejects.toBeInstanceOf(errorClass);
   });
 
-  it('cash answered with a text body gives all defaults', async () => {
-    ctx.server.on('GET', '/api/v1/driver/cash', { text: 'nothing here' });
+  it('cash answered with a JSON text gives all defaults', async () => {
+    ctx.server.on('GET', '/api/v1/driver/cash', { json: 'nothing here' });
     const cash = await ctx.api.driver.cash();
     expect(cash.outstanding.toDebugString()).toBe('0.00 USD');
     expect([cash.drifted, cash.collectionCount]).toEqual([false, 0]);

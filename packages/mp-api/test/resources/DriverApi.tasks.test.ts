@@ -60,7 +60,7 @@ describe('DriverApi.task', () => {
   });
 
   it('fails on "taskNumber" when the answer is not an object', async () => {
-    ctx.server.on('GET', `${tasksPath}/T-1`, { text: 'gone' });
+    ctx.server.on('GET', `${tasksPath}/T-1`, { json: 'gone' });
     await expect(ctx.api.driver.task('T-1')).rejects.toMatchObject({ key: 'taskNumber' });
   });
 });

@@ -97,7 +97,7 @@ describe('DriverOnboardingApi answers', () => {
     expect(Object.isFrozen(accounts)).toBe(true);
   });
 
-  it.each([[{ json: { items: [{ id: 'b1' }] } }], [{ status: 204 }], [{ text: 'none' }]])(
+  it.each([[{ json: { items: [{ id: 'b1' }] } }], [{ status: 204 }], [{ json: 'none' }]])(
     'bankAccounts answered %j is empty',
     async (reply) => {
       ctx.server.on('GET', `${base}/bank-accounts`, reply);
@@ -114,7 +114,7 @@ describe('DriverOnboardingApi answers', () => {
   });
 
   it('registrations answered with a non-object give empty records', async () => {
-    ctx.server.otherwise({ text: 'ok' });
+    ctx.server.otherwise({ json: 'ok' });
     expect({ ...(await ctx.api.driverOnboarding.addVehicle('CAR', 'X')) }).toEqual({
       id: undefined,
       plateNumber: undefined,

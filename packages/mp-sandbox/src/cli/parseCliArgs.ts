@@ -17,8 +17,8 @@ export class UsageError extends Error {
 export const usage = `Usage: npm run sandbox -- [--port 8787] [--host 127.0.0.1] [--seed demo|empty] [--test-controls]
 
 Settings (environment):
-  MP_SANDBOX_PASSWORD            password of all three demo accounts (default "demo-pass")
-  MP_SANDBOX_DRIVER_PASSWORD     password of driver@demo.test, over MP_SANDBOX_PASSWORD
+  MP_SANDBOX_PASSWORD            password of every demo account (default "demo-pass")
+  MP_SANDBOX_DRIVER_PASSWORD     password of driver@demo.test and driver2@demo.test
   MP_SANDBOX_APPLICANT_PASSWORD  password of applicant@demo.test
   MP_SANDBOX_CUSTOMER_PASSWORD   password of customer@demo.test
   MP_SANDBOX_ACCESS_TOKEN_TTL    access token lifetime in seconds (default 900)`;

@@ -1,6 +1,6 @@
 import type { Address, Task, TaskStatus } from '../state/Task';
 import { newRecipientCode } from '../tasks/recipientCode';
-import { approvedDriverId } from './demoAccounts';
+import { approvedDriverId, secondDriverId } from './demoAccounts';
 
 interface TaskSeed {
   readonly status: TaskStatus;
@@ -27,6 +27,13 @@ const seeds: readonly TaskSeed[] = [
   { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3 },
 ];
 
+/** The second driver's few tasks: enough to tell the two drivers' lists apart. */
+const secondDriverSeeds: readonly TaskSeed[] = [
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED' },
+  { status: 'ACCEPTED', cod: 7_500n, currency: 'AED' },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED' },
+];
+
 const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
 
 const hub: Address = {
@@ -39,10 +46,25 @@ const hub: Address = {
 /** The delivered task whose cash the driver still carries. */
 export const demoCollectionTask = 'T-1010';
 
-/** The approved driver's tasks, numbered from T-1001; dates are relative to `now`. */
+/** The approved drivers' tasks, from T-1001 and T-2001; dates are relative to `now`. */
 export function demoTasks(now: number): readonly Task[] {
-  return seeds.map((seed, index) => {
-    const number = 1001 + index;
+  return [
+    ...tasksOf(approvedDriverId, 1001, seeds, now, -8),
+    // Due within the next hours: nothing of the second driver's is late yet.
+    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now, 1),
+  ];
+}
+
+function tasksOf(
+  driverId: string,
+  firstNumber: number,
+  driverSeeds: readonly TaskSeed[],
+  now: number,
+  /** Hours from `now` until the first task is due; each next one is due an hour later. */
+  firstDueHours: number,
+): readonly Task[] {
+  return driverSeeds.map((seed, index) => {
+    const number = firstNumber + index;
     const area = areas[index % areas.length] ?? 'Deira';
     const carrying = seed.status === 'PICKED_UP' || seed.status === 'IN_TRANSIT';
     const drop: Address = {
@@ -52,15 +74,16 @@ export function demoTasks(now: number): readonly Task[] {
       area,
     };
     return {
-      seq: index + 1,
+      // One order across drivers, as the server numbers its rows.
+      seq: number,
       taskId: `tsk_${number}`,
       taskNumber: `T-${number}`,
-      driverId: approvedDriverId,
+      driverId,
       status: seed.status,
       type: seed.type ?? 'DELIVERY',
       codAmountMinor: seed.cod,
       currency: seed.currency,
-      slaDueAt: new Date(now + (index - 8) * 3_600_000).toISOString(),
+      slaDueAt: new Date(now + (firstDueHours + index) * 3_600_000).toISOString(),
       distanceMeters: 1_800 + index * 950,
       attemptCount: seed.attempts ?? 0,
       maxAttempts: 3,

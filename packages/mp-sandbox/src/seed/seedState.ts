@@ -6,8 +6,8 @@ import type { Task } from '../state/Task';
 import {
   applicantProfile,
   approvedProfile,
-  demoAccount,
-  demoAccounts,
+  demoAccountRecords,
+  secondDriverProfile,
   type DemoRole,
 } from './demoAccounts';
 import { demoEarnings, demoPayouts } from './demoEarnings';
@@ -19,20 +19,21 @@ export interface SeedSettings extends SessionSettings {
   readonly passwords: Readonly<Record<DemoRole, string>>;
 }
 
-/** The three accounts always; with "demo" also tasks, cash, a route, earnings, payouts. */
+/** The accounts always; with "demo" also tasks, cash, a route, earnings, payouts. */
 export function seedState(seed: SeedName, settings: SeedSettings): SandboxState {
   const now = Date.now();
   const state = new SandboxState(settings);
-  for (const { role } of demoAccounts) {
-    const account = demoAccount(role);
+  for (const { account, role } of demoAccountRecords()) {
     state.accounts.set(account.userId, account);
     state.passwords.set(account.userId, settings.passwords[role]);
   }
   const approved = approvedProfile(now);
   state.drivers.set(approved.driverId, emptyRecord(state, approved));
+  const second = secondDriverProfile(now);
+  state.drivers.set(second.driverId, emptyRecord(state, second));
   const applicant = applicantProfile();
   state.drivers.set(applicant.driverId, emptyRecord(state, applicant));
-  if (seed === 'demo') seedDemo(state, approved, now);
+  if (seed === 'demo') seedDemo(state, approved, second, now);
   return state;
 }
 
@@ -54,15 +55,19 @@ function emptyRecord(state: SandboxState, profile: DriverProfile): DriverRecord 
   };
 }
 
-function seedDemo(state: SandboxState, profile: DriverProfile, now: number): void {
-  const record = state.drivers.get(profile.driverId);
-  if (record === undefined) return;
+function seedDemo(
+  state: SandboxState,
+  profile: DriverProfile,
+  second: DriverProfile,
+  now: number,
+): void {
   const tasks = demoTasks(now);
   for (const task of tasks) state.tasks.set(task.taskNumber, task);
-  record.route = {
-    ...record.route,
-    taskNumbers: tasks.filter(onRoute).map((task) => task.taskNumber),
-  };
+  const secondRecord = state.drivers.get(second.driverId);
+  if (secondRecord !== undefined) secondRecord.route = routeOf(secondRecord, tasks);
+  const record = state.drivers.get(profile.driverId);
+  if (record === undefined) return;
+  record.route = routeOf(record, tasks);
   const collected = tasks.find((task) => task.taskNumber === demoCollectionTask);
   if (collected !== undefined) {
     const conversion = convert(collected.codAmountMinor, collected.currency, profile.currency);
@@ -103,6 +108,16 @@ function seedDemo(state: SandboxState, profile: DriverProfile, now: number): voi
   ];
   record.earnings = demoEarnings(now, profile.currency);
   record.payouts = demoPayouts(now, profile.currency);
+}
+
+function routeOf(record: DriverRecord, tasks: readonly Task[]): DriverRecord['route'] {
+  const driverId = record.profile.driverId;
+  return {
+    ...record.route,
+    taskNumbers: tasks
+      .filter((task) => task.driverId === driverId && onRoute(task))
+      .map((task) => task.taskNumber),
+  };
 }
 
 function onRoute(task: Task): boolean {

@@ -1,12 +1,14 @@
 // The driver's outbox on the account screen: every action still waiting to reach the server, in
-// the order it will be sent, with when it was recorded and where it stands. A held one says why
+// the order it will be sent, with when it was recorded and where it stands, and when the waiting
+// ones are next tried by themselves. A held one says why
 // in the driver's words and offers "Try again" (it and its task's later actions, now) and
-// "Discard" (after a confirmation; kept on the phone, never sent).
-import { ApiException } from 'mp-api';
+// "Discard" (after a confirmation; kept on the phone, never sent): "Discard" first where trying
+// again cannot help, and alone for a refused code, which only a new code replaces.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
-import { refusalTextKey } from '../../state/mutations/refusalTextKey';
+import { heldText } from '../../state/mutations/heldReplayTexts';
+import { discardFirst, holdWait } from '../../state/queue';
 import {
   useDiscardAction,
   useDriverContainer,
@@ -19,11 +21,13 @@ import { driverStrings, type DriverStrings } from '../../strings';
 import { Button, ListItem, Text } from '../../ui';
 import { actionTitle } from './actionTitle';
 import { DiscardDialog } from './DiscardDialog';
+import { useNextTry } from './useNextTry';
 
 export function Outbox(): ReactNode {
   const s = useStrings();
   const container = useDriverContainer();
   const entries = useOutbox().value;
+  const nextTry = useNextTry();
   const retry = useRetryTask();
   const discard = useDiscardAction();
   // The action asked about, with the strings the dialog was opened with.
@@ -33,6 +37,11 @@ export function Outbox(): ReactNode {
   return (
     <View testID="outbox">
       <List.Subheader>{s.outbox}</List.Subheader>
+      {nextTry === undefined || entries.length === 0 ? null : (
+        <Text variant="bodyMedium" style={styles.empty} testID="next-try">
+          {s.nextTry(nextTry)}
+        </Text>
+      )}
       {entries.length === 0 ? (
         <Text variant="bodyMedium" style={styles.empty}>
           {s.outboxEmpty}
@@ -82,6 +91,9 @@ function OutboxRow(props: {
   const recorded = `${s.recordedAt} ${s.clockTime(action.createdAt)}`;
   const standing = standingText(entry, s);
   const held = entry.state === 'held';
+  const hold = held ? action.hold : undefined;
+  const retry = hold === undefined || holdWait(hold) !== 'newCode';
+  const discardLeads = hold !== undefined && discardFirst(hold);
   return (
     <View style={styles.row}>
       {/* Read out as one sentence; the buttons below stay separate stops. */}
@@ -98,12 +110,23 @@ function OutboxRow(props: {
       </View>
       {held ? (
         <View style={styles.actions}>
-          <Button mode="text" disabled={busy} onPress={props.onDiscard}>
+          {discardLeads && retry ? (
+            <Button mode="text" icon="sync" disabled={busy} onPress={props.onRetry}>
+              {s.tryAgain}
+            </Button>
+          ) : null}
+          <Button
+            mode={discardLeads || !retry ? 'contained-tonal' : 'text'}
+            disabled={busy}
+            onPress={props.onDiscard}
+          >
             {s.discard}
           </Button>
-          <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
-            {s.tryAgain}
-          </Button>
+          {!discardLeads && retry ? (
+            <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
+              {s.tryAgain}
+            </Button>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -114,7 +137,7 @@ function standingText(entry: OutboxEntry, s: DriverStrings): string {
   const { hold } = entry.action;
   if (entry.state === 'waiting') return s.outboxWaiting;
   if (entry.state === 'behindHeld' || hold === undefined) return s.outboxBehindHeld;
-  return `${s.outboxHeld}. ${s[refusalTextKey('replay', new ApiException(hold.code, hold.status))]}`;
+  return `${s.outboxHeld}. ${heldText(hold, s)}`;
 }
 
 const styles = StyleSheet.create({

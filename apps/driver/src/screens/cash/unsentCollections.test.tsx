@@ -1,5 +1,6 @@
 import { Money } from 'mp-api';
-import { DriverAction, outboxEntries } from '../../state/queue';
+import { DriverAction } from '../../state/queue';
+import { outboxEntries } from '../../state/queue/outboxEntries';
 import { unsentCollections } from './unsentCollections';
 
 const cash = (taskNumber: string, amountMinor: string | number, currency: string, held = false) =>

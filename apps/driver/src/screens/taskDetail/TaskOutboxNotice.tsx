@@ -1,11 +1,13 @@
 // On a task's detail: one line when an action of this task still waits to reach the server; when
 // the server refused one, "Held: <why>" with the outbox's ways to settle it, "Try again" (it and
 // the task's later actions, now) and "Discard" (after a confirmation). The detail then shows the
-// server's status, and the steps it allows.
+// server's status, and the steps it allows. A refused code says that a new one replaces it, here
+// where the driver types it.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DriverAction } from '../../state';
-import { heldText } from '../../state/mutations/heldReplayTexts';
+import { heldMark } from '../../state/mutations/heldReplayTexts';
+import { holdWait } from '../../state/queue';
 import {
   useDiscardAction,
   useDriverContainer,
@@ -27,6 +29,7 @@ export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactN
   const [asking, setAsking] = useState<{ action: DriverAction; s: DriverStrings } | undefined>();
   if (entries.length === 0) return null;
   const held = entries.find((entry) => entry.state === 'held')?.action;
+  const codeRefused = held?.hold !== undefined && holdWait(held.hold) === 'newCode';
   const busy = retry.busy || discard.busy;
   return (
     <View style={styles.notice} testID="task-outbox-notice">
@@ -34,7 +37,7 @@ export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactN
         <Info title={s.taskWaiting} subtitle="" />
       ) : (
         <>
-          <WarningCard message={heldText(held.hold, s)} />
+          <WarningCard message={codeRefused ? s.taskCodeRefused : heldMark(held.hold, s)} />
           <View style={styles.actions}>
             <Button
               mode="text"

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
-import { heldText } from '../../state/mutations/heldReplayTexts';
-import type { ReplayHold } from '../../state/queue';
+import { heldMark } from '../../state/mutations/heldReplayTexts';
+import type { ReplayHold } from '../../state/queue/ReplayHold';
 import type { QueuedMark } from '../../state/react';
 import type { DriverStrings } from '../../strings';
 import { Text } from '../../ui';
@@ -16,7 +16,7 @@ export function queuedMarkSpoken(
   hold: ReplayHold | undefined,
   s: DriverStrings,
 ): string {
-  return mark === 'held' ? `${heldText(hold, s)} ${s.rowHeldSpoken}` : s.rowWaitingSpoken;
+  return mark === 'held' ? `${heldMark(hold, s)} ${s.rowHeldSpoken}` : s.rowWaitingSpoken;
 }
 
 export function QueuedMarker(props: {
@@ -38,7 +38,7 @@ export function QueuedMarker(props: {
         color={foreground}
       />
       <Text variant="labelMedium" style={[styles.text, { color: foreground }]}>
-        {held ? heldText(props.hold, s) : s.rowWaiting}
+        {held ? heldMark(props.hold, s) : s.rowWaiting}
       </Text>
     </View>
   );

@@ -11,7 +11,7 @@ import { Avatar, Card, Icon, useTheme } from 'react-native-paper';
 import { useCachedTask, type QueuedMark } from '../../state/react';
 import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
-import type { ReplayHold } from '../../state/queue';
+import type { ReplayHold } from '../../state/queue/ReplayHold';
 import { NewMarker, QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
 import { distanceText, dueText } from './rowTexts';
 import { isFinished } from './taskSections';

@@ -1,4 +1,4 @@
-import { ApiException, TokenPair } from 'mp-api';
+import { TokenPair } from 'mp-api';
 import { createDriverContainer } from '../container/createDriverContainer';
 import { DriverTokenStore } from '../storage/DriverTokenStore';
 import { MemorySecureKeyValueStore } from '../storage/MemorySecureKeyValueStore';
@@ -7,6 +7,7 @@ import { LoopbackServer } from '../../../test/support/LoopbackServer';
 import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import type { AuthState } from './AuthState';
 import { DriverRoleRequiredError } from './DriverRoleRequiredError';
+import { SessionEndedError } from './SessionEndedError';
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 const user = (more: object = {}) => ({ id: 'usr_1', status: 'ACTIVE', roles: [], ...more });
@@ -192,14 +193,74 @@ describe('AuthController against the local marketplace server', () => {
     expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
   });
 
-  it('a sign-out without network still ends signed out, then hands the caller the failure', async () => {
+  it('a sign-out clears the phone before the server answers; the server is told after, with the cleared pair', async () => {
     const { auth } = run();
     await auth.login('driver@demo.test', 'demo-pass');
-    await phone.sandbox.controls.addFault({ method: 'POST', path: '/auth/logout', kind: 'refuse' });
-    const failure: unknown = await auth.logout().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ isNetworkError: true });
+    const tokens = await new DriverTokenStore(phone.storage).read();
+    // The logout is answered only well after the sign-out has shown.
+    await phone.sandbox.controls.addFault({
+      method: 'POST',
+      path: '/auth/logout',
+      kind: 'stall',
+      ms: 300,
+    });
+    await auth.logout();
     expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+    for (const key of [secureStorageKeys.tokens, secureStorageKeys.lastUser]) {
+      expect(await phone.storage.read(key)).toBeUndefined();
+    }
+    const restarted = run();
+    await restarted.auth.restored;
+    expect(restarted.auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+
+    while (!(await phone.sandbox.controls.actions()).some((a) => a.kind === 'auth.logout')) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const refresh = await fetch(`${phone.sandbox.apiUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: tokens?.refreshToken }),
+    });
+    expect(refresh.status).toBe(401);
+  });
+
+  it.each([
+    ['unreachable', { kind: 'refuse' }],
+    ['refused', { kind: 'status', status: 503 }],
+  ] as const)(
+    'a sign-out whose logout request is %s still ends signed out, and resolves',
+    async (_name, fault) => {
+      const { auth } = run();
+      await auth.login('driver@demo.test', 'demo-pass');
+      await phone.sandbox.controls.addFault({ method: 'POST', path: '/auth/logout', ...fault });
+      await expect(auth.logout()).resolves.toBeUndefined();
+      expect(auth.state).toEqual({ status: 'data', data: undefined, isRefreshing: false });
+      expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    },
+  );
+
+  it('a stored session the server refused at the start ends as a session that ended', async () => {
+    const first = run();
+    await first.auth.login('driver@demo.test', 'demo-pass');
+    // A server restart forgets every session.
+    await phone.sandbox.controls.reset();
+    const restarted = run();
+    await restarted.auth.restored;
+    expect(restarted.auth.state).toMatchObject({
+      status: 'error',
+      error: expect.any(SessionEndedError),
+    });
     expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
+    expect(await phone.storage.read(secureStorageKeys.lastUser)).toBeUndefined();
+  });
+
+  it('a refresh refused while the driver works ends the session on screen', async () => {
+    const { auth, container } = run();
+    await auth.login('driver@demo.test', 'demo-pass');
+    await phone.sandbox.controls.reset();
+    await container.mpApi.driver.me().catch(() => undefined);
+    await auth.restored;
+    while (auth.state.status !== 'error') await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(auth.state).toMatchObject({ error: expect.any(SessionEndedError) });
   });
 });

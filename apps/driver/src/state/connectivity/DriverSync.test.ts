@@ -1,4 +1,5 @@
 import type { DeliveryTaskSummary } from 'mp-api';
+import { SessionEndedError } from '../auth/SessionEndedError';
 import { dataOf } from '../container/AsyncValue';
 import { createDriverContainer } from '../container/createDriverContainer';
 import type { DriverContainer } from '../container/DriverContainer';
@@ -13,6 +14,7 @@ import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { sandboxPhone } from '../../../test/support/sandboxPhone';
 import { watchProvider } from '../../../test/support/watchProvider';
 import { DriverSync, type SyncSteps } from './DriverSync';
+import type { RetryClock } from './WaitingRetry';
 
 const finished: ReplayResult = { ended: 'finished', held: [], settled: 0 };
 
@@ -178,9 +180,9 @@ describe('coming back after a start without signal', () => {
       createDriverContainer({
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
-        subscribeToComebacks: (onComeback) => {
-          comebacks.push(onComeback);
-          return () => comebacks.splice(comebacks.indexOf(onComeback), 1);
+        subscribeToReconnects: (onReconnect) => {
+          comebacks.push(onReconnect);
+          return () => comebacks.splice(comebacks.indexOf(onReconnect), 1);
         },
       }),
     );
@@ -248,7 +250,7 @@ describe('coming back after a start without signal', () => {
     pending.stop();
   });
 
-  it('a session the server refuses then signs out and deletes what was kept, not the queue', async () => {
+  it('a session the server refuses then ends, deleting what was kept, not the queue', async () => {
     const { offline, assigned } = await restartedOffline();
     const [taskNumber = 'T-1'] = assigned;
     await offline.offlineQueue.enqueue(
@@ -264,10 +266,9 @@ describe('coming back after a start without signal', () => {
       times: 5,
     });
     await offline.sync.run();
-    expect(offline.authController.state).toEqual({
-      status: 'data',
-      data: undefined,
-      isRefreshing: false,
+    expect(offline.authController.state).toMatchObject({
+      status: 'error',
+      error: expect.any(SessionEndedError),
     });
     expect(await phone.storage.read(secureStorageKeys.tokens)).toBeUndefined();
     expect(await phone.storage.read(secureStorageKeys.cachedValues)).toBeUndefined();
@@ -283,7 +284,7 @@ describe('a start with actions waiting from before', () => {
       createDriverContainer({
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
-        subscribeToComebacks: () => () => undefined,
+        subscribeToReconnects: () => () => undefined,
         prefetchActiveTasks: false,
       }),
     );
@@ -307,10 +308,70 @@ describe('a start with actions waiting from before', () => {
 
     const after = start();
     await after.authController.restored;
-    for (let tries = 0; tries < 200 && (await accepted()).length === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    // The start's pass went on the queue's chain with the sign-in: a read after it waits for it.
+    expect(await after.offlineQueue.pending()).toEqual([]);
     expect((await accepted()).map((a) => a.taskNumber)).toEqual(['T-1001']);
     expect(dataOf(await watchProvider(after, outboxProvider).settled())).toEqual([]);
+  });
+});
+
+describe('waiting actions tried by themselves', () => {
+  const phone = sandboxPhone();
+
+  /** A clock whose one timer runs when the test says so. */
+  function handClock() {
+    let due: (() => void) | undefined;
+    const clock: RetryClock = {
+      setTimeout: (run) => {
+        due = run;
+        return run;
+      },
+      clearTimeout: () => {
+        due = undefined;
+      },
+      now: () => 0,
+      random: () => 0,
+    };
+    const fire = () => {
+      const run = due;
+      due = undefined;
+      run?.();
+    };
+    return { clock, fire };
+  }
+
+  it('sends the queue at the next try once the server answers again', async () => {
+    const { clock, fire } = handClock();
+    const c = phone.keep(
+      createDriverContainer({
+        secureStorage: phone.storage,
+        serverAddress: phone.sandbox.apiUrl,
+        subscribeToReconnects: () => () => undefined,
+        prefetchActiveTasks: false,
+        retryClock: clock,
+      }),
+    );
+    await c.authController.login('driver@demo.test', 'demo-pass');
+    await c.mpApi.driver.startShift();
+    await c.offlineQueue.enqueue(
+      new DriverAction({ taskNumber: 'T-1001', kind: 'accept', createdAt: new Date() }),
+    );
+    await phone.sandbox.controls.addFault({
+      method: 'POST',
+      path: '/driver/tasks/T-1001/accept',
+      kind: 'refuse',
+      times: 1,
+    });
+    await c.sync.run();
+    expect(c.nextTry.get()).toBe(15_000);
+
+    fire();
+    // The try's pass is on the queue's chain now: a read after it waits for it.
+    expect(await c.offlineQueue.pending()).toEqual([]);
+    const accepted = async () =>
+      (await phone.sandbox.controls.actions()).filter((a) => a.kind === 'task.accept');
+    expect((await accepted()).map((a) => a.taskNumber)).toEqual(['T-1001']);
+    expect(dataOf(await watchProvider(c, outboxProvider).settled())).toEqual([]);
+    expect(c.nextTry.get()).toBeUndefined();
   });
 });

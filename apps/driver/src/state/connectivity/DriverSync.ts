@@ -1,4 +1,5 @@
 import type { PassFilter, ReplayResult } from '../queue/ReplayResult';
+import type { WaitingRetry } from './WaitingRetry';
 
 /** What a sync brings up to date, and how. */
 export interface SyncSteps {
@@ -18,17 +19,21 @@ export interface SyncSteps {
  * or a sign-in, when the network or the app comes back, on "Replay now" and "Try again", and for
  * an action queued behind its task's stored ones. The passes themselves go one after another on
  * the queue's chain, so two starting together send nothing twice; a pass that took actions off
- * the queue brings what the server shows up to date.
+ * the queue brings what the server shows up to date. Each pass's end goes to `retry`, which tries
+ * the waiting actions again by themselves.
  */
 export class DriverSync {
   private running: Promise<void> | undefined;
   private again = false;
 
-  constructor(private readonly steps: SyncSteps) {}
+  constructor(
+    private readonly steps: SyncSteps,
+    private readonly retry?: WaitingRetry,
+  ) {}
 
   /**
-   * A comeback: confirms a session opened without the server, then the list, a pass and what
-   * else is on show. Comebacks during a run are folded into one more run after it. Settles when
+   * The network or the app back: confirms a session opened without the server, then the list, a
+   * pass and what else is on show. Calls during a run are folded into one more run after it. Settles when
    * the data is up to date as far as the server let it be; never rejects.
    */
   run(): Promise<void> {
@@ -47,7 +52,7 @@ export class DriverSync {
   async refresh(): Promise<void> {
     await this.steps.refreshTasks();
     // A pass that throws (an action no quarantine could take) leaves it stored, in the outbox.
-    const result = await this.steps.pass().catch(() => undefined);
+    const result = await this.passOnce().catch(() => undefined);
     if (result !== undefined && result.settled > 0) await this.steps.refreshTasks();
   }
 
@@ -56,10 +61,16 @@ export class DriverSync {
    * queue, the list and the other values. Rejects only when the pass throws.
    */
   async pass(filter?: PassFilter): Promise<ReplayResult> {
-    const result = await this.steps.pass(filter);
+    const result = await this.passOnce(filter);
     if (result.settled > 0) {
       await Promise.all([this.steps.refreshTasks(), this.steps.refreshOthers()]);
     }
+    return result;
+  }
+
+  private async passOnce(filter?: PassFilter): Promise<ReplayResult> {
+    const result = await this.steps.pass(filter);
+    this.retry?.passEnded(result, filter !== undefined);
     return result;
   }
 
@@ -67,7 +78,7 @@ export class DriverSync {
     try {
       do {
         this.again = false;
-        // Nobody waits on a comeback to hear of a failure (the secure store's, say): the next
+        // Nobody waits on this run to hear of a failure (the secure store's, say): the next
         // use of the same part meets it again, where a caller does.
         await this.once().catch(() => undefined);
       } while (this.again);

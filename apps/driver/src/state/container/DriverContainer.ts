@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { MpApi, MpTokenStore } from 'mp-api';
 import type { AuthController } from '../auth/AuthController';
 import type { DriverSync } from '../connectivity/DriverSync';
+import type { NextTryView } from '../connectivity/WaitingRetry';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
@@ -56,12 +57,14 @@ export interface DriverContainer extends DriverDataSources {
    * comes back, and for the screens ("Replay now", "Try again", pull to refresh).
    */
   readonly sync: DriverSync;
+  /** When the waiting actions are next tried by themselves, for the outbox. */
+  readonly nextTry: NextTryView;
   /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
   readonly replayProgress: ReplayProgressView;
   /** The task the driver just declined or delivered, for the task list to offer the next. */
   readonly finishedTask: FinishedTaskStore;
   /** Tasks assigned since the list before, marked "New" on the task list until opened. */
   readonly newTasks: NewTaskStore;
-  /** Closes the HTTP clients and stops listening for comebacks. */
+  /** Closes the HTTP clients and stops listening for reconnects and for other tabs. */
   dispose(): void;
 }

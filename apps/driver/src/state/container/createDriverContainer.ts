@@ -1,16 +1,20 @@
-import { hashKey, type QueryClient } from '@tanstack/query-core';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-} from '@tanstack/query-persist-client-core';
+import { hashKey, hydrate, type QueryClient } from '@tanstack/query-core';
+import { persistQueryClientSubscribe } from '@tanstack/query-persist-client-core';
 import { MpApi, type AuthUser, type MpTokenStore } from 'mp-api';
 import { configuredServerAddress } from '../../config/serverAddress';
 import { AuthController } from '../auth/AuthController';
 import { signedInDriverId, type AuthState } from '../auth/AuthState';
+import { createSessionBroadcast } from '../auth/createSessionBroadcast';
+import type { SessionBroadcast, SessionEvent } from '../auth/SessionBroadcast';
+import { TabTokenStore } from '../auth/TabTokenStore';
 import { DriverSync } from '../connectivity/DriverSync';
-import type { SubscribeToComebacks } from '../connectivity/Comebacks';
 import { followAppFocus } from '../connectivity/followAppFocus';
-import { subscribeToComebacks } from '../connectivity/subscribeToComebacks';
+import type { SubscribeToForeground } from '../connectivity/Foreground';
+import { subscribeToAnswers } from '../connectivity/subscribeToAnswers';
+import { subscribeToForeground } from '../connectivity/subscribeToForeground';
+import { WaitingRetry, type RetryClock } from '../connectivity/WaitingRetry';
+import type { SubscribeToReconnects } from '../connectivity/Reconnects';
+import { subscribeToReconnects } from '../connectivity/subscribeToReconnects';
 import { createDeviceLocaleStore } from '../locale/deviceLocaleStore';
 import type { LocalePreference } from '../locale/LocalePreference';
 import type { LocaleStore } from '../locale/LocaleStore';
@@ -40,6 +44,7 @@ import { SecurePendingActionStore } from '../storage/SecurePendingActionStore';
 import { createStorageHealth, type StorageHealth } from '../storage/StorageHealth';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { apiBaseAddress } from './apiBaseAddress';
+import { CacheOwner } from './CacheOwner';
 import { createRefreshLock } from '../auth/createRefreshLock';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
@@ -51,7 +56,11 @@ export interface DriverContainerOptions {
   /** The build setting unless given; with or without "/api/v1". */
   readonly serverAddress?: string;
   /** The platform's network and foreground signals unless given. */
-  readonly subscribeToComebacks?: SubscribeToComebacks;
+  readonly subscribeToReconnects?: SubscribeToReconnects;
+  /** The platform's foreground signal unless given. */
+  readonly subscribeToForeground?: SubscribeToForeground;
+  /** The system's timers unless given, for the waiting actions' tries by themselves. */
+  readonly retryClock?: RetryClock;
   /** The platform's plain local storage unless given. */
   readonly localePreference?: LocalePreference;
   /** The language already on screen, when the app drew before the container existed. */
@@ -61,6 +70,8 @@ export interface DriverContainerOptions {
    * loaded yet; on unless turned off.
    */
   readonly prefetchActiveTasks?: boolean;
+  /** The other copies of the app on this device (web tabs); the platform's unless given. */
+  readonly sessionBroadcast?: SessionBroadcast;
   /**
    * Whether a sign-in, and a start signed in, send what waits in the queue; on unless turned off
    * (by a caller that runs a queue of its own over the same store).
@@ -72,7 +83,7 @@ export interface DriverContainerOptions {
 const keptValuesMaxAge = 24 * 60 * 60 * 1000;
 
 /** The list, which a sync fetches itself, and the stored actions, which every pass's end marks stale. */
-const notOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
+const leftOutOfOthers = new Set([hashKey(tasksKey), hashKey(outboxKey)]);
 
 /** The one container of an app run: every shared object, each built on first use. */
 export function createDriverContainer(options: DriverContainerOptions = {}): DriverContainer {
@@ -85,9 +96,12 @@ class LazyDriverContainer implements DriverContainer {
   readonly storageHealth: StorageHealth = createStorageHealth(() => this.secureStorage);
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
+  readonly nextTry: WaitingRetry;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
   readonly newTasks: NewTaskStore = createNewTaskStore();
+  private readonly cacheOwner = new CacheOwner();
+  private readonly broadcast: SessionBroadcast | undefined;
   private _secureStorage?: SecureKeyValueStore;
   private _tokenStore?: MpTokenStore;
   private _pendingActionStore?: PendingActionStore;
@@ -101,23 +115,34 @@ class LazyDriverContainer implements DriverContainer {
   /** The driver whose values the cache holds, once one has signed in. */
   private cachedDriverId?: string;
   private stopPersisting?: () => void;
-  private stopComebacks?: () => void;
+  private stopReconnects?: () => void;
+  private stopRetrySignals?: () => void;
   private stopPrefetch?: () => void;
   private stopNewTasks?: () => void;
+  private stopListening?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
     this.locale = options.locale ?? createDeviceLocaleStore(options.localePreference);
-    this.sync = new DriverSync({
-      confirmSession: () => this.authController.confirmSession(),
-      isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
-      refreshTasks: () => this.tasksController.refresh(),
-      pass: (filter) => this.offlineQueue.pass(filter),
-      refreshOthers: () =>
-        this.queryClient.invalidateQueries({
-          queryKey: driverDataKey,
-          predicate: (query) => !notOthers.has(query.queryHash),
-        }),
-    });
+    this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
+    this.nextTry = new WaitingRetry(() => {
+      if (signedInDriverId(this.authController.state) !== undefined) {
+        void this.sync.pass().catch(() => undefined);
+      }
+    }, options.retryClock);
+    this.sync = new DriverSync(
+      {
+        confirmSession: () => this.authController.confirmSession(),
+        isSignedIn: () => signedInDriverId(this.authController.state) !== undefined,
+        refreshTasks: () => this.tasksController.refresh(),
+        pass: (filter) => this.offlineQueue.pass(filter),
+        refreshOthers: () =>
+          this.queryClient.invalidateQueries({
+            queryKey: driverDataKey,
+            predicate: (query) => !leftOutOfOthers.has(query.queryHash),
+          }),
+      },
+      this.nextTry,
+    );
     this.invalidate = driverInvalidation(this.queryClient);
   }
 
@@ -125,8 +150,20 @@ class LazyDriverContainer implements DriverContainer {
     return (this._secureStorage ??= this.options.secureStorage ?? createPlatformSecureStore());
   }
 
+  /** Where other copies of the app share the store, as this copy may use it (`TabTokenStore`). */
   get tokenStore(): MpTokenStore {
-    return (this._tokenStore ??= new DriverTokenStore(this.secureStorage));
+    if (this._tokenStore === undefined) {
+      const stored = new DriverTokenStore(this.secureStorage);
+      this._tokenStore =
+        this.broadcast === undefined
+          ? stored
+          : new TabTokenStore(
+              stored,
+              () => this._authController,
+              async () => (await this.lastUser.read())?.driverId,
+            );
+    }
+    return this._tokenStore;
   }
 
   get pendingActionStore(): PendingActionStore {
@@ -140,11 +177,14 @@ class LazyDriverContainer implements DriverContainer {
     if (this._mpApi === undefined) {
       const address = this.options.serverAddress ?? configuredServerAddress();
       const refreshLock = createRefreshLock();
-      this._mpApi = new MpApi(
-        apiBaseAddress(address),
-        this.tokenStore,
-        refreshLock === undefined ? {} : { refreshLock },
-      );
+      this._mpApi = new MpApi(apiBaseAddress(address), this.tokenStore, {
+        ...(refreshLock === undefined ? {} : { refreshLock }),
+        onSessionEnded: () => {
+          // The stored session is gone for every tab.
+          this.broadcast?.post({ kind: 'signedOut' });
+          void this.authController.sessionEndedByServer();
+        },
+      });
     }
     return this._mpApi;
   }
@@ -158,6 +198,7 @@ class LazyDriverContainer implements DriverContainer {
         currentDriverId: () => this._authController && signedInDriverId(this._authController.state),
         lock: createQueueLock(),
         leadership: createPassLeadership(),
+        onSaved: () => this.nextTry.actionSaved(),
         onProgress: (progress) => {
           this.replayProgress.set(progress);
           // A pass's end changes what the count, the outbox and the list's marks show.
@@ -179,12 +220,15 @@ class LazyDriverContainer implements DriverContainer {
     if (this._authController === undefined) {
       const auth = new AuthController({
         mpApi: () => this.mpApi,
-        beforeSignedIn: (user) => this.adopt(user),
-        beforeSignedOut: () => this.forget(),
+        beforeSignedIn: (user) => this.beforeSignedIn(user),
+        beforeSignedOut: () => this.beforeSignedOut(),
+        beforeEndedElsewhere: () => this.stopKeeping(),
+        afterSignOut: () => this.broadcast?.post({ kind: 'signedOut' }),
         lastUser: () => this.lastUser.read(),
       });
       if (this.options.passAtSignIn !== false) auth.subscribe(this.passAtEachSignIn());
       this._authController = auth;
+      this.stopListening = this.broadcast?.listen((event) => this.onSessionEvent(auth, event));
     }
     return this._authController;
   }
@@ -193,6 +237,7 @@ class LazyDriverContainer implements DriverContainer {
     return (this._tasksController ??= new TasksController(
       () => this.driverRepository,
       queryStateSink(this.queryClient, tasksKey),
+      this.cacheOwner,
     ));
   }
 
@@ -211,8 +256,12 @@ class LazyDriverContainer implements DriverContainer {
   }
 
   dispose(): void {
+    this.stopListening?.();
+    this.broadcast?.close();
     this.stopPersisting?.();
-    this.stopComebacks?.();
+    this.stopReconnects?.();
+    this.stopRetrySignals?.();
+    this.nextTry.cancel();
     this.stopPrefetch?.();
     this.stopNewTasks?.();
     this._mpApi?.close();
@@ -234,11 +283,10 @@ class LazyDriverContainer implements DriverContainer {
    * same driver signing back in keeps them. The first driver of a run gets back what was kept
    * for them, if anything; what was kept for anyone else is deleted unread.
    */
-  private async adopt(user: AuthUser): Promise<void> {
+  private async beforeSignedIn(user: AuthUser): Promise<void> {
     const driverId = user.driverId ?? '';
     if (this.cachedDriverId !== undefined && this.cachedDriverId !== driverId) {
-      this.stopPersisting?.();
-      this.stopPersisting = undefined;
+      this.stopKeeping();
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
       this.newTasks.forget();
@@ -247,6 +295,8 @@ class LazyDriverContainer implements DriverContainer {
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
     this.cachedDriverId = driverId;
     await this.lastUser.save(user);
+    // Other tabs signed in as someone else now hold a session that is not theirs.
+    this.broadcast?.post({ kind: 'signedIn', driverId });
     this.stopPersisting?.();
     this.stopPersisting = persistQueryClientSubscribe({
       queryClient: this.queryClient,
@@ -264,43 +314,74 @@ class LazyDriverContainer implements DriverContainer {
       this.tasksController.coverage,
       this.newTasks,
     );
-    if (this.stopComebacks === undefined && this.options.subscribeToComebacks === undefined) {
+    if (this.stopReconnects === undefined && this.options.subscribeToReconnects === undefined) {
       // The list's minute reload asks the managers whether the app is in front and online.
       followAppFocus();
     }
-    this.stopComebacks ??= (this.options.subscribeToComebacks ?? subscribeToComebacks)(
+    this.stopReconnects ??= (this.options.subscribeToReconnects ?? subscribeToReconnects)(
       () => void this.sync.run(),
+    );
+    this.stopRetrySignals ??= stopBoth(
+      (this.options.subscribeToForeground ?? subscribeToForeground)((inFront) =>
+        this.nextTry.inForeground(inFront),
+      ),
+      subscribeToAnswers(
+        this.queryClient,
+        (queryKey) => hashKey(queryKey) !== hashKey(outboxKey),
+        () => this.nextTry.answered(),
+      ),
     );
     if (this.options.prefetchActiveTasks !== false) {
       this.stopPrefetch ??= stopBoth(
-        new ActiveTaskPrefetch(this.queryClient, (taskNumber) =>
-          this.driverRepository.task(taskNumber),
+        new ActiveTaskPrefetch(
+          this.queryClient,
+          (taskNumber) => this.driverRepository.task(taskNumber),
+          { owner: this.cacheOwner },
         ).start(),
-        prefetchTabValues(this.queryClient, this),
+        prefetchTabValues(this.queryClient, this, this.cacheOwner),
       );
     }
   }
 
   private async restoreKept(driverId: string): Promise<void> {
+    const stillOwned = this.cacheOwner.claim();
     try {
-      // Kept values of another driver (another buster) or too old are removed instead.
-      await persistQueryClientRestore({
-        queryClient: this.queryClient,
-        persister: this.persister,
-        buster: driverId,
-        maxAge: keptValuesMaxAge,
-      });
+      const kept = await this.persister.restoreClient();
+      if (kept === undefined) return;
+      // Kept values of another driver or too old are removed instead.
+      if (kept.buster !== driverId || Date.now() - kept.timestamp > keptValuesMaxAge) {
+        await this.persister.removeClient();
+        return;
+      }
+      if (stillOwned()) hydrate(this.queryClient, kept.clientState);
     } catch {
       // A store that fails here loses only a head start: every value is fetched as usual.
     }
   }
 
-  /** Signed out: nothing kept for the driver outlives the session; the queue stays. */
-  private async forget(): Promise<void> {
+  /**
+   * Signed out: nothing kept for the driver outlives the session; the queue stays. The driver
+   * last signed in goes first: without it a start without signal cannot open as that driver.
+   */
+  private async beforeSignedOut(): Promise<void> {
+    this.stopKeeping();
+    await this.lastUser.clear();
+    await this.persister.removeClient();
+  }
+
+  /** No value on its way lands in the cache any more, the cache is no longer kept and no try waits. */
+  private stopKeeping(): void {
+    this.cacheOwner.changed();
+    this.nextTry.cancel();
     this.stopPersisting?.();
     this.stopPersisting = undefined;
-    await this.persister.removeClient();
-    await this.lastUser.clear();
+  }
+
+  /** Another tab signed out, or signed another driver in over this tab's session. */
+  private onSessionEvent(controller: AuthController, event: SessionEvent): void {
+    const mine = signedInDriverId(controller.state);
+    if (mine === undefined) return;
+    if (event.kind === 'signedOut' || event.driverId !== mine) controller.endedElsewhere();
   }
 }
 

@@ -1,4 +1,4 @@
-import { driverMeProvider, outboxProvider } from '../resources';
+import { driverMeProvider, outboxProvider, tasksKey, tasksProvider } from '../resources';
 import { DriverAction } from '../queue/DriverAction';
 import { secureStorageKeys } from '../storage/secureStorageKeys';
 import { sandboxPhone } from '../../../test/support/sandboxPhone';
@@ -45,6 +45,27 @@ describe('signing in on a shared phone', () => {
     // What is on screen now is the server's answer for the applicant, who has no driver summary.
     expect(await me.settled()).toMatchObject({ status: 'error', error: { status: 403 } });
     me.stop();
+  });
+
+  it("a list load for the driver who signed out lands neither in the next driver's cache nor in what is kept", async () => {
+    // The first driver's list is answered only once the second driver has signed in.
+    await phone.sandbox.controls.addFault({
+      method: 'GET',
+      path: '/driver/tasks',
+      kind: 'stall',
+      ms: 1_500,
+    });
+    const late = c.tasksController.refresh();
+    await c.authController.logout();
+    await c.authController.login('driver2@demo.test', 'demo-pass');
+    await late;
+    expect(c.queryClient.getQueryData(tasksKey)).toBeUndefined();
+
+    const tasks = watchProvider(c, tasksProvider);
+    const shown = (dataOf(await tasks.settled()) ?? []).map((task) => task.taskNumber);
+    expect(shown).toEqual(['T-2001', 'T-2002', 'T-2003']);
+    tasks.stop();
+    expect(await phone.storage.read(secureStorageKeys.cachedValues)).not.toMatch(/T-1\d{3}/);
   });
 
   it("queues each action under its driver and counts only the signed-in driver's", async () => {

@@ -1,5 +1,5 @@
-import { fillIn, type DriverStrings } from '../../strings';
 import type { ReplayHold } from '../queue/ReplayHold';
+import { fillIn, type DriverStrings } from '../../strings';
 import type { TextKey } from './refusalTextKey';
 
 /**
@@ -25,7 +25,17 @@ export function heldReplayTextKey(code: string): TextKey {
     : 'heldRefused';
 }
 
+/** Why the action is held and what it waits for; a server's wait says until when. */
+export function heldText(hold: ReplayHold, s: DriverStrings): string {
+  if (hold.status === 429) {
+    return hold.until === undefined
+      ? s.heldTooMany
+      : fillIn(s.heldTooManyUntil, { time: s.clockTime(hold.until) });
+  }
+  return s[heldReplayTextKey(hold.code)];
+}
+
 /** "Held: <why>", as a task's row and detail say it; a hold not read as one is a refusal. */
-export function heldText(hold: ReplayHold | undefined, s: DriverStrings): string {
-  return fillIn(s.heldBecause, { reason: s[heldReplayTextKey(hold?.code ?? '')] });
+export function heldMark(hold: ReplayHold | undefined, s: DriverStrings): string {
+  return fillIn(s.heldBecause, { reason: hold === undefined ? s.heldRefused : heldText(hold, s) });
 }

@@ -20,6 +20,12 @@ describe('refusalText', () => {
       'Too many wrong codes. Send a new code in 5 min.',
     ],
     ['a limit without a wait', 'shift', limited(), en.tooManyAttempts],
+    [
+      'a locked sign-in with its wait',
+      'signIn',
+      new ApiException('auth.ACCOUNT_LOCKED', 423, { retryAfterSeconds: 900 }),
+      'Too many wrong passwords. Try again in 15 min.',
+    ],
     ['a limit whose wait is over', 'signIn', limited(0), en.tooManyAttempts],
     [
       'a wait on a refusal that asks for none',

@@ -6,6 +6,7 @@ import { refusalTextKey, type TextKey, type WriteName } from './refusalTextKey';
 
 /** The refusals that ask the driver to wait, each with its text that says for how long. */
 const waitTexts: Readonly<Partial<Record<TextKey, TextKey>>> = {
+  accountLocked: 'accountLockedWait',
   tooManyAttempts: 'tooManyAttemptsWait',
   tooManyCodes: 'tooManyCodesWait',
 };

@@ -56,7 +56,10 @@ describe('refusalTextKey', () => {
     // Sign-in keeps its own line for what has no better one.
     ['signIn', refusal('auth.ACCOUNT_LOCKED', 423), 'accountLocked'],
     ['signIn', refusal('auth.INVALID_CREDENTIALS', 401), 'signInError'],
-    ['signIn', offline, 'signInError'],
+    // Without an answer, or with a failing server, the details were not what failed.
+    ['signIn', offline, 'signInNoAnswer'],
+    ['signIn', refusal('common.SERVICE_UNAVAILABLE', 503), 'signInServerTrouble'],
+    ['signIn', refusal('common.INTERNAL_ERROR', 500), 'signInServerTrouble'],
     // The sign-in screen marks no field, so a refusal naming fields keeps the sign-in line.
     ['signIn', invalidFields({ field: 'email', message: 'must be an e-mail' }), 'signInError'],
     ['taskAction', refusal('auth.ACCOUNT_LOCKED', 423), 'requestError'],

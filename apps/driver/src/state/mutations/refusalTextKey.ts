@@ -44,6 +44,11 @@ const codeTexts: Readonly<Partial<Record<WriteName, Readonly<Record<string, Text
 
 /** The text that tells the driver why the server refused `write`; compared by exact code. */
 export function refusalTextKey(write: WriteName, refusal: ApiException): TextKey {
+  if (write === 'signIn') {
+    // A sign-in that got no answer or met a failing server says so, not "check your details".
+    if (refusal.isNetworkError) return 'signInNoAnswer';
+    if (refusal.status >= 500) return 'signInServerTrouble';
+  }
   const fallback: TextKey = write === 'signIn' ? 'signInError' : 'requestError';
   if (refusal.isNetworkError) return fallback;
   // A replay's refusal is told as why the action is held, in the outbox.

@@ -98,7 +98,7 @@ describe('a restart without signal', () => {
       kind: 'accept',
       createdAt: new Date(),
     });
-    expect(await offline.driverRepository.run(accept)).toBe(false);
+    expect(await offline.driverRepository.run(accept)).toBe('queued');
     const queued = JSON.parse((await storage.read(secureStorageKeys.pendingActions)) ?? '[]');
     expect(queued).toMatchObject([{ taskNumber: online.taskNumber, driverId: 'drv_2001' }]);
   });

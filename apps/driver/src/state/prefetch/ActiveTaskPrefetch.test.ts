@@ -1,6 +1,7 @@
 import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
 import { startSandbox } from 'mp-sandbox';
 import { dataOf } from '../container/AsyncValue';
+import { CacheOwner } from '../container/CacheOwner';
 import { createDriverContainer } from '../container/createDriverContainer';
 import { createDriverQueryClient } from '../container/createDriverQueryClient';
 import { taskKey, tasksKey, tasksProvider } from '../resources';
@@ -77,6 +78,17 @@ describe('ActiveTaskPrefetch', () => {
     queryClient.setQueryData(taskKey('T-2'), opened);
     await details.answer('T-2', detail('T-2', 'ACCEPTED'));
     expect(queryClient.getQueryData(taskKey('T-2'))).toBe(opened);
+  });
+
+  it('drops a detail that arrives after the signed-in driver changed', async () => {
+    const queryClient = createDriverQueryClient();
+    const details = manualDetails();
+    const owner = new CacheOwner();
+    new ActiveTaskPrefetch(queryClient, details.fetchDetail, { owner }).start();
+    queryClient.setQueryData(tasksKey, [summary('T-1', 'ASSIGNED')]);
+    owner.changed();
+    await details.answer('T-1', detail('T-1', 'ASSIGNED'));
+    expect(queryClient.getQueryData(taskKey('T-1'))).toBeUndefined();
   });
 
   it('keeps the detail when a list row started watching it, without a value, while it was fetched', async () => {

@@ -1,5 +1,6 @@
 import { hashKey, type QueryClient } from '@tanstack/query-core';
 import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
+import type { CacheOwner } from '../container/CacheOwner';
 import { taskKey, tasksKey } from '../resources';
 
 /** The statuses of a task the driver still works on. */
@@ -13,6 +14,8 @@ const activeStatuses: ReadonlySet<string> = new Set([
 export interface ActiveTaskPrefetchOptions {
   /** How many details are fetched at once. */
   readonly concurrency?: number;
+  /** Whose cache a detail may still land in when it arrives; always the same by default. */
+  readonly owner?: Pick<CacheOwner, 'claim'>;
 }
 
 /**
@@ -25,6 +28,7 @@ export class ActiveTaskPrefetch {
   private readonly waiting: DeliveryTaskSummary[] = [];
   private readonly inFlight = new Set<string>();
   private readonly concurrency: number;
+  private readonly owner: Pick<CacheOwner, 'claim'> | undefined;
 
   constructor(
     private readonly queryClient: QueryClient,
@@ -32,6 +36,7 @@ export class ActiveTaskPrefetch {
     options: ActiveTaskPrefetchOptions = {},
   ) {
     this.concurrency = Math.max(1, options.concurrency ?? 2);
+    this.owner = options.owner;
   }
 
   /** Listens for task lists; the result stops listening (fetches under way finish). */
@@ -82,14 +87,16 @@ export class ActiveTaskPrefetch {
   /** Outside the cache's own fetch, so that a failure leaves no error for the detail screen. */
   private async fetch(taskNumber: string): Promise<void> {
     const before = this.loadedAt(taskNumber);
+    const stillOwned = this.owner?.claim() ?? (() => true);
     let detail: DeliveryTaskDetail;
     try {
       detail = await this.fetchDetail(taskNumber);
     } catch {
       return;
     }
-    // A detail that the screen fetched meanwhile is newer than this one.
-    if (this.loadedAt(taskNumber) !== before) return;
+    // A detail that the screen fetched meanwhile is newer than this one; one fetched for the
+    // driver signed in before belongs to nobody now.
+    if (!stillOwned() || this.loadedAt(taskNumber) !== before) return;
     this.queryClient.setQueryData(taskKey(taskNumber), detail);
   }
 

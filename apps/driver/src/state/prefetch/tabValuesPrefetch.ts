@@ -1,4 +1,5 @@
 import { hashKey, type QueryClient } from '@tanstack/query-core';
+import type { CacheOwner } from '../container/CacheOwner';
 import type { DriverDataSources } from '../container/DriverContainer';
 import type { FutureProvider } from '../providers/FutureProvider';
 import { cashProvider, driverMeProvider, routeProvider, tasksKey } from '../resources';
@@ -18,6 +19,7 @@ const tabValues: readonly FutureProvider<unknown>[] = [
 export function prefetchTabValues(
   queryClient: QueryClient,
   sources: DriverDataSources,
+  owner?: Pick<CacheOwner, 'claim'>,
 ): () => void {
   const tasksHash = hashKey(tasksKey);
   // Its own fetches run outside the cache, which would not show them as fetching.
@@ -30,7 +32,10 @@ export function prefetchTabValues(
       if (state?.data !== undefined || state?.fetchStatus === 'fetching') continue;
       if (inFlight.has(provider)) continue;
       inFlight.add(provider);
-      void fetchQuietly(queryClient, provider, sources).finally(() => inFlight.delete(provider));
+      const stillOwned = owner?.claim() ?? (() => true);
+      void fetchQuietly(queryClient, provider, sources, stillOwned).finally(() =>
+        inFlight.delete(provider),
+      );
     }
   });
 }
@@ -40,6 +45,7 @@ async function fetchQuietly(
   queryClient: QueryClient,
   provider: FutureProvider<unknown>,
   sources: DriverDataSources,
+  stillOwned: () => boolean,
 ): Promise<void> {
   let value: unknown;
   try {
@@ -47,8 +53,9 @@ async function fetchQuietly(
   } catch {
     return;
   }
-  // A screen that loaded the value meanwhile has the newer one.
-  if (queryClient.getQueryData(provider.queryKey) === undefined) {
+  // A screen that loaded the value meanwhile has the newer one; a value fetched for the driver
+  // signed in before belongs to nobody now.
+  if (stillOwned() && queryClient.getQueryData(provider.queryKey) === undefined) {
     queryClient.setQueryData(provider.queryKey, value);
   }
 }

@@ -94,4 +94,43 @@ describe('DriverAction', () => {
   ])('fails to read an object with %s', (_case, json, errorType) => {
     expect(() => DriverAction.fromJson(json)).toThrow(errorType);
   });
+
+  describe('a hold', () => {
+    const seen = {
+      status: 'IN_TRANSIT',
+      attemptCount: 1,
+      hasVerifiedProof: false,
+      cashCollected: true,
+    };
+    const held = cash.heldFor({
+      code: 'common.CONFLICT',
+      status: 409,
+      at: new Date('2025-03-01T10:00:00.000Z'),
+      until: new Date('2025-03-01T10:05:00.000Z'),
+      seen,
+    });
+
+    it('is stored with its wait and the task it saw, and read back', () => {
+      expect(held.toJson()['held']).toEqual({
+        code: 'common.CONFLICT',
+        status: 409,
+        at: '2025-03-01T10:00:00.000Z',
+        until: '2025-03-01T10:05:00.000Z',
+        seen,
+      });
+      expect(DriverAction.fromJson(held.toJson())).toEqual(held);
+      expect(Object.isFrozen(held.hold?.seen)).toBe(true);
+    });
+
+    it.each([
+      ['an unreadable wait', { until: 'later' }, ['until']],
+      ['a task seen without its count', { seen: { ...seen, attemptCount: '1' } }, ['seen']],
+    ])('read with %s keeps the refusal without it', (_, damage, missing) => {
+      const json = held.toJson();
+      const stored = { ...json, held: { ...(json['held'] as object), ...damage } };
+      const hold = DriverAction.fromJson(stored).hold;
+      expect(hold?.code).toBe('common.CONFLICT');
+      for (const member of missing) expect(hold).not.toHaveProperty(member);
+    });
+  });
 });

@@ -45,7 +45,7 @@ export class DriverAction {
     this.createdAtMillis = millis;
     this.idempotencyKey = fields.idempotencyKey;
     this.driverId = fields.driverId;
-    this.hold = fields.hold === undefined ? undefined : Object.freeze({ ...fields.hold });
+    this.hold = fields.hold === undefined ? undefined : frozenHold(fields.hold);
     Object.freeze(this);
   }
 
@@ -125,8 +125,16 @@ export class DriverAction {
   }
 }
 
+function frozenHold(hold: ReplayHold): ReplayHold {
+  const { seen } = hold;
+  return Object.freeze({
+    ...hold,
+    ...(seen === undefined ? {} : { seen: Object.freeze({ ...seen }) }),
+  });
+}
+
 /** An absent optional member is left out of the stored data rather than written as null. */
-function definedMembers(data: { readonly [key: string]: string | undefined }): JsonMap {
+function definedMembers(data: { readonly [key: string]: string | number | undefined }): JsonMap {
   return Object.fromEntries(
     Object.entries(data).flatMap(([key, value]) => (value === undefined ? [] : [[key, value]])),
   );

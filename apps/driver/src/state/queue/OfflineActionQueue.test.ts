@@ -10,10 +10,18 @@ import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 const conflict = new ApiException('common.CONFLICT', 409);
 const offline = new ApiException('common.INTERNAL_ERROR', 0, { isNetworkError: true });
 const refusedAt = new Date('2025-03-01T11:00:00.000Z');
+// A refusal for a conflict keeps the task as the check read it: an assigned task, by default.
+const assignedAsRead = {
+  status: 'ASSIGNED',
+  attemptCount: 0,
+  hasVerifiedProof: false,
+  cashCollected: false,
+};
 const heldFor = (refusal: ApiException) => ({
   code: refusal.code,
   status: refusal.status,
   at: refusedAt.toISOString(),
+  seen: assignedAsRead,
 });
 
 function queueOver(store: MemoryActionStore, api = new FakeDriverApi()) {
@@ -65,11 +73,13 @@ describe('OfflineActionQueue', () => {
       recorded[1]!.toJson(),
     ]);
 
-    // Tried again at the next pass: the same refusal writes nothing and keeps its first time.
+    // The task reads as it was: the next pass sends nothing of it and writes nothing.
     const writes = store.writes.length;
     expect(names((await queue.pass()).held)).toEqual(['accept A']);
+    expect(api.sentNames()).toHaveLength(3);
     expect(store.writes).toHaveLength(writes);
-    // Once the task allows it, the held action and its followers go through.
+    // Once the task has changed, the held action and its followers go through.
+    api.tasks.set('A', { ...assignedAsRead, attemptCount: 1 });
     api.allow('accept', 'A');
     expect((await queue.pass()).held).toEqual([]);
     expect(api.sentNames().slice(-2)).toEqual(['accept A', 'markPickedUp A']);
@@ -81,7 +91,6 @@ describe('OfflineActionQueue', () => {
     ['a server fault', new ApiException('common.INTERNAL_ERROR', 500)],
     ['an unavailable server', new ApiException('common.SERVICE_UNAVAILABLE', 503)],
     ['a 401 after the refresh', new ApiException('auth.UNAUTHENTICATED', 401)],
-    ['a 429', new ApiException('common.RATE_LIMITED', 429)],
   ])('ends the pass at %s; that action and every later one stay, unheld', async (_c, failure) => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'A', failure);
@@ -124,7 +133,12 @@ describe('OfflineActionQueue', () => {
     expect(api.sentNames()).toEqual(['accept B', 'accept A', 'accept A']);
 
     const [held] = await queue.pending();
-    expect(held?.hold).toEqual({ code: conflict.code, status: 409, at: refusedAt });
+    expect(held?.hold).toEqual({
+      code: conflict.code,
+      status: 409,
+      at: refusedAt,
+      seen: assignedAsRead,
+    });
     expect(await queue.discard(held!)).toBe(true);
     expect(await queue.discard(held!)).toBe(false);
     expect(store.discarded).toEqual([{ ...recorded[2]!.toJson(), held: heldFor(conflict) }]);

@@ -1,19 +1,25 @@
 import { ApiException, ArgumentError, DecodingError, FormatError } from 'mp-api';
 import type { ActionObject, PendingActionStore } from '../storage/PendingActionStore';
 import type { DriverAction } from './DriverAction';
-import { refusedAsDone } from './refusedAsDone';
+import { clearedHolds } from './clearedHolds';
+import { countedAlready } from './countedAlready';
+import { refusedAsDone, type RefusalCheck } from './refusedAsDone';
+import type { ReplayHold } from './ReplayHold';
 import type { ReplayProgress } from './ReplayProgress';
 import { ReplayLayout } from './ReplayLayout';
 import type { PassFilter, ReplayResult } from './ReplayResult';
 import { guardedStore } from './guardedStore';
+import { holdFor, holdWait, sameHold } from './holdRules';
 import { soleCopy, type PassLeadership, type RunPass } from './PassLeadership';
 import { noQueueLock, type QueueLock } from './QueueLock';
 import { QueueStorageError } from './QueueStorageError';
 import { endsThePass } from './endsThePass';
-import { sendDriverAction, type DriverActionApi } from './sendDriverAction';
-import { SentButStored } from './SentButStored';
-import { SerialChain } from './SerialChain';
+import type { DriverActionApi } from './DriverActionApi';
+import { sendDriverAction } from './sendDriverAction';
+import { SentNotRemoved } from './SentNotRemoved';
+import { SerialChain } from '../storage/SerialChain';
 import { serverSafeOrder } from './serverSafeOrder';
+import { taskActionKindOf } from './taskActionKinds';
 import { readStoredActions, type StoredAction } from './storedActions';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
 
@@ -36,7 +42,7 @@ export interface OfflineActionQueueOptions {
    * the one-action queue of a direct send turns it off, so the refusal is its result.
    */
   readonly holdRefusals?: boolean;
-  /** The clock a hold is stamped with. */
+  /** The clock a hold's time is read from. */
   readonly now?: () => Date;
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
   readonly lock?: QueueLock;
@@ -45,6 +51,8 @@ export interface OfflineActionQueueOptions {
    * unless given.
    */
   readonly leadership?: PassLeadership;
+  /** Told after an action has been appended and written: it waits in the store now. */
+  readonly onSaved?: () => void;
   /**
    * Told how far each pass has gone: before its first send, after each action, and `undefined`
    * once it has ended, however it ended.
@@ -55,19 +63,24 @@ export interface OfflineActionQueueOptions {
 /**
  * Task actions waiting to be sent, kept only in the store.
  *
- * Lifecycle of an action: it is stamped with the signed-in driver when recorded (`stamped`);
+ * Lifecycle of an action: it is recorded as the signed-in driver's (`withSignedInDriver`);
  * `enqueue` appends it; each `pass` reads the list, sends the driver's actions in
  * server-safe order and rewrites the list after every accepted action without it. A refusal holds
  * only its task: the refused action is stored with why, it and its task's later actions stay, and
- * the pass goes on with the other tasks; it is tried again at every later pass. No answer, a server
- * fault, a 401 or a 429 ends the pass there, leaving that action and all later ones stored. Only
- * the driver's `discard` removes an action unsent (kept aside, never sent), and for one that this
- * version cannot send at all (an unknown kind, unusable data) a store with a quarantine takes it
- * there, unchanged and never sent, and the pass goes on.
+ * the pass goes on with the other tasks. A later pass sends it again only once what refused it can
+ * have cleared (`holdRules`: a shift started, the task changed, the server's wait over); the rest
+ * wait for the driver's "Try again", which sends them whatever they wait for. A 429 holds its task
+ * until the server's wait is over. No answer, a server fault or a 401 ends the pass there, leaving
+ * that action and all later ones stored. Only the driver's `discard` removes an action unsent
+ * (kept aside, never sent), and for one that this version cannot send at all (an unknown kind,
+ * unusable data) a store with a quarantine takes it there, unchanged and never sent, and the pass
+ * goes on.
  *
  * A send whose answer was lost, or whose removal the app did not live to write, is sent again and
  * refused by the server as a repeat; left at the head it would stop every later pass. So a
- * refused action counts as accepted when a read of its task shows it done already.
+ * refused action counts as accepted when a read of its task shows it done already. A failed
+ * attempt would not be refused but counted twice: its task is read before it is sent again. A
+ * recipient code is never sent late (an older version's stored one leaves unsent).
  *
  * When the write that removes a sent action fails, the pass ends there and the queue remembers
  * the action in memory: it is not sent again, and nothing more is, until a write of the list
@@ -81,7 +94,7 @@ export interface OfflineActionQueueOptions {
  */
 export class OfflineActionQueue {
   private readonly chain = new SerialChain();
-  private readonly sentButStored = new SentButStored();
+  private readonly sentNotRemoved = new SentNotRemoved();
   private readonly lock: QueueLock;
   /** A pass of this copy: run here, or by the copy that leads. */
   private readonly runPass: RunPass;
@@ -115,7 +128,7 @@ export class OfflineActionQueue {
    * it, before the first send, so that a sign-out while the send is in flight cannot hand it to
    * whoever signs in next.
    */
-  stamped(action: DriverAction): DriverAction {
+  withSignedInDriver(action: DriverAction): DriverAction {
     const driverId = this.options.currentDriverId?.();
     return action.driverId === undefined && driverId !== undefined
       ? action.withDriverId(driverId)
@@ -124,20 +137,23 @@ export class OfflineActionQueue {
 
   /** Appends the action, recorded as the signed-in driver's when it names no driver. */
   enqueue(action: DriverAction): Promise<void> {
-    const added = this.stamped(action);
+    const added = this.withSignedInDriver(action);
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      await this.append(await this.read(this.store), added, isMine);
+      await this.writeWith(await this.read(this.store), isMine, added);
+      this.options.onSaved?.();
     });
   }
 
   /**
    * Appends the action when the signed-in driver already has an action of its task stored
    * (waiting or held), so that it cannot reach the server before them; true when it did. Runs on
-   * the chain, so a pass under way ends first and what it sent no longer counts.
+   * the chain, so a pass under way ends first and what it sent no longer counts. A new recipient
+   * code replaces the task's code held as refused, which nothing else sends again: the stored
+   * list is written without it, and the new one goes behind what else of the task is stored.
    */
   enqueueBehindTask(action: DriverAction): Promise<boolean> {
-    const added = this.stamped(action);
+    const added = this.withSignedInDriver(action);
     // A long pass does not make a task it has nothing of wait for its end: the pass read every
     // stored action of the driver's, and anything added since is an append still due.
     const pass = this.passUnderWay;
@@ -146,11 +162,13 @@ export class OfflineActionQueue {
     }
     return this.appending(added.taskNumber, async () => {
       const isMine = this.ownedBy(this.options.currentDriverId?.());
-      const stored = await this.read(this.store);
-      const behind = stored.some(
-        (entry) => isMine(entry.action) && entry.action.taskNumber === added.taskNumber,
-      );
-      if (behind) await this.append(stored, added, isMine);
+      const read = await this.read(this.store);
+      const ofTask = (action: DriverAction) =>
+        isMine(action) && action.taskNumber === added.taskNumber;
+      const stored = read.filter(({ action }) => !(ofTask(action) && replaces(added, action)));
+      const behind = stored.some((entry) => ofTask(entry.action));
+      if (behind) await this.writeWith(stored, isMine, added);
+      else if (stored.length < read.length) await this.writeWith(stored, isMine);
       return behind;
     });
   }
@@ -218,15 +236,15 @@ export class OfflineActionQueue {
     });
   }
 
-  /** The driver's actions in their decoded form, the others as stored, then the new one. */
-  private async append(
+  /** The driver's actions in their decoded form, the others as stored, then the new ones. */
+  private async writeWith(
     stored: readonly StoredAction[],
-    added: DriverAction,
     isMine: (action: DriverAction) => boolean,
+    ...added: DriverAction[]
   ): Promise<void> {
     await this.write(this.store, [
       ...stored.map((entry) => (isMine(entry.action) ? entry.action.toJson() : entry.stored)),
-      added.toJson(),
+      ...added.map((action) => action.toJson()),
     ]);
   }
 
@@ -242,22 +260,27 @@ export class OfflineActionQueue {
     const stored = await this.read(store);
     const ordered = serverSafeOrder(stored.map(({ action }) => action).filter(isMine));
     const layout = new ReplayLayout(stored, isMine, ordered);
-    if (filter !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout);
+    // "Try again": the driver sends the task's held actions whatever they wait for.
+    if (filter !== undefined) return this.sendInOrder(store, tally, stored, ordered, layout, true);
     this.passUnderWay = layout;
     try {
-      return await this.sendInOrder(store, tally, stored, ordered, layout);
+      return await this.sendInOrder(store, tally, stored, ordered, layout, false);
     } finally {
       this.passUnderWay = undefined;
     }
   }
 
-  /** Sends the pass's actions in order, writing the list after each. */
+  /**
+   * Sends the pass's actions in order, writing the list after each; held ones only when their
+   * hold has cleared, or whatever they wait for with `sendHeld` ("Try again").
+   */
   private async sendInOrder(
     store: PendingActionStore,
     tally: { settled: number },
     stored: readonly StoredAction[],
     ordered: readonly DriverAction[],
     layout: ReplayLayout,
+    sendHeld: boolean,
   ): Promise<ReplayResult> {
     const objects = new Map(stored.map(({ stored: object, action }) => [action, object]));
     const total = layout.size;
@@ -267,21 +290,44 @@ export class OfflineActionQueue {
     this.options.onProgress?.({ done, total });
     // Sent before, but still stored: their removal goes first, and until it is written nothing
     // more is sent.
-    if (this.sentButStored.size > 0) {
+    if (this.sentNotRemoved.size > 0) {
       await this.write(store, layout.list());
     }
+    const heldBefore = ordered.filter((action) => action.hold !== undefined);
+    const cleared =
+      sendHeld || heldBefore.length === 0
+        ? new Set(heldBefore)
+        : await clearedHolds(this.api, heldBefore, this.now());
     for (const action of ordered) {
       if (heldTasks.has(action.taskNumber)) {
         // Behind a refused action of its task: sent only once that one goes through.
         this.options.onProgress?.({ done: ++done, total });
         continue;
       }
+      if (action.hold !== undefined && !cleared.has(action)) {
+        // What refused it cannot have changed yet: it waits, stored as it is, with its task.
+        heldTasks.add(action.taskNumber);
+        held.push(action);
+        this.options.onProgress?.({ done: ++done, total });
+        continue;
+      }
       const object = objects.get(action) ?? action.toJson();
       // After the pass's first write the action is stored in the form the pass writes.
       const forms = [object, layout.objectOf(action)];
+      // A code stored by an older version would void the recipient's, sent this late.
+      let settledUnsent = taskActionKindOf(action.kind)?.onlyNow === true;
       try {
-        await this._execute(action);
-        this.sentButStored.add(...forms);
+        settledUnsent ||= await this.countedBefore(action);
+      } catch (error) {
+        // The read before a resend got no usable answer: nothing more is sent now.
+        if (error instanceof ApiException) {
+          return { ended: 'stopped', error, held, settled: tally.settled };
+        }
+        throw error;
+      }
+      try {
+        if (!settledUnsent) await sendDriverAction(this.api, action);
+        this.sentNotRemoved.add(...forms);
       } catch (error) {
         if (isUnsendable(error) && store.quarantine !== undefined) {
           // It can never be sent (a kind or data this version cannot send): kept aside so it
@@ -289,12 +335,13 @@ export class OfflineActionQueue {
           await store.quarantine([object]);
         } else {
           if (!(error instanceof ApiException)) throw error;
-          if (!(await this.doneAlready(action, error))) {
+          const check = await this.doneAlready(action, error);
+          if (!check.done) {
             if (!this.holds(error)) {
               return { ended: 'stopped', error, held, settled: tally.settled };
             }
             heldTasks.add(action.taskNumber);
-            const holding = heldAgain(action, error, this.now());
+            const holding = heldAgain(action, holdFor(error, this.now(), check.seen, action.hold));
             held.push(holding);
             if (holding !== action) {
               layout.replace(action, holding);
@@ -303,7 +350,7 @@ export class OfflineActionQueue {
             this.options.onProgress?.({ done: ++done, total });
             continue;
           }
-          this.sentButStored.add(...forms);
+          this.sentNotRemoved.add(...forms);
         }
       }
       layout.remove(action);
@@ -315,9 +362,12 @@ export class OfflineActionQueue {
     return { ended: 'finished', held, settled: tally.settled };
   }
 
-  /** Whether a refusal holds its task and lets the pass go on with the others. */
+  /**
+   * Whether a refusal holds its task and lets the pass go on with the others. So does a server
+   * asking to slow down on this task's action: the other tasks' actions still go.
+   */
   private holds(failure: ApiException): boolean {
-    return this.options.holdRefusals !== false && !endsThePass(failure);
+    return this.options.holdRefusals !== false && (failure.status === 429 || !endsThePass(failure));
   }
 
   private now(): Date {
@@ -329,30 +379,29 @@ export class OfflineActionQueue {
     return this.chain.run(() => this.lock.run(operation));
   }
 
-  /** The same actions in server-safe order. */
-  static ordered(actions: readonly DriverAction[]): DriverAction[] {
-    return serverSafeOrder(actions);
-  }
-
   /** The stored actions, without those sent already whose removal could not be written. */
   private async read(store: PendingActionStore): Promise<StoredAction[]> {
-    return this.sentButStored.without(await readStoredActions(store));
+    return this.sentNotRemoved.without(await readStoredActions(store));
   }
 
   /** Every list written is made from `read`, so it no longer holds the sent ones. */
   private async write(store: PendingActionStore, objects: readonly ActionObject[]): Promise<void> {
     await store.write(objects);
-    this.sentButStored.clear();
-  }
-
-  private _execute(action: DriverAction): Promise<void> {
-    return sendDriverAction(this.api, action);
+    this.sentNotRemoved.clear();
   }
 
   /** Only a refusal is checked: when no answer came, nothing is known. */
-  private async doneAlready(action: DriverAction, failure: ApiException): Promise<boolean> {
-    if (failure.isNetworkError || this.options.checkRefusals === false) return false;
+  private async doneAlready(action: DriverAction, failure: ApiException): Promise<RefusalCheck> {
+    if (failure.isNetworkError || this.options.checkRefusals === false) {
+      return { done: false, seen: undefined };
+    }
     return refusedAsDone(this.api, action);
+  }
+
+  /** Read before a resend that the server would count again; a direct send is the first. */
+  private countedBefore(action: DriverAction): Promise<boolean> {
+    if (this.options.checkRefusals === false) return Promise.resolve(false);
+    return countedAlready(this.api, action);
   }
 
   /** Whether an action is the given signed-in driver's; everything is when nobody is asked. */
@@ -362,16 +411,19 @@ export class OfflineActionQueue {
   }
 }
 
-/**
- * The action held for `failure`. One held already for the same refusal stays as it is, so a
- * pass that meets the same refusal again writes nothing and the hold keeps its first time.
- */
-function heldAgain(action: DriverAction, failure: ApiException, at: Date): DriverAction {
-  const { hold } = action;
-  if (hold !== undefined && hold.code === failure.code && hold.status === failure.status) {
-    return action;
-  }
-  return action.heldFor({ code: failure.code, status: failure.status, at });
+/** The action held as `hold` says; one held already with the same hold is written as it is. */
+function heldAgain(action: DriverAction, hold: ReplayHold): DriverAction {
+  return action.hold !== undefined && sameHold(action.hold, hold) ? action : action.heldFor(hold);
+}
+
+/** Whether a new action takes the place of a stored one of its task: a code for a refused one. */
+function replaces(added: DriverAction, stored: DriverAction): boolean {
+  return (
+    added.kind === 'proof' &&
+    stored.kind === 'proof' &&
+    stored.hold !== undefined &&
+    holdWait(stored.hold) === 'newCode'
+  );
 }
 
 /** Failures that come from the stored action itself, so that sending it again can never help. */

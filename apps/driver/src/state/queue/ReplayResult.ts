@@ -12,8 +12,8 @@ interface PassTally {
 
 /**
  * How one pass ended: through every action it found (`finished`), at a failure of the server
- * that ends a pass (`stopped`: no answer, a server fault, no session, slow down, or any refusal
- * of a direct send), or at a failure of the store (`storeFailed`), after which nothing more is
+ * that ends a pass (`stopped`: no answer, a server fault, no session, slow down on a read, or any
+ * refusal of a direct send), or at a failure of the store (`storeFailed`), after which nothing more is
  * sent until a write succeeds.
  */
 export type ReplayResult =

@@ -42,7 +42,7 @@ export interface TabLocks {
 /** What a tab uses of a BroadcastChannel. */
 export interface TabChannel {
   postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  onmessage: ((event: MessageEvent) => void) | null;
 }
 
 interface HandedPass {
@@ -66,7 +66,8 @@ class TabPasses {
     private readonly passHere: RunPass,
     private readonly passedElsewhere: () => void,
   ) {
-    channel.addEventListener('message', (event) => this.hear(event.data as PassMessage));
+    // Only tabs of this app post on the channel.
+    channel.onmessage = (event) => this.hear(event.data as PassMessage);
     this.becameLeader = new Promise((resolve) => {
       void locks.request(lockName, () => {
         this.leading = true;

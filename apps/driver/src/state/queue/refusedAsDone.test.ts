@@ -1,9 +1,10 @@
 import { ApiException } from 'mp-api';
 import { DriverAction } from './DriverAction';
-import { refusedAsDone, type TaskState } from './refusedAsDone';
+import type { TaskState } from './DriverActionApi';
+import { refusedAsDone } from './refusedAsDone';
 
 function task(status: string, done: Partial<TaskState> = {}): TaskState {
-  return { status, hasVerifiedProof: false, cashCollected: false, ...done };
+  return { status, attemptCount: 0, hasVerifiedProof: false, cashCollected: false, ...done };
 }
 
 function reading(read: TaskState | ApiException) {
@@ -46,11 +47,12 @@ describe('refusedAsDone', () => {
     ['accept', notFound, false],
     ['unknown', task('DELIVERED'), false],
   ])('%s with the task read as %o: %s', async (kind, read, done) => {
-    expect(await refusedAsDone(reading(read), action(kind))).toBe(done);
+    const check = await refusedAsDone(reading(read), action(kind));
+    expect(check).toEqual({ done, seen: read instanceof ApiException ? undefined : read });
   });
 
   it('a task read that fails otherwise tells nothing', async () => {
     const broken = { task: () => Promise.reject(new TypeError('bad answer')) };
-    expect(await refusedAsDone(broken, action('accept'))).toBe(false);
+    expect(await refusedAsDone(broken, action('accept'))).toEqual({ done: false, seen: undefined });
   });
 });

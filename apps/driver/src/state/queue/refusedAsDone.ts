@@ -1,9 +1,14 @@
-import { ApiException, type DeliveryTaskDetail } from 'mp-api';
+import { ApiException } from 'mp-api';
+import type { TaskState } from './DriverActionApi';
 import type { DriverAction } from './DriverAction';
 import { taskActionKindOf, type DoneSign } from './taskActionKinds';
 
-/** What the check reads of a task. */
-export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' | 'cashCollected'>;
+/** What the read of a refused action's task told: whether it was done, and the task as read. */
+export interface RefusalCheck {
+  readonly done: boolean;
+  /** Undefined when the task could not be read. */
+  readonly seen: TaskState | undefined;
+}
 
 /**
  * Whether a replayed action that the server refused was in fact done already: its earlier send
@@ -14,15 +19,15 @@ export type TaskState = Pick<DeliveryTaskDetail, 'status' | 'hasVerifiedProof' |
 export async function refusedAsDone(
   api: { task(taskNumber: string): Promise<TaskState> },
   action: DriverAction,
-): Promise<boolean> {
+): Promise<RefusalCheck> {
   const sign = taskActionKindOf(action.kind)?.doneSign ?? nothingToTell;
   let task: TaskState;
   try {
     task = await api.task(action.taskNumber);
   } catch (error) {
-    return sign.by === 'taskGone' && isNotFound(error);
+    return { done: sign.by === 'taskGone' && isNotFound(error), seen: undefined };
   }
-  return showsDone(sign, task);
+  return { done: showsDone(sign, task), seen: task };
 }
 
 /** Whether a task read shows the sign. */

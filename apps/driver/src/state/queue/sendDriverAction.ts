@@ -1,40 +1,7 @@
-import type { Money } from 'mp-api';
 import type { DriverAction } from './DriverAction';
-import type { TaskState } from './refusedAsDone';
+import type { DriverActionApi } from './DriverActionApi';
 import { taskActionKindOf } from './taskActionKinds';
 import { UnsupportedDriverActionError } from './UnsupportedDriverActionError';
-
-/** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
-export interface DriverActionApi {
-  /** Read only to check a refused replay against the task's state. */
-  task(taskNumber: string): Promise<TaskState>;
-  accept(taskNumber: string): Promise<unknown>;
-  decline(taskNumber: string): Promise<unknown>;
-  markPickedUp(taskNumber: string): Promise<unknown>;
-  markInTransit(taskNumber: string): Promise<unknown>;
-  sendOtp(taskNumber: string): Promise<unknown>;
-  submitProof(
-    taskNumber: string,
-    type: string,
-    options: { otpCode?: string | undefined },
-  ): Promise<{ readonly accepted: boolean }>;
-  /**
-   * A cash action stored by an older version of the app may have no key; it is then sent without
-   * the header, which the client leaves out for an absent key.
-   */
-  collectCash(
-    taskNumber: string,
-    amount: Money,
-    idempotencyKey: string | undefined,
-    options: { note?: string | undefined },
-  ): Promise<unknown>;
-  complete(taskNumber: string): Promise<unknown>;
-  fail(
-    taskNumber: string,
-    reason: string,
-    options: { note?: string | undefined },
-  ): Promise<unknown>;
-}
 
 /**
  * Sends one action with its one server call. Server failures arrive as ApiException; a stored

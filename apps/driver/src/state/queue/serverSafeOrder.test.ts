@@ -1,8 +1,8 @@
 import { DriverAction } from './DriverAction';
-import { OfflineActionQueue } from './OfflineActionQueue';
+import { serverSafeOrder } from './serverSafeOrder';
 import { actionAt, names } from '../../../test/support/actions';
 
-describe('OfflineActionQueue.ordered', () => {
+describe('serverSafeOrder', () => {
   it.each([
     {
       case: 'a task served whole before a later one; accept before an earlier pickedUp',
@@ -42,7 +42,7 @@ describe('OfflineActionQueue.ordered', () => {
       order: [],
     },
   ])('orders $case', ({ input, order }) => {
-    expect(names(OfflineActionQueue.ordered(input))).toEqual(order);
+    expect(names(serverSafeOrder(input))).toEqual(order);
   });
 
   it('keeps stored order for equal rank and time, within a task and between tasks', () => {
@@ -50,7 +50,7 @@ describe('OfflineActionQueue.ordered', () => {
     const second = actionAt('A', 'otp', '09:00', { data: { n: 2 } });
     const taskB = actionAt('B', 'accept', '08:00');
     const taskC = actionAt('C', 'accept', '08:00');
-    const ordered = OfflineActionQueue.ordered([taskB, first, taskC, second]);
+    const ordered = serverSafeOrder([taskB, first, taskC, second]);
     expect(ordered).toEqual([taskB, taskC, first, second]);
     expect(ordered[2]).toBe(first);
   });
@@ -59,7 +59,7 @@ describe('OfflineActionQueue.ordered', () => {
     const stored = (taskNumber: string, createdAt: string) =>
       DriverAction.fromJson({ taskNumber, kind: 'accept', createdAt });
     // 10:30 in Riyadh is 07:30 UTC, before 08:00 UTC.
-    const ordered = OfflineActionQueue.ordered([
+    const ordered = serverSafeOrder([
       stored('UTC', '2025-03-01T08:00:00Z'),
       stored('RIYADH', '2025-03-01T10:30:00+03:00'),
     ]);
@@ -69,7 +69,7 @@ describe('OfflineActionQueue.ordered', () => {
   it('returns a new list and leaves its input alone', () => {
     const input = [actionAt('A', 'complete', '09:00'), actionAt('A', 'accept', '09:30')];
     const copy = [...input];
-    expect(OfflineActionQueue.ordered(input)).not.toBe(input);
+    expect(serverSafeOrder(input)).not.toBe(input);
     expect(input).toEqual(copy);
   });
 });

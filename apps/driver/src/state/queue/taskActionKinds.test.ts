@@ -1,4 +1,5 @@
 import { DriverAction } from './DriverAction';
+import type { TaskState } from './DriverActionApi';
 import { isTaskActionKind, taskActionKinds, type TaskActionRequest } from './taskActionKinds';
 
 const made = { createdAt: new Date('2025-03-01T09:00:00.000Z'), newIdempotencyKey: () => 'mp_k' };
@@ -41,5 +42,31 @@ describe('the task action table', () => {
       { kind: 'cash', data: { amountMinor: 8999, currency: 'AED' } },
     ];
     expect(requests).toHaveLength(5);
+  });
+
+  describe('a failed attempt read before it is sent again', () => {
+    const countedBefore = taskActionKinds.fail.countedBefore;
+    const task = (status: string, attemptCount: number): TaskState => ({
+      status,
+      attemptCount,
+      hasVerifiedProof: false,
+      cashCollected: false,
+    });
+
+    it.each<[string, TaskState, boolean]>([
+      ['the count as the driver saw it', task('PICKED_UP', 1), false],
+      ['the count as seen, on the way', task('IN_TRANSIT', 1), false],
+      ['counted since: rescheduled', task('PICKED_UP', 2), true],
+      ['counted since: failed for good', task('FAILED', 3), true],
+      ['delivered meanwhile', task('DELIVERED', 1), true],
+    ])('seen at 1, read as %s: %s', (_, read, counted) => {
+      expect(countedBefore?.({ reason: 'NO_ANSWER', seenAttemptCount: 1 })?.(read)).toBe(counted);
+    });
+
+    it('is not read for an action stored without the count it saw', () => {
+      expect(countedBefore?.({ reason: 'NO_ANSWER' })).toBeUndefined();
+      expect(countedBefore?.({ reason: 'NO_ANSWER', seenAttemptCount: '1' })).toBeUndefined();
+      expect(taskActionKinds.accept.countedBefore).toBeUndefined();
+    });
   });
 });

@@ -5,7 +5,7 @@
 import { Money } from 'mp-api';
 import { optionalText, requiredText, type JsonMap } from './actionJson';
 import { proofInvalid } from './proofInvalid';
-import type { DriverActionApi } from './sendDriverAction';
+import type { DriverActionApi, TaskState } from './DriverActionApi';
 
 /** What each kind carries in its data; kinds without arguments carry none. */
 export interface TaskActionPayloads {
@@ -21,7 +21,12 @@ export interface TaskActionPayloads {
     readonly note?: string;
   };
   readonly complete: NoPayload;
-  readonly fail: { readonly reason: string; readonly note?: string };
+  readonly fail: {
+    readonly reason: string;
+    readonly note?: string;
+    /** The attempt count the task showed when the driver recorded the failed attempt. */
+    readonly seenAttemptCount?: number;
+  };
 }
 
 type NoPayload = { readonly [key: string]: never };
@@ -33,8 +38,8 @@ export type TaskActionRequest = {
   [K in TaskActionKind]: { readonly kind: K; readonly data: TaskActionPayloads[K] };
 }[TaskActionKind];
 
-/** The driver resource's calls that send an action (the task read is not one). */
-export type TaskActionMethod = Exclude<keyof DriverActionApi, 'task'>;
+/** The driver resource's calls that send an action (the reads are not). */
+export type TaskActionMethod = Exclude<keyof DriverActionApi, 'task' | 'me'>;
 
 /**
  * What shows on a task read that a refused replay was done already: its status at or past the
@@ -59,6 +64,17 @@ export interface TaskActionKindEntry {
   /** Made once when the action is created, then kept for every attempt. */
   readonly carriesIdempotencyKey: boolean;
   readonly changes: readonly TaskActionChange[];
+  /**
+   * Whether the driver asked for it at the door, where a late send does harm: it is sent at once
+   * or not at all, never queued, and one stored by an older version is settled unsent.
+   */
+  readonly onlyNow: boolean;
+  /**
+   * For a kind that the server counts again when it is sent twice: from the stored data, the
+   * check of a task read made before every replay, true when the read shows it counted already.
+   * Undefined when the data holds nothing to check against (stored by an older version).
+   */
+  readonly countedBefore?: (data: JsonMap) => ((task: TaskState) => boolean) | undefined;
   /**
    * Sends the stored data with the kind's one call. Stored data is read as any JSON, so a member
    * it cannot use fails with a DecodingError (or FormatError), not a server call.
@@ -85,11 +101,14 @@ function plain(
     doneSign,
     carriesIdempotencyKey: false,
     changes: everyTaskValue,
+    onlyNow: false,
     send: async (api, taskNumber) => {
       await api[method](taskNumber);
     },
   };
 }
+
+const takesFailedAttempt: ReadonlySet<string> = new Set(['PICKED_UP', 'IN_TRANSIT']);
 
 const statusAtLeast = (...statuses: string[]): DoneSign => ({ by: 'status', statuses });
 
@@ -106,13 +125,15 @@ export const taskActionKinds: Readonly<Record<TaskActionKind, TaskActionKindEntr
     statusAtLeast('PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'),
   ),
   inTransit: plain(2, 'markInTransit', statusAtLeast('IN_TRANSIT', 'DELIVERED')),
-  otp: plain(3, 'sendOtp', { by: 'nothing' }),
+  // A code sent late voids the one the recipient holds: only ever sent at the driver's tap.
+  otp: { ...plain(3, 'sendOtp', { by: 'nothing' }), onlyNow: true },
   proof: {
     rank: 4,
     method: 'submitProof',
     doneSign: { by: 'verifiedProof' },
     carriesIdempotencyKey: false,
     changes: everyTaskValue,
+    onlyNow: false,
     send: async (api, taskNumber, data) => {
       const type = requiredText(data, 'type');
       const otpCode = optionalText(data, 'otpCode');
@@ -126,6 +147,7 @@ export const taskActionKinds: Readonly<Record<TaskActionKind, TaskActionKindEntr
     doneSign: { by: 'cashCollected' },
     carriesIdempotencyKey: true,
     changes: everyTaskValue,
+    onlyNow: false,
     send: async (api, taskNumber, data, idempotencyKey) => {
       const amount = Money.parse(requiredText(data, 'amountMinor'), requiredText(data, 'currency'));
       const note = optionalText(data, 'note');
@@ -141,6 +163,13 @@ export const taskActionKinds: Readonly<Record<TaskActionKind, TaskActionKindEntr
     doneSign: statusAtLeast('FAILED'),
     carriesIdempotencyKey: false,
     changes: everyTaskValue,
+    onlyNow: false,
+    countedBefore: (data) => {
+      const seen = data['seenAttemptCount'];
+      if (typeof seen !== 'number') return undefined;
+      // Counted once the count passed what the driver saw, or the task takes no attempt now.
+      return (task) => task.attemptCount > seen || !takesFailedAttempt.has(task.status);
+    },
     send: async (api, taskNumber, data) => {
       const reason = requiredText(data, 'reason');
       await api.fail(taskNumber, reason, { note: optionalText(data, 'note') });

@@ -57,7 +57,7 @@ export function taskAsRecorded(
   task: DeliveryTaskDetail,
   queued: readonly DriverAction[],
 ): DeliveryTaskDetail {
-  const shown = laidOver(task, queued);
+  const shown = withQueuedSteps(task, queued);
   return shown === undefined ? task : new DeliveryTaskDetail({ ...task, ...shown });
 }
 
@@ -66,7 +66,7 @@ export function summaryAsRecorded(
   task: DeliveryTaskSummary,
   queued: readonly DriverAction[],
 ): DeliveryTaskSummary {
-  const shown = laidOver({ ...task, nextStatuses: [], cashCollected: false }, queued);
+  const shown = withQueuedSteps({ ...task, nextStatuses: [], cashCollected: false }, queued);
   return shown === undefined || shown.status === task.status
     ? task
     : new DeliveryTaskSummary({ ...task, status: shown.status });
@@ -79,12 +79,12 @@ export function statusAsRecorded(
   queued: readonly DriverAction[],
 ): string {
   return (
-    laidOver({ taskNumber, status, nextStatuses: [], cashCollected: false }, queued)?.status ??
-    status
+    withQueuedSteps({ taskNumber, status, nextStatuses: [], cashCollected: false }, queued)
+      ?.status ?? status
   );
 }
 
-function laidOver(
+function withQueuedSteps(
   task: Shown & { readonly taskNumber: string },
   queued: readonly DriverAction[],
 ): Shown | undefined {

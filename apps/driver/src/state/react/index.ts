@@ -6,7 +6,6 @@ export { useSwitchLanguage } from './useSwitchLanguage';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';
-export { useReplayProgress } from './useReplayProgress';
 export { useFinishedTask } from './useFinishedTask';
 export {
   useAddBankAccount,

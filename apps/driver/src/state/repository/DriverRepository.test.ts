@@ -1,5 +1,8 @@
 import { ApiException, CashPosition } from 'mp-api';
-import { DriverAction, OfflineActionQueue, type JsonMap, type ReplayResult } from '../queue';
+import type { JsonMap } from '../queue/actionJson';
+import { DriverAction } from '../queue/DriverAction';
+import { OfflineActionQueue } from '../queue/OfflineActionQueue';
+import type { ReplayResult } from '../queue/ReplayResult';
 import { DriverRepository } from './DriverRepository';
 import { MemoryActionStore } from '../../../test/support/MemoryActionStore';
 import { demoDriverOnShift } from '../../../test/support/demoDriverOnShift';
@@ -27,7 +30,7 @@ async function applied(kind: string) {
 describe('DriverRepository.run', () => {
   it('sends an accepted action at once and queues nothing', async () => {
     const { repository, store } = demo.repositoryOver();
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     expect((await repository.task(assigned)).status).toBe('ACCEPTED');
     expect(store.writes).toEqual([]);
   });
@@ -40,12 +43,12 @@ describe('DriverRepository.run', () => {
       kind: 'refuse',
     });
     const accept = action(assigned, 'accept');
-    expect(await repository.run(accept)).toBe(false);
+    expect(await repository.run(accept)).toBe('queued');
     expect(await queue.pending()).toEqual([accept.withDriverId('drv_2001')]);
     expect(await applied('task.accept')).toEqual([]);
   });
 
-  it('stamps the driver when the action is recorded, so a sign-out during the send keeps the owner', async () => {
+  it("records the action as the signed-in driver's before the send, so a sign-out during the send keeps the owner", async () => {
     let signedIn: string | undefined = 'drv_2001';
     const store = new MemoryActionStore();
     const queue = new OfflineActionQueue(demo.api.driver, store, {
@@ -59,7 +62,7 @@ describe('DriverRepository.run', () => {
     });
     const sending = repository.run(action(assigned, 'accept'));
     signedIn = undefined;
-    expect(await sending).toBe(false);
+    expect(await sending).toBe('queued');
     expect(store.objects()[0]?.['driverId']).toBe('drv_2001');
   });
 
@@ -94,7 +97,7 @@ describe('DriverRepository.run', () => {
   it('verifies a recipient code read from the server', async () => {
     const { repository } = demo.repositoryOver();
     const otpCode = await demo.sandbox.controls.recipientCode(carrying);
-    expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe(true);
+    expect(await repository.run(action(carrying, 'proof', { type: 'OTP', otpCode }))).toBe('sent');
     expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
   });
 
@@ -106,7 +109,7 @@ describe('DriverRepository.run', () => {
       kind: 'dropAfterApply',
     });
     const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
-    expect(await repository.run(cash)).toBe(false);
+    expect(await repository.run(cash)).toBe('queued');
     expect((await queue.pending())[0]?.idempotencyKey).toBe(cash.idempotencyKey);
 
     expect((await queue.pass()).ended).toBe('finished');
@@ -130,7 +133,7 @@ describe('DriverRepository.run', () => {
   it("does not replay the queue before a direct send of another task's action", async () => {
     const queued = action(carrying, 'inTransit');
     const { repository, store } = demo.repositoryOver(MemoryActionStore.of([queued.toJson()]));
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     expect(await applied('task.in-transit')).toEqual([]);
     expect(store.objects()).toEqual([queued.toJson()]);
   });
@@ -162,9 +165,9 @@ describe("DriverRepository.run behind its task's stored actions", () => {
       path: `/driver/tasks/${assigned}/accept`,
       kind: 'refuse',
     });
-    expect(await repository.run(action(assigned, 'accept'))).toBe(false);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('queued');
     // The signal is back: the next step must not overtake the queued one.
-    expect(await repository.run(action(assigned, 'pickedUp'))).toBe(false);
+    expect(await repository.run(action(assigned, 'pickedUp'))).toBe('queued');
     expect(await pass).toMatchObject({ ended: 'finished', held: [], settled: 2 });
     expect(await taskLog()).toEqual([`task.accept ${assigned}`, `task.picked-up ${assigned}`]);
     expect((await repository.task(assigned)).status).toBe('PICKED_UP');
@@ -175,9 +178,9 @@ describe("DriverRepository.run behind its task's stored actions", () => {
     const { repository, pass } = behindOver(
       MemoryActionStore.of([action(carrying, 'inTransit').toJson()]),
     );
-    expect(await repository.run(action(assigned, 'accept'))).toBe(true);
+    expect(await repository.run(action(assigned, 'accept'))).toBe('sent');
     const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
-    expect(await repository.run(cash)).toBe(false);
+    expect(await repository.run(cash)).toBe('queued');
     expect((await pass).settled).toBe(2);
     expect(await taskLog()).toEqual([
       `task.accept ${assigned}`,
@@ -196,11 +199,53 @@ describe("DriverRepository.run behind its task's stored actions", () => {
       at: new Date('2025-03-01T09:01:00.000Z'),
     });
     const { repository, store, pass } = behindOver(MemoryActionStore.of([held.toJson()]));
-    expect(await repository.run(action(carrying, 'inTransit'))).toBe(false);
+    expect(await repository.run(action(carrying, 'inTransit'))).toBe('queued');
     const result = await pass;
     expect(result.held.map((a) => a.kind)).toEqual(['complete']);
     expect(await taskLog()).toEqual([`task.in-transit ${carrying}`]);
     expect(store.objects().map((object) => object['kind'])).toEqual(['complete']);
+  });
+});
+
+describe('a new recipient code in place of one held as refused', () => {
+  const wrong = action(carrying, 'proof', { type: 'OTP', otpCode: '000000' }).heldFor({
+    code: 'delivery.PROOF_INVALID',
+    status: 422,
+    at: new Date('2025-03-01T09:01:00.000Z'),
+  });
+  const typed = async () => {
+    const otpCode = await demo.sandbox.controls.recipientCode(carrying);
+    return new DriverAction({
+      taskNumber: carrying,
+      kind: 'proof',
+      data: { type: 'OTP', otpCode },
+      createdAt: new Date('2025-03-01T09:05:00.000Z'),
+    });
+  };
+
+  it('is sent at once, and the refused one leaves the queue unsent', async () => {
+    const { repository, store } = demo.repositoryOver(MemoryActionStore.of([wrong.toJson()]));
+    expect(await repository.run(await typed())).toBe('sent');
+    expect(store.text).toBe('[]');
+    expect((await repository.task(carrying)).hasVerifiedProof).toBe(true);
+  });
+
+  it("goes behind the task's other stored actions, and the pass sends it in order", async () => {
+    const cash = action(carrying, 'cash', { amountMinor: '8999', currency: 'AED' });
+    const store = MemoryActionStore.of([wrong.toJson(), cash.toJson()]);
+    const queue = new OfflineActionQueue(demo.api.driver, store, {
+      currentDriverId: () => 'drv_2001',
+    });
+    let ended: (result: ReplayResult) => void = () => undefined;
+    const pass = new Promise<ReplayResult>((resolve) => (ended = resolve));
+    const repository = new DriverRepository(demo.api.driver, queue, () => {
+      void queue.pass().then(ended);
+    });
+    expect(await repository.run(await typed())).toBe('queued');
+    expect((await pass).settled).toBe(2);
+    const task = await repository.task(carrying);
+    expect([task.hasVerifiedProof, task.cashCollected]).toEqual([true, true]);
+    expect(store.text).toBe('[]');
   });
 });
 

@@ -12,9 +12,22 @@ import {
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import { AnswerTap } from './AnswerTap';
+import { sendDriverAction } from '../queue/sendDriverAction';
+import { taskActionKindOf } from '../queue/taskActionKinds';
+import { AnswerReportingApi } from './AnswerReportingApi';
 import { SingleActionStore } from './SingleActionStore';
 import { followTaskPages, type TaskList } from './taskPages';
+
+/** How a task action the driver asked for ended, short of a refusal (which is thrown). */
+export type RunOutcome =
+  /** The server accepted it. */
+  | 'sent'
+  /** Stored, for a later pass to send. */
+  | 'queued'
+  /** A kind sent only at once (`onlyNow`), unsent: the server could not be reached. */
+  | 'notSent'
+  /** A kind sent only at once, whose answer was lost: the server may have acted on it. */
+  | 'maybeSent';
 
 /** The driver screens' one way to their data and to sending task actions. */
 export class DriverRepository {
@@ -70,36 +83,67 @@ export class DriverRepository {
   }
 
   /**
-   * Sends the action at once. True when the server accepted it; false when it was queued instead:
-   * the server could not be reached, or its task still has actions stored, which it must not
-   * overtake (the server would refuse it as out of order). Then a pass starts, which sends them
-   * in order. A refusal of a direct send is thrown and nothing is queued.
-   * `heard` gets the server's answer to an action sent at once.
+   * Sends the action at once: 'sent' when the server accepted it, 'queued' when it was stored
+   * instead: the server could not be reached, or its task still has actions stored, which it must
+   * not overtake (the server would refuse it as out of order). Then a pass starts, which sends
+   * them in order. A kind sent only at once is never stored (`sendOnlyNow`). A refusal of a direct
+   * send is thrown and nothing is queued. `onAnswer` gets the server's answer to an action sent at
+   * once.
    */
-  async run(action: DriverAction, heard?: (answer: unknown) => void): Promise<boolean> {
-    const recorded = this.queue.stamped(action);
+  async run(action: DriverAction, onAnswer?: (answer: unknown) => void): Promise<RunOutcome> {
+    const recorded = this.queue.withSignedInDriver(action);
+    if (taskActionKindOf(recorded.kind)?.onlyNow === true) {
+      return this.sendOnlyNow(recorded, onAnswer);
+    }
     if (await this.queue.enqueueBehindTask(recorded)) {
       this.startPass();
-      return false;
+      return 'queued';
     }
     try {
-      await this.sendDirect(recorded, heard);
-      return true;
+      await this.sendDirect(recorded, onAnswer);
+      return 'sent';
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
     }
     await this.queue.enqueue(recorded);
-    return false;
+    return 'queued';
+  }
+
+  /**
+   * A send without a later replay, so not through a queue, and not behind the task's stored
+   * actions. A failure without an answer does not say whether the request reached the server;
+   * a read of the task right after does: any answer means the server is reachable, so it may
+   * have acted on the lost one.
+   */
+  private async sendOnlyNow(
+    action: DriverAction,
+    onAnswer: ((answer: unknown) => void) | undefined,
+  ): Promise<RunOutcome> {
+    try {
+      await sendDriverAction(
+        onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer),
+        action,
+      );
+      return 'sent';
+    } catch (error) {
+      if (!(error instanceof ApiException && error.isNetworkError)) throw error;
+    }
+    try {
+      await this.api.task(action.taskNumber);
+    } catch (error) {
+      if (error instanceof ApiException && error.isNetworkError) return 'notSent';
+    }
+    return 'maybeSent';
   }
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver, unheld.
   private async sendDirect(
     action: DriverAction,
-    heard: ((answer: unknown) => void) | undefined,
+    onAnswer: ((answer: unknown) => void) | undefined,
   ): Promise<void> {
     const single = new SingleActionStore(action);
-    const api = heard === undefined ? this.api : new AnswerTap(this.api, heard);
+    const api = onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer);
     const queue = new OfflineActionQueue(api, single, {
       checkRefusals: false,
       holdRefusals: false,

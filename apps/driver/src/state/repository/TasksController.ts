@@ -1,5 +1,6 @@
-import type { CursorPage, DeliveryTaskSummary } from 'mp-api';
+import type { DeliveryTaskSummary } from 'mp-api';
 import { createStore } from 'zustand/vanilla';
+import type { CacheOwner } from '../container/CacheOwner';
 import type { DriverRepository } from './DriverRepository';
 import { followTaskPages, type TaskList } from './taskPages';
 
@@ -27,7 +28,7 @@ export interface TaskListCoverageView {
  * it arrives and the others follow in the background; a list on show (kept, or loaded before) is
  * replaced only by a whole one, so it never shrinks to the first page meanwhile. The first load
  * shows loading until `build` has its list; a `refresh` sets the state once, so the old list
- * stays on screen meanwhile.
+ * stays on screen meanwhile. A list that arrives after the signed-in driver changed sets nothing.
  */
 export class TasksController {
   private readonly coverageStore = createStore<{ readonly coverage: TaskListCoverage }>()(() => ({
@@ -45,10 +46,12 @@ export class TasksController {
     /** Read once per fetch, never watched. */
     private readonly repository: () => DriverRepository,
     private readonly state: TasksStateSink,
+    /** Whose list a load may still write when it arrives; every load's by default. */
+    private readonly owner?: Pick<CacheOwner, 'claim'>,
   ) {}
 
   async build(): Promise<readonly DeliveryTaskSummary[]> {
-    const load = ++this.loads;
+    const load = this.startLoad();
     const repository = this.repository();
     const first = await repository.taskPage();
     if (first.nextCursor === undefined || this.state.hasData()) {
@@ -57,39 +60,35 @@ export class TasksController {
       return list.tasks;
     }
     this.coverageStore.setState({ coverage: 'firstPage' });
-    void this.followRest(load, repository, first);
+    void this.settle(
+      load,
+      followTaskPages(first, (cursor) => repository.taskPage(cursor)),
+    );
     return first.items;
   }
 
   /** Never fails: a failure becomes the state. */
   async refresh(): Promise<void> {
+    const load = this.startLoad();
+    await this.settle(load, this.repository().tasks());
+  }
+
+  /** A load's ticket: whether, when it arrives, it is still the latest, for the same driver. */
+  private startLoad(): () => boolean {
     const load = ++this.loads;
-    let list: TaskList;
-    try {
-      list = await this.repository().tasks();
-    } catch (error) {
-      if (load === this.loads) this.state.setError(error);
-      return;
-    }
-    if (load === this.loads) this.publish(list);
+    const stillOwned = this.owner?.claim() ?? (() => true);
+    return () => load === this.loads && stillOwned();
   }
 
-  private async followRest(
-    load: number,
-    repository: DriverRepository,
-    first: CursorPage<DeliveryTaskSummary>,
-  ): Promise<void> {
+  private async settle(isCurrent: () => boolean, loading: Promise<TaskList>): Promise<void> {
     let list: TaskList;
     try {
-      list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
+      list = await loading;
     } catch (error) {
-      if (load === this.loads) this.state.setError(error);
+      if (isCurrent()) this.state.setError(error);
       return;
     }
-    if (load === this.loads) this.publish(list);
-  }
-
-  private publish(list: TaskList): void {
+    if (!isCurrent()) return;
     this.setCoverage(list);
     this.state.setData(list.tasks);
   }

@@ -1,9 +1,11 @@
 // The signed-in driver's actions waiting in the offline queue: their count and "Replay now".
+import type { DriverStrings } from '../../strings';
 import {
   useDriverMutation,
   type DriverMutation,
   type DriverWrite,
 } from '../mutations/useDriverMutation';
+import { passStoppedText } from '../mutations/passEndText';
 import type { OutboxEntry } from '../queue/outboxEntries';
 import type { ReplayResult } from '../queue/ReplayResult';
 import { useOutboxRead, type StoredActionsRead } from './outbox';
@@ -31,20 +33,19 @@ export function useReplayNow(
 ): DriverMutation<void> {
   return useDriverMutation(replayWrite, {
     onRefused: () => undefined,
-    onSent: (result, s) => onEnded(s[replayEndKey(result)], replayEndKey(result) === 'replayHeld'),
+    onSent: (result, s) =>
+      onEnded(replayEndText(result, s), result.ended === 'finished' && result.held.length > 0),
   });
 }
 
 /** What the driver is told when a pass they started ends. */
-function replayEndKey(
-  result: ReplayResult,
-): 'storageFailing' | 'replayUnanswered' | 'replayHeld' | 'replaySent' {
+function replayEndText(result: ReplayResult, s: DriverStrings): string {
   switch (result.ended) {
     case 'storeFailed':
-      return 'storageFailing';
+      return s.storageFailing;
     case 'stopped':
-      return 'replayUnanswered';
+      return passStoppedText(result.error, s);
     case 'finished':
-      return result.held.length > 0 ? 'replayHeld' : 'replaySent';
+      return result.held.length > 0 ? s.replayHeld : s.replaySent;
   }
 }

@@ -19,6 +19,7 @@ import { summaryAsRecorded, taskAsRecorded, waitingActions } from '../queue/task
 import type { TaskListCoverage } from '../repository/TasksController';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
+import type { RunOutcome } from '../repository/DriverRepository';
 import { detailFromRow } from '../tasks/detailFromRow';
 import type { NewTasks } from '../tasks/NewTaskStore';
 import { driverDataKey } from './driverDataKey';
@@ -61,8 +62,8 @@ function useCachedQuery<T>(provider: FutureProvider<T>): UseQueryResult<T> {
 }
 
 /**
- * A task action: sent at once when the server is reachable, queued offline when not (the result
- * is false then). Either way it refreshes what the action table says the kind changes.
+ * A task action: sent at once when the server is reachable, queued offline when not (a recipient
+ * code is never queued). Either way it refreshes what the action table says the kind changes.
  */
 function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, TaskActionOutcome> {
   return {
@@ -70,7 +71,7 @@ function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, Tas
     presses: 'oneAtATime',
     send: async (container, request) => {
       let answer: unknown;
-      const sent = await container.driverRepository.run(
+      const outcome = await container.driverRepository.run(
         DriverAction.create(taskNumber, request, {
           createdAt: new Date(),
           newIdempotencyKey: () => MpApiClient.newIdempotencyKey(),
@@ -79,7 +80,7 @@ function taskActionWrite(taskNumber: string): DriverWrite<TaskActionRequest, Tas
           answer = heard;
         },
       );
-      return { sent, answer };
+      return { outcome, answer };
     },
     refresh: (invalidate, request) => refreshTaskValues(invalidate, taskNumber, request),
   };
@@ -95,9 +96,9 @@ function refreshTaskValues(
   }
 }
 
-/** A task action's end: sent (with the server's answer) or queued offline. */
+/** A task action's end: sent (with the server's answer), queued offline, or not sent at all. */
 export interface TaskActionOutcome {
-  readonly sent: boolean;
+  readonly outcome: RunOutcome;
   /** The decoded answer (`OtpSendResult`, `FailedAttemptResult`, ...) when sent. */
   readonly answer: unknown;
 }

@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { UnreadableEntryError } from './UnreadableEntryError';
 import { utf8Chunks, utf8Length } from './utf8Chunks';
+import { SerialChain } from './SerialChain';
 
 const manifestPattern = /^mpkv1;(\d+);(\d+);/;
 const manifestDigits = 9;
@@ -26,7 +27,7 @@ interface Manifest {
  * run one after another in call order, so two writes never mix their chunks.
  */
 export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly chain = new SerialChain();
 
   constructor(
     private readonly inner: SecureKeyValueStore,
@@ -47,9 +48,7 @@ export class ChunkedSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.chain.run(operation);
   }
 
   private async readNow(key: string): Promise<string | undefined> {

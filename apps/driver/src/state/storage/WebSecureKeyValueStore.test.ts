@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
+import { StorageUnavailableError } from './StorageUnavailableError';
 import { UnreadableEntryError } from './UnreadableEntryError';
 import { WebSecureKeyValueStore } from './WebSecureKeyValueStore';
 
@@ -44,6 +45,21 @@ async function putRaw(factory: IDBFactory, key: string, value: unknown) {
   transaction.objectStore('values').put(value, key);
   await transactionDone(transaction);
   db.close();
+}
+
+/** What an insecure origin offers: random numbers, no `subtle`. */
+function noSubtle(): Crypto {
+  const insecure: Crypto = Object.create(globalThis.crypto, { subtle: { value: undefined } });
+  return insecure;
+}
+
+/** A factory whose every open fails, as in a private window that allows no IndexedDB. */
+function failingFactory(): IDBFactory {
+  const factory = new IDBFactory();
+  factory.open = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  return factory;
 }
 
 describe('WebSecureKeyValueStore', () => {
@@ -110,6 +126,19 @@ describe('WebSecureKeyValueStore', () => {
     await store.read('a');
     await store.delete('a');
     expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ConstructorParameters<typeof WebSecureKeyValueStore>[0]]>([
+    [
+      'without Web Crypto (an insecure origin)',
+      { indexedDB: new IDBFactory(), crypto: noSubtle() },
+    ],
+    ['whose IndexedDB does not open', { indexedDB: failingFactory() }],
+  ])('fails every operation in a browser %s as unavailable', async (_name, options) => {
+    const store = new WebSecureKeyValueStore(options);
+    for (const operation of [store.read('a'), store.write('a', '1'), store.delete('a')]) {
+      await expect(operation).rejects.toBeInstanceOf(StorageUnavailableError);
+    }
   });
 
   it('runs operations in call order', async () => {

@@ -1,7 +1,9 @@
 import { openDatabase, requestResult, transactionDone } from './indexedDbRequests';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { StorageUnavailableError } from './StorageUnavailableError';
 import { UnreadableEntryError } from './UnreadableEntryError';
 import { webStoreLayout } from './webStoreLayout';
+import { SerialChain } from './SerialChain';
 
 export interface WebSecureKeyValueStoreOptions {
   readonly indexedDB?: IDBFactory;
@@ -27,7 +29,8 @@ const decoder = new TextDecoder();
  * code can use it but never read it out. One value is one IndexedDB record, written in one
  * transaction: a write either happens whole or not at all. Operations run in call order.
  * A value that no longer decrypts (damaged, or the key was lost) throws `UnreadableEntryError`
- * with its encrypted bytes.
+ * with its encrypted bytes; a browser without Web Crypto or a working IndexedDB fails every
+ * operation with `StorageUnavailableError`.
  */
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly factory: IDBFactory;
@@ -35,7 +38,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly databaseName: string;
   private opened: Promise<IDBDatabase> | undefined;
   private keyed: Promise<CryptoKey> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly chain = new SerialChain();
 
   constructor(options: WebSecureKeyValueStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
@@ -99,19 +102,37 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.chain.run(operation);
   }
 
   private open(): Promise<IDBDatabase> {
     if (this.opened === undefined) {
-      const opening = openDatabase(this.factory, this.databaseName, [keysStore, valuesStore]);
+      const opening = this.keepsSecrets()
+        ? // Some browsers refuse the open at once, others through the request.
+          new Promise<IDBDatabase>((resolve) =>
+            resolve(openDatabase(this.factory, this.databaseName, [keysStore, valuesStore])),
+          ).catch((error: unknown) => Promise.reject(new StorageUnavailableError({ cause: error })))
+        : Promise.reject(new StorageUnavailableError());
       // A failed open is tried again by the next operation.
       opening.catch(() => (this.opened = undefined));
       this.opened = opening;
     }
     return this.opened;
+  }
+
+  /** Web Crypto exists only on secure origins, and IndexedDB not in every private window. */
+  private keepsSecrets(): boolean {
+    const factory: unknown = this.factory;
+    const crypto: unknown = this.crypto;
+    return (
+      typeof factory === 'object' &&
+      factory !== null &&
+      typeof crypto === 'object' &&
+      crypto !== null &&
+      'subtle' in crypto &&
+      typeof crypto.subtle === 'object' &&
+      crypto.subtle !== null
+    );
   }
 
   /**

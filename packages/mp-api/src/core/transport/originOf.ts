@@ -1,17 +1,14 @@
-const defaultPorts: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
-
 /**
- * "scheme://host[:port]" of an absolute URL, lower-cased and without the scheme's default port;
- * undefined for anything else. Parsed by hand: React Native's URL has no `origin`.
+ * "scheme://host[:port]" of an absolute http or https URL, as the platform's URL parser reads it
+ * (the one fetch and XHR use), so a backslash or an "@" cannot make it name another host than
+ * the one requested; undefined for anything else.
  */
 export function originOf(url: string): string | undefined {
-  const match =
-    /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]/?#]*\])(?::(\d*))?(?:[/?#]|$)/i.exec(
-      url,
-    );
-  if (match === null) return undefined;
-  const [, scheme = '', host = '', port = ''] = match;
-  const protocol = scheme.toLowerCase();
-  const explicit = port === '' || port === defaultPorts[protocol] ? '' : `:${port}`;
-  return `${protocol}//${host.toLowerCase()}${explicit}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
 }

@@ -13,7 +13,9 @@ export const answerLimitBytes = 4 * 1024 * 1024;
  * judges an answer: one that came from another origin (a phone's stack follows redirects) or
  * that is larger than the limit is refused as a network failure, a whole answer is decoded, and a
  * status outside 200 to 299 becomes the axios failure that the interceptor and
- * `ApiException.fromTransportFailure` expect.
+ * `ApiException.fromTransportFailure` expect. A success whose body is text but not JSON did not
+ * come from the API (a captive portal answers 200 with its sign-in page): it is a network
+ * failure too, so that a read keeps its last value and a task action is queued.
  */
 export function readAnswer(response: AxiosResponse<unknown>, apiOrigin: string): AxiosResponse {
   const finalUrl = finalAddressOf(response.request);
@@ -22,8 +24,13 @@ export function readAnswer(response: AxiosResponse<unknown>, apiOrigin: string):
   }
   const text = response.data;
   if (typeof text === 'string' && text.length > answerLimitBytes) throw noWholeAnswer('unknown');
-  const answer = { ...response, data: decoded(text) };
-  if (answer.status >= 200 && answer.status <= 299) return answer;
+  const body = decoded(text);
+  if (response.status >= 200 && response.status <= 299) {
+    if (body === notJson) throw noWholeAnswer('notJson');
+    return { ...response, data: body };
+  }
+  // A refusal is read whatever its body: a proxy's error page still carries the status.
+  const answer = { ...response, data: body === notJson ? text : body };
   const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   throw new AxiosError(
     `Request failed with status code ${answer.status}`,
@@ -60,6 +67,10 @@ function finalAddressOf(request: unknown): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
+/** Stands for a body that is text but does not parse as JSON. */
+const notJson: unique symbol = Symbol('notJson');
+
+/** The body's JSON value; `undefined` for an empty body. */
 function decoded(body: unknown): unknown {
   if (typeof body !== 'string') return body;
   const text = body.charCodeAt(0) === 0xfeff ? body.slice(1) : body;
@@ -67,6 +78,6 @@ function decoded(body: unknown): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    return notJson;
   }
 }

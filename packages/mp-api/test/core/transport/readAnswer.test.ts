@@ -36,6 +36,21 @@ describe('readAnswer', () => {
     expect(answer.data).toEqual({ id: 'T1' });
   });
 
+  it.each([
+    ['an empty body', 200, '  ', undefined],
+    ['a JSON text', 200, '"fine"', 'fine'],
+    ['a JSON number', 201, '42', 42],
+  ])('keeps %s as the answer', (_name, status, text, data) => {
+    expect(readAnswer(xhrAnswer(status, text, `${api}/x`), api).data).toBe(data);
+  });
+
+  it('refuses a success whose body is not JSON; a refusal keeps its text', () => {
+    const portal = catchOf(() => readAnswer(xhrAnswer(200, '<html>', `${api}/x`), api));
+    expect(portal).toMatchObject({ status: 0, isNetworkError: true, details: { type: 'notJson' } });
+    const refusal = catchOf(() => readAnswer(xhrAnswer(502, '<html>', `${api}/x`), api));
+    expect(refusal).toMatchObject({ response: { status: 502, data: '<html>' } });
+  });
+
   it('turns a refusal into the axios failure the interceptor reads, body decoded', () => {
     const failure = catchOf(() => readAnswer(xhrAnswer(401, '{"code":"x"}', `${api}/x`), api));
     expect(failure).toBeInstanceOf(AxiosError);
@@ -49,6 +64,8 @@ describe('originOf', () => {
     ['HTTPS://Api.Example.test:443/x?y#z', 'https://api.example.test'],
     ['http://user:pw@host.test/x', 'http://host.test'],
     ['http://[::1]:80/', 'http://[::1]'],
+    ['http://host.test\\@127.0.0.1/x', 'http://host.test'],
+    ['ftp://host.test/x', undefined],
     ['/api/v1', undefined],
     ['not a url', undefined],
   ])('%s has origin %s', (url, origin) => {

@@ -1,18 +1,19 @@
 import type { Money } from 'mp-api';
-import type { DriverActionApi } from '../queue/sendDriverAction';
+import type { DriverActionApi } from '../queue/DriverActionApi';
 
 /**
- * The driver resource's action calls, each answer also handed to `heard`: how a screen learns what
+ * The driver resource's action calls, each answer also handed to `onAnswer`: how a screen learns what
  * the server said of an action sent at once (where the code went, the attempt count), while the
  * queue only learns that it went.
  */
-export class AnswerTap implements DriverActionApi {
+export class AnswerReportingApi implements DriverActionApi {
   constructor(
     private readonly api: DriverActionApi,
-    private readonly heard: (answer: unknown) => void,
+    private readonly onAnswer: (answer: unknown) => void,
   ) {}
 
   task: DriverActionApi['task'] = (taskNumber) => this.api.task(taskNumber);
+  me: DriverActionApi['me'] = () => this.api.me();
   accept = (taskNumber: string): Promise<unknown> => this.tap(this.api.accept(taskNumber));
   decline = (taskNumber: string): Promise<unknown> => this.tap(this.api.decline(taskNumber));
   markPickedUp = (taskNumber: string): Promise<unknown> =>
@@ -38,7 +39,7 @@ export class AnswerTap implements DriverActionApi {
 
   private async tap<T>(answer: Promise<T>): Promise<T> {
     const value = await answer;
-    this.heard(value);
+    this.onAnswer(value);
     return value;
   }
 }

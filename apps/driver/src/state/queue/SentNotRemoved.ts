@@ -6,7 +6,7 @@ import type { StoredAction } from './storedActions';
  * are not sent again while storage fails; the next write that succeeds drops them for good. A
  * kill forgets them, and then the next pass sends them again, as after any kill after a send.
  */
-export class SentButStored {
+export class SentNotRemoved {
   /** Each held action by the forms it may be stored as: as it was read, and as the pass writes it. */
   private held: (readonly ActionObject[])[] = [];
 

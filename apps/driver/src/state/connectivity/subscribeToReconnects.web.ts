@@ -1,13 +1,13 @@
-import type { SubscribeToComebacks } from './Comebacks';
+import type { SubscribeToReconnects } from './Reconnects';
 
 /** The browser going online, and the page becoming visible again; nothing outside a page. */
-export const subscribeToComebacks: SubscribeToComebacks = (onComeback) => {
+export const subscribeToReconnects: SubscribeToReconnects = (onReconnect) => {
   const page = globalThis.window;
   const doc = globalThis.document;
   if (page === undefined || doc === undefined) return () => undefined;
-  const online = () => onComeback();
+  const online = () => onReconnect();
   const visible = () => {
-    if (doc.visibilityState === 'visible') onComeback();
+    if (doc.visibilityState === 'visible') onReconnect();
   };
   page.addEventListener('online', online);
   doc.addEventListener('visibilitychange', visible);

@@ -1,16 +1,16 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
-import { subscribeToComebacks } from './subscribeToComebacks';
+import { subscribeToReconnects } from './subscribeToReconnects';
 
 /** Subscribes with the app in `start`, and hands back the two platform listeners it gave. */
 function subscribe(start: AppStateStatus) {
   jest.mocked(AppState).currentState = start;
-  const onComeback = jest.fn();
-  const stop = subscribeToComebacks(onComeback);
+  const onReconnect = jest.fn();
+  const stop = subscribeToReconnects(onReconnect);
   const network = jest.mocked(NetInfo.addEventListener).mock.lastCall?.[0];
   const appState = jest.mocked(AppState.addEventListener).mock.lastCall?.[1];
   if (network === undefined || appState === undefined) throw new Error('nothing was subscribed');
-  return { onComeback, stop, network, appState };
+  return { onReconnect, stop, network, appState };
 }
 
 const connection = (isConnected: boolean | null) => ({ isConnected }) as NetInfoState;
@@ -36,19 +36,19 @@ describe('coming back', () => {
       ['background', 'active', 'inactive', 'active'],
     ],
   ])('%s: %i comeback(s)', (_name, comebacks, start, changes) => {
-    const { onComeback, appState } = subscribe(start);
+    const { onReconnect, appState } = subscribe(start);
     for (const next of changes) appState(next);
-    expect(onComeback).toHaveBeenCalledTimes(comebacks);
+    expect(onReconnect).toHaveBeenCalledTimes(comebacks);
   });
 
   it('counts the network only when it returns after being lost', () => {
-    const { onComeback, network } = subscribe('active');
+    const { onReconnect, network } = subscribe('active');
     network(connection(true));
     network(connection(null));
     network(connection(true));
-    expect(onComeback).not.toHaveBeenCalled();
+    expect(onReconnect).not.toHaveBeenCalled();
     network(connection(false));
     network(connection(true));
-    expect(onComeback).toHaveBeenCalledTimes(1);
+    expect(onReconnect).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,0 @@
-/**
- * Calls `onComeback` whenever the server may be reachable again: the network came back, or the
- * app returned to the foreground. The result stops listening.
- */
-export type SubscribeToComebacks = (onComeback: () => void) => () => void;

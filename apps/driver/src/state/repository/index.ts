@@ -1,2 +1,0 @@
-export { DriverRepository } from './DriverRepository';
-export { TasksController, type TasksStateSink } from './TasksController';
