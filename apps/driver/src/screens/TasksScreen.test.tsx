@@ -181,15 +181,3 @@ describe('after a decline or a delivery', () => {
     },
   );
 });
-
-it('says so when the list reaches the cap of pages, and shows what it has', async () => {
-  // Every page names a next one.
-  canned.answer('GET /driver/tasks', { body: { items: [tasks[0]], nextCursor: 'more' } });
-  await renderInApp(testContainer(canned.apiUrl), <TasksScreen />);
-  expect(
-    await screen.findByText(
-      'Showing the first 20 tasks; the list holds more. Ask dispatch about the rest.',
-    ),
-  ).toBeOnTheScreen();
-  expect(canned.received.filter((request) => request.path === '/driver/tasks')).toHaveLength(20);
-});

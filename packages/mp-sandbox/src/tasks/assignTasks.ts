@@ -7,21 +7,24 @@ const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mi
 
 /**
  * Assigns `count` new tasks to the account's driver, as dispatch would: ASSIGNED, numbered after
- * the highest task number, listed after every task there is, each with a drop-off and a due time
- * (the last one due soonest).
- * Gives their numbers in that order.
+ * the highest of that driver's task numbers, listed after every task there is, each with a
+ * drop-off and a due time (the last one due soonest). Gives their numbers in that order.
  */
 export function assignTasks(state: SandboxState, email: string, count: number): string[] {
   const driverId = state.accountByEmail(email)?.driverId;
   if (driverId === undefined) throw new ApiError('common.NOT_FOUND', { email });
   const tasks = [...state.tasks.values()];
   let seq = Math.max(0, ...tasks.map((task) => task.seq));
-  let number = Math.max(1000, ...tasks.map((task) => numberOf(task.taskNumber)));
+  // Each driver's tasks run in a series of their own (T-1001…, T-2001…): the next of theirs,
+  // stepping over any number another driver holds.
+  const own = tasks.filter((task) => task.driverId === driverId);
+  let number = Math.max(1000, ...own.map((task) => numberOf(task.taskNumber)));
   const now = Date.now();
   const assigned: string[] = [];
   for (let i = 0; i < count; i += 1) {
     seq += 1;
-    number += 1;
+    do number += 1;
+    while (state.tasks.has(`T-${number}`));
     const area = areas[number % areas.length] ?? 'Deira';
     const task: Task = {
       seq,

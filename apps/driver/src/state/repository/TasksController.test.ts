@@ -141,6 +141,27 @@ describe('TasksController over 75 tasks (three pages)', () => {
   });
 });
 
+describe('TasksController at the cap of pages', () => {
+  it('stops there and says the list is cut', async () => {
+    // A list that never ends: every page names a next one.
+    class EndlessPages extends DriverRepository {
+      pages = 0;
+      override taskPage() {
+        this.pages += 1;
+        return super.taskPage().then((page) => new CursorPage(page.items.slice(0, 1), 'more'));
+      }
+    }
+    const queue = new OfflineActionQueue(api.driver, new MemoryActionStore());
+    const repository = new EndlessPages(api.driver, queue, () => void queue.pass());
+    const { states, sink } = recordingSink(true);
+    const controller = new TasksController(() => repository, sink);
+    await controller.refresh();
+    expect(repository.pages).toBe(maxTaskPages);
+    expect(controller.coverage.get()).toBe('cut');
+    expect(states).toEqual([{ data: expect.any(Array) }]);
+  });
+});
+
 describe('followTaskPages', () => {
   const page = (n: number, last: boolean) =>
     new CursorPage([{ taskNumber: `T-${n}` } as DeliveryTaskSummary], last ? undefined : `c${n}`);
