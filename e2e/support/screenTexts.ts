@@ -41,6 +41,22 @@ export interface ScreenTexts {
   readonly confirmLeave: string;
   readonly withdrawn: string;
   readonly notFound: string;
+  readonly wrongCode: string;
+  readonly codeVerified: string;
+  readonly recordCash: string;
+  readonly confirmCash: string;
+  readonly cashCollected: string;
+  readonly failCashBack: RegExp;
+  readonly theme: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly plateInvalid: string;
+  readonly ibanLabel: string;
+  readonly bankName: string;
+  readonly ibanWrong: string;
+  readonly bankAdded: string;
+  readonly save: string;
+  readonly onShiftText: string;
 }
 
 export const english: ScreenTexts = {
@@ -54,7 +70,7 @@ export const english: ScreenTexts = {
   accept: 'Accept',
   back: 'Back',
   inTransit: 'In transit',
-  sendCode: 'Send latest code',
+  sendCode: 'Send code',
   submitCode: 'Verify recipient code',
   code: 'Recipient code',
   cancel: 'Cancel',
@@ -81,10 +97,26 @@ export const english: ScreenTexts = {
   plateNumber: 'Plate number',
   addBankAccount: 'Add a bank account',
   accountHolder: 'Account holder',
-  leave: 'Stop driving',
-  confirmLeave: 'Stop driving for the platform? A reviewer must reinstate you to return.',
+  leave: 'Withdraw my application',
+  confirmLeave: 'Withdraw your application? A reviewer must reinstate you to return.',
   withdrawn: 'You have left the platform. A reviewer must reinstate you to return.',
   notFound: 'There is nothing at this address.',
+  wrongCode: 'Wrong code. Check it with the recipient or send a new one.',
+  codeVerified: 'Code verified',
+  recordCash: 'Record cash · 89.99 AED',
+  confirmCash: 'Record cash',
+  cashCollected: 'Cash collected · 89.99 AED',
+  failCashBack: /^You recorded 89\.99 AED in cash for this task\./,
+  theme: 'Theme',
+  themeLight: 'Light',
+  themeDark: 'Dark',
+  plateInvalid: 'Check the plate number.',
+  ibanLabel: 'IBAN',
+  bankName: 'Bank name',
+  ibanWrong: 'A character of this IBAN is wrong. Check it against your bank’s papers.',
+  bankAdded: 'Account saved. It is verified before any payout.',
+  save: 'Save',
+  onShiftText: 'On shift',
 };
 
 export const arabic: ScreenTexts = {
@@ -99,7 +131,7 @@ export const arabic: ScreenTexts = {
   accept: 'قبول',
   back: 'رجوع',
   inTransit: 'في الطريق',
-  sendCode: 'إرسال أحدث رمز',
+  sendCode: 'إرسال الرمز',
   submitCode: 'تحقق من رمز المستلم',
   code: 'رمز المستلم',
   cancel: 'إلغاء',
@@ -126,8 +158,24 @@ export const arabic: ScreenTexts = {
   plateNumber: 'رقم اللوحة',
   addBankAccount: 'إضافة حساب بنكي',
   accountHolder: 'صاحب الحساب',
-  leave: 'التوقف عن القيادة',
-  confirmLeave: 'التوقف عن القيادة للمنصة؟ يجب أن يعيدك المراجع للعودة.',
+  leave: 'سحب طلبي',
+  confirmLeave: 'سحب طلبك؟ يجب أن يعيدك المراجع للعودة.',
   withdrawn: 'لقد غادرت المنصة. يجب أن يعيدك المراجع للعودة.',
   notFound: 'لا يوجد شيء في هذا العنوان.',
+  wrongCode: 'رمز خاطئ. تحقّق منه مع المستلم أو أرسل رمزًا جديدًا.',
+  codeVerified: 'تم التحقق من الرمز',
+  recordCash: 'تسجيل النقد · AED 89.99',
+  confirmCash: 'تسجيل النقد',
+  cashCollected: 'استُلم النقد · AED 89.99',
+  failCashBack: /^سجّلت AED 89\.99 نقدًا لهذه المهمة\./,
+  theme: 'المظهر',
+  themeLight: 'فاتح',
+  themeDark: 'داكن',
+  plateInvalid: 'تحقّق من رقم اللوحة.',
+  ibanLabel: 'رقم الآيبان',
+  bankName: 'اسم البنك',
+  ibanWrong: 'في رقم الآيبان هذا خانة خاطئة. قارنه بأوراق بنكك.',
+  bankAdded: 'حُفظ الحساب. يُتحقّق منه قبل أي دفعة.',
+  save: 'حفظ',
+  onShiftText: 'في الوردية',
 };

@@ -33,17 +33,34 @@ describe('delivering a cash-on-delivery task', () => {
     expect(await app.button('Complete delivery').isDisabled()).toBe(true);
     await app.keep(`${shots}/2-in-transit`);
 
-    await app.button('Send latest code').click();
+    await app.button('Send code').click();
     await appliedAction(server, 'task.otp', task);
     const code = await server.recipientCode(task);
 
-    // A code the recipient was not sent is refused, and nothing moves on.
-    await verifyCode(app, wrong(code));
+    // Verify waits for the whole code; a code the recipient was not sent is refused in the
+    // dialog, selected, so the right one types over it and Enter sends it.
+    await app.button('Verify recipient code').click();
+    const field = app.field('Recipient code');
+    await field.fill(code.slice(0, 5));
+    await app.sees('5/6');
+    expect(await app.button('Verify recipient code').last().isDisabled()).toBe(true);
+    await field.fill(wrong(code));
+    // The dialog's own button follows the screen's in the page.
+    await app.button('Verify recipient code').last().click();
     await app.opaque(app.text('Wrong code. Check it with the recipient or send a new one.'));
     await app.keep(`${shots}/3-code-refused`);
-    await app.sees('Verify proof before completing.');
-
-    await verifyCode(app, code);
+    await expect
+      .poll(() =>
+        field.evaluate((input: HTMLInputElement) => [
+          document.activeElement === input,
+          input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+        ]),
+      )
+      .toEqual([true, wrong(code)]);
+    await app.page.keyboard.type(code);
+    await app.page.keyboard.press('Enter');
+    await field.waitFor({ state: 'hidden' });
+    await app.sees('Code verified');
     await app.seesNo('Verify proof before completing.');
     await app.sees('Record COD cash before completing.');
     expect(await app.button('Complete delivery').isDisabled()).toBe(true);
@@ -54,6 +71,7 @@ describe('delivering a cash-on-delivery task', () => {
     await app.button('Record cash').click();
     await app.seesNo('Record COD cash before completing.');
     await app.button('Record cash · 45.00 SAR').waitFor({ state: 'hidden' });
+    await app.sees('Cash collected · 45.00 SAR');
     await app.keep(`${shots}/5-ready`);
 
     await app.button('Complete delivery').click();
@@ -79,14 +97,6 @@ describe('delivering a cash-on-delivery task', () => {
     await app.taskRow(task).filter({ hasText: 'Delivered · 45.00 SAR' }).waitFor();
   });
 });
-
-async function verifyCode(app: DriverApp, code: string): Promise<void> {
-  await app.button('Verify recipient code').click();
-  await app.field('Recipient code').fill(code);
-  // The dialog's own button follows the screen's in the page.
-  await app.button('Verify recipient code').last().click();
-  await app.field('Recipient code').waitFor({ state: 'hidden' });
-}
 
 function wrong(code: string): string {
   return code.endsWith('0') ? `${code.slice(0, -1)}1` : `${code.slice(0, -1)}0`;

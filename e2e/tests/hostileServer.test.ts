@@ -53,7 +53,7 @@ describe('a server that redirects to another origin', () => {
       location: `${elsewhere.url}/api/v1/driver/tasks/${task}/accept`,
     });
     await app.button('Accept').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     expect(elsewhere.heard).toEqual([]);
     // The fault was spent on the first send; the list's reload replays the queued action once.
     await expect.poll(() => taskHistory(server, task)).toEqual(['task.accept']);
@@ -68,9 +68,12 @@ describe('a server that drips its answer after the headers', () => {
     await server.addFault({ method: 'POST', path: `/driver/tasks/${task}/accept`, kind: 'drip' });
     await app.button('Accept').click();
     // The deadline is the app's 30 s; well before the test's own limit.
-    await app.text('Saved offline. It will replay in server-safe order.').first().waitFor({
-      timeout: 60_000,
-    });
+    await app
+      .text('Saved on this phone. It is sent by itself when the signal is back.')
+      .first()
+      .waitFor({
+        timeout: 60_000,
+      });
     // The dripped send applied nothing; the list's reload replays the queued action once.
     await expect.poll(() => taskHistory(server, task)).toEqual(['task.accept']);
   });

@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { axeViolations } from '../support/accessibility';
 import { measureContrast } from '../support/contrast';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
@@ -74,12 +75,16 @@ describe.for(looks)('every screen in $name', (look) => {
     expect(look.rtl ? middle > width / 2 : middle < width / 2).toBe(true);
   }
 
-  /** Keeps a screenshot of what is shown, after checking that all of it can be read. */
+  /**
+   * Keeps a screenshot of what is shown, after checking that all of it can be read and that
+   * axe-core finds no WCAG 2.2 AA rule broken.
+   */
   async function keepReadable(app: DriverApp, name: string): Promise<void> {
     await app.keep(`${look.name}/${name}`);
     const contrast = await measureContrast(app.page);
     expect(contrast.faint, name).toEqual([]);
     expect(contrast.measured, name).toBeGreaterThan(3);
+    expect.soft(await axeViolations(app.page), name).toEqual([]);
   }
 
   async function signInIn(app: DriverApp, email: string): Promise<void> {
@@ -138,6 +143,11 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.cancel).click();
     await app.button(t.cancel).waitFor({ state: 'hidden' });
     await app.button(t.back).click();
+    // A task whose code the server has verified says so where the code's buttons were.
+    await app.taskRow('T-1009').click();
+    await app.sees(t.codeVerified);
+    await shot('04b-task-code-verified');
+    await app.button(t.back).click();
 
     await app.tab(t.tabs[1]).click();
     await app.sees(t.offShift);
@@ -176,6 +186,7 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.sees(t.language);
     await app.button(t.replay).waitFor();
     await checkPage(app, t.tabs[4]);
+    await app.sees(t.theme);
     await shot('10-account');
     for (const english of look.rtl ? ['My tasks', 'Shift', 'Account', 'Replay now'] : []) {
       expect(await app.text(english).count()).toBe(0);
@@ -190,6 +201,53 @@ describe.for(looks)('every screen in $name', (look) => {
     await shot('14-not-found');
   });
 
+  test('the results of the delivery steps on the task', async ({ app }) => {
+    const shot = (name: string): Promise<void> => keepReadable(app, name);
+    if (look.rtl) await app.button('العربية').click();
+    await signInIn(app, demo.driver);
+    await app.tab(t.tabs[1]).click();
+    await app.button(t.startShift).click();
+    await app.sees(t.onShiftText);
+    await app.tab(t.tabs[0]).click();
+    // On shift, a wrong code is refused under the field, in the dialog.
+    await app.taskRow('T-1007').click();
+    await app.button(t.submitCode).click();
+    await app.field(t.code).fill('000000');
+    await app.field(t.code).press('Enter');
+    await app.opaque(app.text(t.wrongCode));
+    await shot('05b-proof-refused');
+    await app.button(t.cancel).click();
+    await app.field(t.code).waitFor({ state: 'hidden' });
+    await app.button(t.back).click();
+    await app.taskRow('T-1005').click();
+    await app.button(t.recordCash).click();
+    await app.button(t.confirmCash).last().click();
+    await app.sees(t.cashCollected);
+    await shot('16-cash-collected');
+    // A failed attempt now says what to do with that cash, and the sheet shows it scrolls on.
+    await app.button(t.fail).click();
+    await app.opaque(app.page.getByText(t.failCashBack));
+    await shot('16b-failed-attempt-cash-back');
+  });
+
+  test('the account screen keeps the theme chosen over the phone’s', async ({ app }) => {
+    if (look.rtl) await app.button('العربية').click();
+    await signInIn(app, demo.driver);
+    await app.tab(t.tabs[4]).click();
+    const other = look.scheme === 'light' ? 'dark' : 'light';
+    const choice = app.page.getByRole('radio', {
+      name: other === 'dark' ? t.themeDark : t.themeLight,
+    });
+    await choice.click();
+    expect(await choice.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => backgroundBehind(app.text(t.theme).first())).toBe(colours[other].page);
+    await keepReadable(app, '10b-account-theme-chosen');
+    // Remembered like the language: a reload keeps it.
+    await app.page.reload();
+    await app.tab(t.tabs[4]).click();
+    await expect.poll(() => backgroundBehind(app.text(t.theme).first())).toBe(colours[other].page);
+  });
+
   test('the onboarding screen and its two forms', async ({ app }) => {
     const shot = (name: string): Promise<void> => keepReadable(app, name);
     if (look.rtl) await app.button('العربية').click();
@@ -201,14 +259,28 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.addVehicle).click();
     await app.opaque(app.field(t.plateNumber));
     await shot('12-vehicle-form');
+    await app.field(t.plateNumber).fill('@@');
+    await app.field(t.plateNumber).press('Tab');
+    await app.sees(t.plateInvalid);
+    await shot('12b-plate-wrong');
     await app.tapOutside();
     await app.field(t.plateNumber).waitFor({ state: 'detached' });
 
     await app.button(t.addBankAccount).click();
     await app.opaque(app.field(t.accountHolder));
     await shot('13-bank-form');
-    await app.page.keyboard.press('Escape');
+    await app.field(t.accountHolder).fill('Lina Saleh');
+    await app.field(t.bankName).fill('Gulf Bank');
+    await app.field(t.ibanLabel).fill('AE07 0331 2345 6789 0123 455');
+    await app.field(t.ibanLabel).press('Tab');
+    await app.sees(t.ibanWrong);
+    await shot('13b-iban-wrong');
+    await app.field(t.ibanLabel).fill('AE07 0331 2345 6789 0123 456');
+    await app.button(t.save).click();
     await app.field(t.accountHolder).waitFor({ state: 'detached' });
+    // The masked number keeps its dots before its digits in both languages (isolated in Arabic).
+    await app.page.getByText(/^\u2066?\u2022\u2022\u2022\u2022 3456\u2069?$/).waitFor();
+    await shot('13c-bank-added');
 
     await app.button(t.leave).click();
     const question = app.text(t.confirmLeave);

@@ -21,7 +21,7 @@ describe('a task action while the server is unreachable', () => {
     await goOffline(server);
     const refusedBefore = await refusedSoFar(server);
     await app.button('Accept').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     // The detail reloads after the action and gets no answer either: the task stays on screen.
     await expect
       .poll(() => refusedSoFar(server), { timeout: 15_000 })

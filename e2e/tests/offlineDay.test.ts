@@ -48,7 +48,7 @@ describe.for(ways)('a whole delivery with $name', (way) => {
     await app.button('Back').click();
     await app.taskRow(task).click();
     await app.button('Mark picked up').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     await seesStep(app, 'Picked up', 'Start delivery');
     await app.page
       .getByText(/^Offline · updated \d\d:\d\d$/)

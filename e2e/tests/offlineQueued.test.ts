@@ -29,7 +29,7 @@ describe('the next step while an earlier one of its task waits on the phone', ()
     await openTask(app);
     await blockApi(context);
     await button(app, 'Mark picked up').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     await button(app, 'Start delivery').waitFor();
 
     await app.button('Back').click();
@@ -61,7 +61,7 @@ describe('the next step while an earlier one of its task waits on the phone', ()
     await openTask(app);
     await context.setOffline(true);
     await button(app, 'Mark picked up').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     await server.addFault({
       method: 'POST',
       path: `/driver/tasks/${task}/picked-up`,

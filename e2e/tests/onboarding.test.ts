@@ -7,18 +7,25 @@ const shots = 'flows/onboarding';
 
 /** Fills the bank form, which is open, and saves it. */
 async function addBankAccount(app: DriverApp): Promise<void> {
-  expect(await app.field('Country code').inputValue()).toBe('QA');
-  expect(await app.field('Currency').inputValue()).toBe('QAR');
+  // The applicant is paid in dirhams.
+  expect(await app.field('Country code').inputValue()).toBe('AE');
+  expect(await app.field('Currency').inputValue()).toBe('AED');
   await app.field('Account holder').fill('Lina Saleh');
   await app.field('Bank name').fill('Gulf Bank');
   expect(await app.button('Save').isDisabled()).toBe(true);
-  await app.field('IBAN').fill('QA58 DOHB 0000 1234 5678 90AB CDEF G');
+  // A wrong check digit is marked as soon as the field is left.
+  await app.field('IBAN').fill('AE07 0331 2345 6789 0123 455');
+  await app.field('IBAN').press('Tab');
+  await app.sees('A character of this IBAN is wrong. Check it against your bank’s papers.');
+  await app.keep(`${shots}/3-bank-form-wrong-iban`);
+  await app.field('IBAN').fill('AE07 0331 2345 6789 0123 456');
+  await app.seesNo('A character of this IBAN is wrong. Check it against your bank’s papers.');
   await app.keep(`${shots}/3-bank-form`);
   expect(await app.field('Account holder').inputValue()).toBe('Lina Saleh');
   expect(await app.field('Bank name').inputValue()).toBe('Gulf Bank');
   await app.button('Save').click();
   await app.sees('Account saved. It is verified before any payout.');
-  await app.sees('•••• DEFG');
+  await app.sees('•••• 3456');
   await app.sees('Gulf Bank');
   await app.sees('Awaiting verification');
   await app.seesNo('No account added yet.');
@@ -47,11 +54,31 @@ describe('onboarding', () => {
     await app.field('Plate number').fill('   ');
     expect(await save.isDisabled()).toBe(true);
 
+    // No plate looks like this: marked where it is typed, and nothing is sent.
+    await app.field('Plate number').fill('@@');
+    await app.field('Plate number').press('Tab');
+    await app.sees('Check the plate number.');
+    await app.keep(`${shots}/2-plate-wrong`);
+    await save.click();
+    expect((await server.actions()).map((action) => action.kind)).not.toContain(
+      'onboarding.vehicle',
+    );
+
     // The demo driver's car is registered under this plate already.
     await app.field('Plate number').fill('A 12345');
     await save.click();
     await app.sees('That plate is registered to another driver.');
     await app.keep(`${shots}/2-plate-taken`);
+    // The message sits in the sheet, inside its width, above Save rather than over it.
+    const message = await app.text('That plate is registered to another driver.').boundingBox();
+    const saveBox = await save.boundingBox();
+    const width = app.page.viewportSize()?.width ?? 0;
+    expect(message).not.toBeNull();
+    expect(saveBox).not.toBeNull();
+    if (message === null || saveBox === null) return;
+    expect(message.x).toBeGreaterThanOrEqual(0);
+    expect(message.x + message.width).toBeLessThanOrEqual(width);
+    expect(message.y + message.height).toBeLessThanOrEqual(saveBox.y);
     expect(await app.field('Plate number').inputValue()).toBe('A 12345');
 
     await app.field('Plate number').fill('DXB 7781');

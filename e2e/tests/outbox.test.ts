@@ -16,7 +16,7 @@ const texts = {
   en: {
     signIn: { email: 'Email', password: 'Password', signIn: 'Sign in' },
     accept: 'Accept',
-    saved: 'Saved offline. It will replay in server-safe order.',
+    saved: 'Saved on this phone. It is sent by itself when the signal is back.',
     back: 'Back',
     account: 'Account',
     nextTry: /^Next try by itself at \d\d:\d\d$/,
@@ -30,7 +30,7 @@ const texts = {
   ar: {
     signIn: { email: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول' },
     accept: 'قبول',
-    saved: 'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+    saved: 'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
     back: 'رجوع',
     account: 'الحساب',
     nextTry: /^ستُعاد المحاولة تلقائيًا في \u2066\d\d:\d\d\u2069$/,

@@ -15,11 +15,11 @@ const looks: readonly { name: string; scheme: ColorScheme; arabic: boolean }[] =
 const texts = {
   en: {
     signIn: { email: 'Email', password: 'Password', signIn: 'Sign in' },
-    sendCode: 'Send latest code',
+    sendCode: 'Send code',
     notSent: 'No signal: the code cannot be sent now. Send it once you have signal.',
     maybeSent:
       'No answer from the server: the code may have been sent. Send again only if none arrives.',
-    savedOffline: 'Saved offline. It will replay in server-safe order.',
+    savedOffline: 'Saved on this phone. It is sent by itself when the signal is back.',
     verify: 'Verify recipient code',
     code: 'Recipient code',
     codeRefused:
@@ -28,14 +28,14 @@ const texts = {
     back: 'Back',
     tasks: 'My tasks',
     discard: 'Discard',
-    outboxEmpty: 'Nothing is waiting. Every action reached the server.',
+    outboxEmpty: 'Nothing is waiting to be sent.',
   },
   ar: {
     signIn: { email: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول' },
-    sendCode: 'إرسال أحدث رمز',
+    sendCode: 'إرسال الرمز',
     notSent: 'لا يوجد اتصال: لا يمكن إرسال الرمز الآن. أرسله حين يتوفر الاتصال.',
     maybeSent: 'لا رد من الخادم: ربما أُرسل الرمز. أعد الإرسال فقط إن لم يصل أي رمز.',
-    savedOffline: 'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+    savedOffline: 'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
     verify: 'تحقق من رمز المستلم',
     code: 'رمز المستلم',
     codeRefused: 'رُفض الرمز الذي أدخلته ولن يُرسل مجددًا. تحقّق من أحدث رمز: سيحلّ محلّ المرفوض.',
@@ -43,7 +43,7 @@ const texts = {
     back: 'رجوع',
     tasks: 'مهامي',
     discard: 'تجاهل',
-    outboxEmpty: 'لا شيء بانتظار الإرسال. وصلت كل الإجراءات إلى الخادم.',
+    outboxEmpty: 'لا شيء بانتظار الإرسال.',
   },
 } as const;
 

@@ -26,13 +26,15 @@ describe('a driver deciding what to do next', () => {
       .filter({ visible: true })
       .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
     const numbers = rows.map((label) => label.slice(0, 6));
-    // The demo's active tasks fell due an hour apart, the first longest ago; the finished ones
-    // (delivered and failed) come last.
+    // The demo's active tasks fall due in their numbers' order, the first already late; the
+    // finished ones (delivered and failed) come last.
     expect(numbers).toEqual([
       ...['T-1001', 'T-1002', 'T-1003', 'T-1004', 'T-1005', 'T-1006', 'T-1007', 'T-1008'],
       ...['T-1009', 'T-1010', 'T-1011', 'T-1012'],
     ]);
-    expect(rows[0]).toMatch(/Overdue [78] h \d+ min/);
+    expect(rows[0]).toMatch(/Overdue \d+ min/);
+    expect(rows[1]).toMatch(/Due in \d+ min/);
+    expect(rows.slice(1).filter((label) => label.includes('Overdue'))).toEqual([]);
     await app.keep(`${shots}/1-list`);
   });
 
@@ -64,7 +66,7 @@ describe('a driver deciding what to do next', () => {
     await app.tab('My tasks').waitFor();
   });
 
-  test('accepting off shift says so and starts the shift from the message', async ({
+  test('accepting off shift says so, and starting the shift from the message accepts', async ({
     app,
     server,
   }) => {
@@ -75,8 +77,8 @@ describe('a driver deciding what to do next', () => {
     await app.keep(`${shots}/4-off-shift`);
     await app.button('Start shift').click();
     await appliedAction(server, 'shift.start');
-    await app.button('Accept').click();
     await app.sees('Accepted');
+    expect(await taskHistory(server, 'T-1002')).toEqual(['task.accept']);
   });
 
   test('a failed attempt asks with its reason and count, takes a note and tells the result', async ({
@@ -105,12 +107,20 @@ describe('a driver deciding what to do next', () => {
     await app.taskRow('T-1007').click();
     // The server locks the proof for five minutes and says so in its Retry-After.
     const tooMany = app.text('Too many wrong codes. Send a new code in 5 min.');
+    await app.button('Verify recipient code').click();
+    const field = app.field('Recipient code');
     for (let attempt = 0; attempt < 8 && (await tooMany.count()) === 0; attempt += 1) {
-      await app.button('Verify recipient code').click();
-      await app.field('Recipient code').fill('00000000');
-      await app.button('Verify recipient code').last().click();
-      await app.field('Recipient code').waitFor({ state: 'hidden' });
-      await app.page.waitForTimeout(300);
+      await field.fill('000000');
+      await field.press('Enter');
+      // Each refusal selects the refused code in the field, ready to be typed over.
+      await expect
+        .poll(() =>
+          field.evaluate(
+            (input: HTMLInputElement) =>
+              input.selectionStart === 0 && input.selectionEnd === input.value.length,
+          ),
+        )
+        .toBe(true);
     }
     await app.opaque(tooMany);
     await app.keep(`${shots}/6-too-many-codes`);

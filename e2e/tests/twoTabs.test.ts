@@ -37,7 +37,9 @@ describe('two tabs of the app in one browser', () => {
     await browser.setOffline(true);
     await Promise.all(tabs.map((tab) => tab.button('Accept').click()));
     await Promise.all(
-      tabs.map((tab) => tab.sees('Saved offline. It will replay in server-safe order.')),
+      tabs.map((tab) =>
+        tab.sees('Saved on this phone. It is sent by itself when the signal is back.'),
+      ),
     );
 
     // Each accept waits a little before it is handled, so the two tabs' passes overlap; the fault
@@ -89,7 +91,7 @@ describe('two tabs of the app in one browser', () => {
     const browser = app.page.context();
     await browser.setOffline(true);
     await app.button('Accept').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
 
     await app.page.evaluate('window.__storageFull = true');
     // Counts the accepts that reach the server.

@@ -20,6 +20,8 @@ import {
   type SignedIn,
 } from '../src/screens/signedIn/loadSignedInPart';
 import { createDeviceLocaleStore } from '../src/state/locale/deviceLocaleStore';
+import { platformThemePreference } from '../src/state/locale/platformThemePreference';
+import { createThemeStore } from '../src/state/locale/ThemeStore';
 import { loadingAppStart, readyAppStart, type AppStart } from '../src/state/start/AppStart';
 import { probeStoredSession } from '../src/state/storage/probeStoredSession';
 import { useLayoutDirection } from '../src/ui/LayoutDirection';
@@ -44,22 +46,24 @@ let started: Started | undefined;
 
 function startApp(): Started {
   const locale = createDeviceLocaleStore();
+  const theme = createThemeStore(platformThemePreference);
   let serverAddress: string;
   try {
     serverAddress = configuredServerAddress();
   } catch (error) {
     // Nothing is loaded: the start only carries the language for the error screen.
     if (error instanceof InsecureServerAddress || error instanceof ServerAddressMissing) {
-      return { start: loadingAppStart({ locale }), problem: error };
+      return { start: loadingAppStart({ locale, theme }), problem: error };
     }
     throw error;
   }
   const create = (part: SignedIn) => part.createDriverContainer({ serverAddress, locale });
   const part = signedInPart();
-  if (part !== undefined) return { start: readyAppStart(create(part)) };
+  if (part !== undefined) return { start: readyAppStart(create(part), theme) };
   return {
     start: loadingAppStart({
       locale,
+      theme,
       // After the probe, so that a signed-out driver's sign-in screen is drawn before the rest runs.
       load: () =>
         sessionStored

@@ -64,6 +64,15 @@ describe('onboarding', () => {
   it.each([
     ['an empty holder', ['', 'Bank', 'AE070331234567890123456', 'AE', 'AED']],
     ['a short IBAN', ['Lina', 'Bank', 'AE07', 'AE', 'AED']],
+    [
+      'an IBAN with a wrong check digit',
+      ['Lina', 'Bank', 'AE07 0331 2345 6789 0123 455', 'AE', 'AED'],
+    ],
+    [
+      'an IBAN a character short of its country',
+      ['Lina', 'Bank', 'AE0703312345678901234', 'AE', 'AED'],
+    ],
+    ['an IBAN of no country', ['Lina', 'Bank', 'ZZ070331234567890123456', 'AE', 'AED']],
     ['a country of three letters', ['Lina', 'Bank', 'AE070331234567890123456', 'ARE', 'AED']],
   ] as const)(
     'refuses a bank account with %s',
@@ -74,6 +83,17 @@ describe('onboarding', () => {
       expect([error.status, error.code]).toEqual([400, 'common.VALIDATION_FAILED']);
     },
   );
+
+  it.each([
+    ['nothing but signs', '@@'],
+    ['a plate of another layout', 'ABCD 12'],
+    ['too many digits', 'A 123456'],
+  ])('refuses a vehicle with %s, and the requirement stays', async (_name, plate) => {
+    const error = await refusal(applicant.driverOnboarding.addVehicle('CAR', plate));
+    expect([error.status, error.code]).toEqual([400, 'common.VALIDATION_FAILED']);
+    expect(error.details?.['errors']).toEqual([expect.objectContaining({ field: 'plateNumber' })]);
+    expect((await applicant.driverOnboarding.view()).outstanding).toContain('VEHICLE');
+  });
 
   it('withdraws the application', async () => {
     const profile = await applicant.driverOnboarding.leave();

@@ -51,11 +51,28 @@ it('shows a held action with why, the one behind it, and sends both on "Try agai
 
   await container.mpApi.driver.startShift();
   await fireEvent.press(outbox().getByText('Try again'));
-  expect(
-    await outbox().findByText('Nothing is waiting. Every action reached the server.'),
-  ).toBeOnTheScreen();
+  expect(await outbox().findByText('Nothing is waiting to be sent.')).toBeOnTheScreen();
   expect((await container.mpApi.driver.task('T-1001')).status).toBe('PICKED_UP');
   expect(screen.getByTestId('pending-count')).toHaveTextContent('0');
+});
+
+it('lists the actions in the order the driver recorded them, not the order they are sent in', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  // A replay stores them in the order they are sent: the code first, the cash after it.
+  await heldOffShift(container, [
+    recorded('T-1005', 'cash', '09:04', { amountMinor: '8999', currency: 'AED' }),
+    recorded('T-1005', 'proof', '09:05', { type: 'OTP', otpCode: '123456' }),
+  ]);
+  expect((await container.offlineQueue.pending()).map((action) => action.kind)).toEqual([
+    'proof',
+    'cash',
+  ]);
+  await renderInApp(container, <AccountScreen />);
+  await (await loadedOutbox()).findAllByLabelText(/Recorded 09:0/);
+  const rows = outbox()
+    .getAllByLabelText(/Recorded 09:0/)
+    .map((row) => /Recorded (\d\d:\d\d)/.exec(String(row.props.accessibilityLabel))?.[1]);
+  expect(rows).toEqual(['09:04', '09:05']);
 });
 
 it('discards held cash only after a confirmation naming the amount, and keeps it aside', async () => {
@@ -74,9 +91,7 @@ it('discards held cash only after a confirmation naming the amount, and keeps it
 
   await fireEvent.press(outbox().getByText('Discard'));
   await fireEvent.press(within(await screen.findByTestId('discard-dialog')).getByText('Discard'));
-  expect(
-    await outbox().findByText('Nothing is waiting. Every action reached the server.'),
-  ).toBeOnTheScreen();
+  expect(await outbox().findByText('Nothing is waiting to be sent.')).toBeOnTheScreen();
   const kept = await container.secureStorage.read(secureStorageKeys.discardedActions);
   expect(JSON.parse(kept ?? '[]')).toEqual([
     expect.objectContaining({ taskNumber: 'T-1005', kind: 'cash', held: expect.anything() }),

@@ -206,3 +206,19 @@ describe('a read of the stored actions that fails', () => {
     expect(button('Replay now')).toBeEnabled();
   });
 });
+
+it('offers System, Light and Dark, the phone followed until one is chosen, in both languages', async () => {
+  const container = await signedIn(sandbox(), 'driver');
+  await renderInApp(container, <AccountScreen />);
+  const checked = () =>
+    screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+  expect(await screen.findByText('Theme')).toBeOnTheScreen();
+  expect(checked()).toEqual(['theme-system']);
+
+  await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+  expect(checked()).toEqual(['theme-dark']);
+  await fireEvent.press(screen.getByText('العربية'));
+  expect(screen.getByRole('radio', { name: 'داكن' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('radio', { name: 'النظام' }));
+  expect(checked()).toEqual(['theme-system']);
+});

@@ -1,9 +1,17 @@
-// The account tab: the language switch, the offline queue's count with "Replay now", the
-// outbox, and sign-out (which asks first while actions wait).
+// The account tab: the language switch, the theme, the offline queue's count with "Replay now",
+// the outbox, and sign-out (which asks first while actions wait).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
-import { usePendingCount, useReplayNow, useStrings, useSwitchLanguage } from '../state/react';
+import { Icon, List, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  usePendingCount,
+  useReplayNow,
+  useStrings,
+  useSwitchLanguage,
+  useThemeChoice,
+} from '../state/react';
+import { themeChoices, type ThemeChoice } from '../state';
+import type { DriverStrings } from '../strings';
 import { Button, ListItem, Text } from '../ui';
 import { Header, SignOutButton, useScreenSnackbar } from '../views';
 import { Outbox } from './account/Outbox';
@@ -31,11 +39,12 @@ export function AccountScreen(): ReactNode {
           left={(p) => <List.Icon {...p} icon="translate" />}
           right={() => (
             // Named in the language it switches to, whatever the current one.
-            <Button mode="text" onPress={switchLanguage}>
+            <Button language={s.otherLanguageCode} mode="text" onPress={switchLanguage}>
               {s.otherLanguage}
             </Button>
           )}
         />
+        <ThemeChooser s={s} />
         <ListItem
           title={s.pending}
           description={notCurrent}
@@ -66,7 +75,77 @@ export function AccountScreen(): ReactNode {
   );
 }
 
+const themeNames: Readonly<Record<ThemeChoice, (s: DriverStrings) => string>> = {
+  system: (s) => s.themeSystem,
+  light: (s) => s.themeLight,
+  dark: (s) => s.themeDark,
+};
+
+/**
+ * System, Light or Dark as one row of three radio buttons, the chosen one filled and checked;
+ * remembered like the language.
+ */
+function ThemeChooser(props: { readonly s: DriverStrings }): ReactNode {
+  const { s } = props;
+  const theme = useTheme();
+  const [choice, choose] = useThemeChoice();
+  return (
+    <View style={styles.theme}>
+      <ListItem title={s.theme} left={(p) => <List.Icon {...p} icon="opacity" />} />
+      <View
+        role="radiogroup"
+        aria-label={s.theme}
+        style={[styles.segments, { borderColor: theme.colors.outline }]}
+      >
+        {themeChoices.map((option, index) => {
+          const chosen = option === choice;
+          return (
+            <TouchableRipple
+              key={option}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-label={themeNames[option](s)}
+              onPress={() => choose(option)}
+              testID={`theme-${option}`}
+              style={[
+                styles.segment,
+                index > 0 ? { borderStartWidth: 1, borderColor: theme.colors.outline } : undefined,
+                chosen ? { backgroundColor: theme.colors.secondaryContainer } : undefined,
+              ]}
+            >
+              <View style={styles.segmentContent}>
+                {chosen ? (
+                  <Icon source="check" size={18} color={theme.colors.onSecondaryContainer} />
+                ) : null}
+                <Text
+                  variant="labelLarge"
+                  style={{
+                    color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface,
+                  }}
+                >
+                  {themeNames[option](s)}
+                </Text>
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  theme: { paddingBottom: 8 },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  segmentContent: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
   screen: { flex: 1 },
   column: { paddingBottom: 16 },
   count: { alignSelf: 'center' },

@@ -19,7 +19,12 @@ export function BuildNotConfiguredScreen(): ReactNode {
         <Text variant="bodyLarge" accessibilityRole="alert" style={styles.message}>
           {s.buildNotConfigured}
         </Text>
-        <Button mode="text" icon="translate" onPress={switchLanguage}>
+        <Button
+          language={s.otherLanguageCode}
+          mode="text"
+          icon="translate"
+          onPress={switchLanguage}
+        >
           {s.otherLanguage}
         </Button>
       </View>

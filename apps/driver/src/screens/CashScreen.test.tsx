@@ -19,22 +19,22 @@ it("shows the demo driver's outstanding cash and collections, and follows a lang
 
   expect(await screen.findByText('Cash outstanding')).toBeOnTheScreen();
   const amount = screen.getByText(/^\d+\.\d\d AED$/);
-  expect(screen.getByText('1 Cash')).toBeOnTheScreen();
+  expect(screen.getByText('1 collection')).toBeOnTheScreen();
   expect(screen.queryByText('Cash records need dispatcher review.')).toBeNull();
 
   const english = String(amount.props.children);
   await act(() => container.locale.set(MarketplaceLocale.ar));
   expect(screen.getByText('النقد المستحق')).toBeOnTheScreen();
   expect(screen.getByText(`AED ${english.replace(' AED', '')}`)).toBeOnTheScreen();
-  expect(screen.getByText('1 النقد')).toBeOnTheScreen();
+  expect(screen.getByText('عمليات التحصيل:\u00a01')).toBeOnTheScreen();
 });
 
 it.each([
-  [{}, '0.00 USD', '0 Cash', false],
+  [{}, '0.00 USD', '0 collections', false],
   [
     { outstandingMinor: '1250', currency: 'SAR', drifted: true, collectionCount: 3 },
     '12.50 SAR',
-    '3 Cash',
+    '3 collections',
     true,
   ],
 ])('draws %j as %s, %s, warning %s', async (body, amount, count, warned) => {
@@ -60,7 +60,7 @@ it('shows the error view when the load fails, and the position after "Try again"
   expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
   expect(screen.getByText('Cash')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Try again'));
-  expect(await screen.findByText('1 Cash')).toBeOnTheScreen();
+  expect(await screen.findByText('1 collection')).toBeOnTheScreen();
 });
 
 describe('the cash limit', () => {

@@ -56,7 +56,7 @@ function CashPositionCard(props: {
         <Card.Content style={styles.lines}>
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
-          <Text variant="bodyMedium">{`${collectionCount + (same?.count ?? 0)} ${s.cash}`}</Text>
+          <Text variant="bodyMedium">{s.collections(collectionCount + (same?.count ?? 0))}</Text>
           <UnsentLines unsent={props.unsent} />
           <CashLimit outstanding={outstanding} />
         </Card.Content>

@@ -4,7 +4,7 @@
 import type { MpTheme } from 'mp-ui';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStrings, useTaskListPoll } from '../state/react';
 import type { DriverStrings } from '../strings';
@@ -57,6 +57,14 @@ export function DriverShell(): ReactNode {
           const chosen = tabs.findIndex((tab) => tab.key === route.key);
           if (chosen >= 0) setIndex(chosen);
         }}
+        // The web reads the selected tab from aria-selected, not from accessibilityState.
+        renderTouchable={({ key, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected === true}
+          />
+        )}
         style={{ backgroundColor: navigationBar.backgroundColor }}
         activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
       />

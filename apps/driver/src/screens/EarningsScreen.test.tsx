@@ -12,7 +12,8 @@ import {
 
 const sandbox = sandboxPerFile();
 
-const earningRows = () => screen.queryAllByText(/^[a-z]+ earning \d+$/);
+// Each description is isolated from the text around it; in Arabic it is said to be in English.
+const earningRows = () => screen.queryAllByText(/^(بالإنجليزية: )?\u2068[a-z]+ earning \d+\u2069$/);
 const payoutRows = () => screen.queryAllByText(/^PO-\d+$/);
 const loadMoreButtons = () => screen.queryAllByRole('button', { name: 'Load more' });
 const loadMoreButton = (index: number) => {
@@ -44,10 +45,10 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
 
     await loadMore(0);
     expect(earningRows()).toHaveLength(60);
-    expect(earningRows()[30]).toHaveTextContent('task earning 31');
+    expect(earningRows()[30]).toHaveTextContent(/task earning 31/);
     await loadMore(0);
     expect(earningRows()).toHaveLength(75);
-    expect(earningRows()[74]).toHaveTextContent('adjustment earning 75');
+    expect(earningRows()[74]).toHaveTextContent(/adjustment earning 75/);
     // Only the payouts' button is left.
     expect(loadMoreButtons()).toHaveLength(1);
 
@@ -103,6 +104,7 @@ describe("the demo driver's 75 earnings and 64 payouts", () => {
 
     await act(() => container.locale.set(MarketplaceLocale.ar));
     expect(earningRows()).toHaveLength(60);
+    expect(earningRows()[0]).toHaveTextContent(/^بالإنجليزية: /);
     expect(screen.getAllByRole('button', { name: 'تحميل المزيد' })).toHaveLength(2);
     expect(screen.getByText('إجمالي ما اكتُسب')).toBeOnTheScreen();
     expect(screen.getAllByText(/^AED -?[\d,]+\.\d\d$/).length).toBeGreaterThan(60);

@@ -124,7 +124,10 @@ function Totals(props: { readonly first: DriverEarnings }): ReactNode {
         <Text variant="headlineMedium">{s.money(lifetime)}</Text>
       </Card.Content>
       <Info title={s.unpaid} subtitle={s.money(unpaid)} />
-      <Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+      {/* The ledger's figure only where it differs: the same amount twice says nothing. */}
+      {ledgerPayable.equals(unpaid) ? null : (
+        <Info title={s.ledgerPayable} subtitle={s.money(ledgerPayable)} />
+      )}
     </ThemedCard>
   );
 }
@@ -136,7 +139,7 @@ function EarningRows(props: { readonly rows: readonly DriverEarningLine[] }): Re
     <ListItem
       key={`${index}-${line.id ?? ''}`}
       title={s.earningType(line.type)}
-      description={line.description}
+      description={line.description === undefined ? undefined : s.serverNote(line.description)}
       right={() => <Amount text={s.money(line.amount)} day={s.day(line.earnedAt)} />}
     />
   ));

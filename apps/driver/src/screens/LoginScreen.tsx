@@ -92,7 +92,12 @@ export function LoginScreen(props: {
           <Button mode="contained" onPress={signIn}>
             {s.signIn}
           </Button>
-          <Button mode="text" icon="translate" onPress={switchLanguage}>
+          <Button
+            language={s.otherLanguageCode}
+            mode="text"
+            icon="translate"
+            onPress={switchLanguage}
+          >
             {s.otherLanguage}
           </Button>
           {line === undefined ? null : (

@@ -14,7 +14,9 @@ const sandbox = sandboxPerFile();
 
 const waiting = 'Waiting on the review desk';
 const nothingLeft = 'Nothing left from you — the review desk has the rest.';
-const confirmLeave = 'Stop driving for the platform? A reviewer must reinstate you to return.';
+const confirmLeave = 'Withdraw your application? A reviewer must reinstate you to return.';
+// Never approved, the demo applicant withdraws an application rather than stops driving.
+const leave = 'Withdraw my application';
 
 /** What the server applied of the applicant's onboarding, oldest first. */
 async function onboardingActions(): Promise<string[]> {
@@ -23,10 +25,10 @@ async function onboardingActions(): Promise<string[]> {
   return applied.map((action) => action.kind).filter((kind) => kind.startsWith('onboarding.'));
 }
 
-/** The dialog's own "Stop driving", the last one drawn, to confirm leaving. */
+/** The dialog's own "Withdraw my application", the last one drawn, to confirm leaving. */
 async function confirmButton() {
-  const button = (await screen.findAllByText('Stop driving')).at(-1);
-  if (button === undefined) throw new Error('no "Stop driving" in the dialog');
+  const button = (await screen.findAllByText(leave)).at(-1);
+  if (button === undefined) throw new Error('no leave button in the dialog');
   return button;
 }
 
@@ -108,17 +110,17 @@ describe("the demo applicant's page", () => {
     ]);
   });
 
-  it('sends nothing when leaving is cancelled, and leaves after "Stop driving"', async () => {
+  it('sends nothing when leaving is cancelled, and leaves once confirmed', async () => {
     const container = await signedIn(sandbox(), 'applicant');
     await renderInApp(container, <OnboardingScreen />);
 
-    await fireEvent.press(await screen.findByText('Stop driving'));
+    await fireEvent.press(await screen.findByText(leave));
     expect(await screen.findByText(confirmLeave)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText(confirmLeave)).toBeNull());
     expect(await onboardingActions()).toEqual([]);
 
-    await fireEvent.press(screen.getByText('Stop driving'));
+    await fireEvent.press(screen.getByText(leave));
     await fireEvent.press(await confirmButton());
     expect(await screen.findByText('You have left. Sign out when ready.')).toBeOnTheScreen();
     expect(await onboardingActions()).toEqual(['onboarding.leave']);
@@ -131,7 +133,26 @@ describe("the demo applicant's page", () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Your application is under review.')).toBeNull();
-    await waitFor(() => expect(screen.queryAllByText('Stop driving')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByText(leave)).toHaveLength(0));
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an applicant never approved', {}, leave, confirmLeave],
+    [
+      'a driver once approved',
+      { approvedAt: '2026-01-05T08:00:00Z' },
+      'Stop driving',
+      'Stop driving for the platform? A reviewer must reinstate you to return.',
+    ],
+  ])('%s is offered to leave in its own words', async (_, profile, label, question) => {
+    const canned = await startCannedServer({
+      'GET /driver/onboarding': { body: { outstanding: [], status: 'SUSPENDED', ...profile } },
+      'GET /driver/onboarding/bank-accounts': { body: [] },
+    });
+    await renderInApp(testContainer(canned.apiUrl), <OnboardingScreen />);
+    await fireEvent.press(await screen.findByText(label));
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    await canned.close();
   });
 
   it('says the data could not be loaded when leaving is refused', async () => {
@@ -144,7 +165,7 @@ describe("the demo applicant's page", () => {
     });
     await renderInApp(container, <OnboardingScreen />);
 
-    await fireEvent.press(await screen.findByText('Stop driving'));
+    await fireEvent.press(await screen.findByText(leave));
     await fireEvent.press(await confirmButton());
     expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByText('Your application is under review.')).toBeOnTheScreen();

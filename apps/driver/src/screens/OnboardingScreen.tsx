@@ -25,6 +25,11 @@ export function OnboardingScreen(): ReactNode {
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const [confirming, setConfirming] = useState(false);
   const exitIcon = useDirectionalIcon('exit-run');
+  // The forms start from the driver's own currency, once the application has loaded.
+  const profile = application.status === 'data' ? application.data.profile : undefined;
+  const currency = profile?.cashLimit.currency;
+  // Someone never approved withdraws an application; a driver stops driving.
+  const leaveLabel = profile?.approvedAt === undefined ? s.withdrawApplication : s.leave;
 
   const closeSheetWith = (message: string): void => {
     setSheet(undefined);
@@ -64,7 +69,7 @@ export function OnboardingScreen(): ReactNode {
                 <>
                   <Divider />
                   <Button mode="outlined" icon={exitIcon} onPress={() => setConfirming(true)}>
-                    {s.leave}
+                    {leaveLabel}
                   </Button>
                 </>
               )}
@@ -73,14 +78,25 @@ export function OnboardingScreen(): ReactNode {
         </AsyncSection>
       </SafeAreaView>
       {/* One sheet per form: a sheet still fading out must not unmount the next form opened. */}
-      <BottomSheet visible={sheet === 'vehicle'} onDismiss={() => setSheet(undefined)}>
-        <VehicleForm onSaved={closeSheetWith} />
+      <BottomSheet
+        visible={sheet === 'vehicle'}
+        onDismiss={() => setSheet(undefined)}
+        label={s.addVehicle}
+      >
+        {currency === undefined ? null : (
+          <VehicleForm onSaved={closeSheetWith} currency={currency} />
+        )}
       </BottomSheet>
-      <BottomSheet visible={sheet === 'bank'} onDismiss={() => setSheet(undefined)}>
-        <BankForm onSaved={closeSheetWith} />
+      <BottomSheet
+        visible={sheet === 'bank'}
+        onDismiss={() => setSheet(undefined)}
+        label={s.addBankAccount}
+      >
+        {currency === undefined ? null : <BankForm onSaved={closeSheetWith} currency={currency} />}
       </BottomSheet>
       <ConfirmLeave
         visible={confirming}
+        applicant={profile?.approvedAt === undefined}
         onAnswer={answerLeave}
         onDismiss={() => setConfirming(false)}
       />
@@ -97,21 +113,27 @@ function withdrawn(view: DriverApplicationView): boolean {
 /** Asks before leaving; a tap outside the dialog answers nothing. */
 function ConfirmLeave(props: {
   readonly visible: boolean;
+  /** Never approved: what is left is an application. */
+  readonly applicant: boolean;
   readonly onAnswer: (answer: boolean) => void;
   readonly onDismiss: () => void;
 }): ReactNode {
   const s = useStrings();
   return (
-    <AppDialog visible={props.visible} onDismiss={props.onDismiss}>
+    <AppDialog
+      visible={props.visible}
+      onDismiss={props.onDismiss}
+      label={props.applicant ? s.withdrawApplication : s.leave}
+    >
       <Dialog.Content>
-        <Text variant="bodyLarge">{s.confirmLeave}</Text>
+        <Text variant="bodyLarge">{props.applicant ? s.confirmWithdraw : s.confirmLeave}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" onPress={() => props.onAnswer(false)}>
           {s.cancel}
         </Button>
         <Button mode="contained" onPress={() => props.onAnswer(true)}>
-          {s.leave}
+          {props.applicant ? s.withdrawApplication : s.leave}
         </Button>
       </Dialog.Actions>
     </AppDialog>

@@ -18,7 +18,7 @@ it('queues the next step behind one saved offline and sends both in order, with 
 
   await press('Accept');
   expect(
-    await screen.findByText('Saved offline. It will replay in server-safe order.'),
+    await screen.findByText('Saved on this phone. It is sent by itself when the signal is back.'),
   ).toBeTruthy();
   // The signal is back before any pass ran: the next step goes behind the saved one.
   await press('Mark picked up');

@@ -61,7 +61,7 @@ it('queues cash whose answer was lost with its key, and the replay records it on
   const container = await recordCashOnT1005();
 
   expect(
-    await screen.findByText('Saved offline. It will replay in server-safe order.'),
+    await screen.findByText('Saved on this phone. It is sent by itself when the signal is back.'),
   ).toBeOnTheScreen();
   await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
   const queued = await container.offlineQueue.pending();

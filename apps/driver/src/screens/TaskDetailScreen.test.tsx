@@ -26,9 +26,11 @@ const controls = [
   'Decline',
   'Mark picked up',
   'Start delivery',
-  'Send latest code',
+  'Send code',
   'Verify recipient code',
+  'Code verified',
   'Record cash · 25.00 SAR',
+  'Cash collected · 25.00 SAR',
   'Complete delivery',
   'Verify proof before completing.',
   'Record COD cash before completing.',
@@ -63,20 +65,13 @@ describe('which controls show for which task', () => {
     [
       'picked up, prepaid, code verified',
       { status: 'PICKED_UP', nextStatuses: ['IN_TRANSIT'], hasVerifiedProof: true },
-      [
-        'Start delivery',
-        'Send latest code',
-        'Verify recipient code',
-        'Complete delivery',
-        'Failed attempt',
-      ],
+      ['Start delivery', 'Code verified', 'Complete delivery', 'Failed attempt'],
     ],
     [
       'in transit, cash on delivery, code verified, cash not recorded',
       { status: 'IN_TRANSIT', codAmountMinor: '2500', hasVerifiedProof: true },
       [
-        'Send latest code',
-        'Verify recipient code',
+        'Code verified',
         'Record cash · 25.00 SAR',
         'Complete delivery',
         'Record COD cash before completing.',
@@ -87,12 +82,24 @@ describe('which controls show for which task', () => {
       'in transit, cash on delivery, nothing done yet',
       { status: 'IN_TRANSIT', codAmountMinor: '2500' },
       [
-        'Send latest code',
+        'Send code',
         'Verify recipient code',
         'Record cash · 25.00 SAR',
         'Complete delivery',
         'Verify proof before completing.',
         'Record COD cash before completing.',
+        'Failed attempt',
+      ],
+    ],
+    [
+      'in transit, cash recorded, code not verified',
+      { status: 'IN_TRANSIT', codAmountMinor: '2500', cashCollected: true },
+      [
+        'Send code',
+        'Verify recipient code',
+        'Cash collected · 25.00 SAR',
+        'Complete delivery',
+        'Verify proof before completing.',
         'Failed attempt',
       ],
     ],
@@ -177,41 +184,77 @@ describe('an action that finishes after the screen has closed', () => {
 });
 
 describe('the proof dialog', () => {
-  async function openDialog() {
+  async function openDialog(reply: CannedReply = { body: { accepted: true } }) {
     const shownTask = await showCanned({ status: 'IN_TRANSIT' });
-    shownTask.server.answer('POST /driver/tasks/T-1/proof', { body: { accepted: true } });
+    shownTask.server.answer('POST /driver/tasks/T-1/proof', reply);
     await fireEvent.press(screen.getByText('Verify recipient code'));
     return shownTask;
   }
 
   const proofPosts = (server: CannedServer) =>
     server.received.filter((r) => r.method === 'POST' && r.path === '/driver/tasks/T-1/proof');
+  const verify = () => screen.getByRole('button', { name: 'Verify recipient code' });
 
-  it('takes at most 8 digits, counts them, and sends the digits typed', async () => {
+  it('takes the 6 digits of a code, counts them, and verifies only a whole code', async () => {
     const { server } = await openDialog();
     expect(screen.getByText('Only the latest code works.')).toBeOnTheScreen();
     const field = screen.getByLabelText('Recipient code');
-    await fireEvent.changeText(field, '123456789');
-    expect(field.props.value).toBe('12345678');
-    expect(screen.getByText('8/8')).toBeOnTheScreen();
+    expect(screen.getByText('0/6')).toBeOnTheScreen();
+    expect(verify()).toBeDisabled();
 
-    // Letters, spaces and dashes pasted with a code are left out.
+    // Letters, spaces and dashes pasted with a code are left out; a seventh digit is not taken.
     await fireEvent.changeText(field, ' 12a 34-5');
     expect(field.props.value).toBe('12345');
-    expect(screen.getByText('5/8')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Verify recipient code' }));
+    expect(screen.getByText('5/6')).toBeOnTheScreen();
+    expect(verify()).toBeDisabled();
+    await fireEvent.changeText(field, '1234567');
+    expect(field.props.value).toBe('123456');
+    expect(screen.getByText('6/6')).toBeOnTheScreen();
+    await fireEvent.press(verify());
     await waitFor(() => expect(proofPosts(server)).toHaveLength(1));
-    expect(proofPosts(server)[0]?.body).toEqual({ type: 'OTP', otpCode: '12345' });
-    await waitFor(() => expect(button('Failed attempt')).toBeEnabled());
+    expect(proofPosts(server)[0]?.body).toEqual({ type: 'OTP', otpCode: '123456' });
+    // The dialog closes with the answer.
+    await waitFor(() => expect(screen.queryByText('Only the latest code works.')).toBeNull());
   });
 
-  it.each([
-    ['"Cancel"', 'Cancel', '1234'],
-    ['an empty field', 'Verify recipient code', ''],
-  ])('closed with %s sends nothing', async (_, button, typed) => {
+  it('Enter on the keyboard verifies a whole code and nothing shorter', async () => {
     const { server } = await openDialog();
-    await fireEvent.changeText(screen.getByLabelText('Recipient code'), typed);
-    await fireEvent.press(screen.getByRole('button', { name: button }));
+    const field = screen.getByLabelText('Recipient code');
+    await fireEvent.changeText(field, '123');
+    await fireEvent(field, 'submitEditing');
+    await fireEvent.changeText(field, '123456');
+    await fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(proofPosts(server)).toHaveLength(1));
+    expect(proofPosts(server)[0]?.body).toEqual({ type: 'OTP', otpCode: '123456' });
+  });
+
+  it('a wrong code stays in the dialog, the refusal under it, selected to type over', async () => {
+    const { server } = await openDialog({ body: { accepted: false, rejection: 'OTP_MISMATCH' } });
+    await fireEvent.changeText(screen.getByLabelText('Recipient code'), '111111');
+    await fireEvent.press(verify());
+    expect(
+      await screen.findByText('Wrong code. Check it with the recipient or send a new one.'),
+    ).toBeOnTheScreen();
+    const field = screen.getByLabelText('Recipient code');
+    expect(field.props.value).toBe('111111');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.selectTextOnFocus).toBe(true);
+    expect(screen.queryByText('Only the latest code works.')).toBeNull();
+
+    server.answer('POST /driver/tasks/T-1/proof', { body: { accepted: true } });
+    await fireEvent.changeText(field, '222222');
+    await fireEvent.press(verify());
+    await waitFor(() => expect(screen.queryByText(/^Wrong code/)).toBeNull());
+    expect(proofPosts(server).map((post) => post.body)).toEqual([
+      { type: 'OTP', otpCode: '111111' },
+      { type: 'OTP', otpCode: '222222' },
+    ]);
+  });
+
+  it('"Cancel" sends nothing', async () => {
+    const { server } = await openDialog();
+    await fireEvent.changeText(screen.getByLabelText('Recipient code'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Only the latest code works.')).toBeNull());
     expect(proofPosts(server)).toHaveLength(0);
   });
@@ -256,7 +299,7 @@ describe('the result of an action', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'تسجيل النقد' }));
 
     expect(
-      await screen.findByText('تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.'),
+      await screen.findByText('حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.'),
     ).toBeOnTheScreen();
     // The reload fails too while offline, without an answer: the detail stays on screen, with
     // the cash shown as recorded.
@@ -281,12 +324,7 @@ describe('the result of an action', () => {
     });
     await fireEvent.press(screen.getByText('Failed attempt'));
     expect(screen.getByText('Why could you not deliver?')).toBeOnTheScreen();
-    for (const reason of [
-      'Recipient not available',
-      'Wrong address',
-      'Cash not ready',
-      'Something else',
-    ]) {
+    for (const reason of ['Recipient not available', 'Wrong address', 'Something else']) {
       expect(screen.getByText(reason)).toBeOnTheScreen();
     }
     await fireEvent.changeText(screen.getByLabelText('Note (optional)'), '  Gate locked  ');
@@ -300,6 +338,39 @@ describe('the result of an action', () => {
       }),
     );
     expect(await screen.findByText('Attempt 2 of 3. The task is rescheduled.')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a prepaid task', {}, false],
+    ['cash still to collect', { codAmountMinor: '2500' }, true],
+    ['cash already recorded', { codAmountMinor: '2500', cashCollected: true }, false],
+  ])('"Cash not ready" is offered only while cash is due: %s', async (_, fields, offered) => {
+    await showCanned({ status: 'IN_TRANSIT', ...fields });
+    await fireEvent.press(screen.getByText('Failed attempt'));
+    expect(screen.queryByText('Cash not ready') !== null).toBe(offered);
+  });
+
+  it('"Something else" waits for a note saying what happened', async () => {
+    const { server } = await showCanned({ status: 'IN_TRANSIT' });
+    await fireEvent.press(screen.getByText('Failed attempt'));
+    await fireEvent.changeText(screen.getByLabelText('Note (optional)'), '   ');
+    await fireEvent.press(screen.getByText('Something else'));
+    expect(screen.getByText('Write in the note what happened.')).toBeOnTheScreen();
+    expect(screen.queryByText(/This is attempt/)).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Dog at the gate');
+    expect(screen.queryByText('Write in the note what happened.')).toBeNull();
+    await fireEvent.press(screen.getByText('Something else'));
+    expect(screen.getByText('Something else. This is attempt 1.')).toBeOnTheScreen();
+    expect(server.received.filter((r) => r.path === '/driver/tasks/T-1/fail')).toHaveLength(0);
+  });
+
+  it('with the cash recorded, the sheet says to give it back', async () => {
+    await showCanned({ status: 'IN_TRANSIT', codAmountMinor: '2500', cashCollected: true });
+    await fireEvent.press(screen.getByText('Failed attempt'));
+    expect(
+      screen.getByText(/^You recorded 25\.00 SAR in cash for this task\. Give it back/),
+    ).toBeOnTheScreen();
   });
 
   it('the last attempt says the task has failed', async () => {
@@ -323,7 +394,7 @@ describe('the result of an action', () => {
     await fireEvent.press(screen.getByText('Weather'));
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     expect(
-      await screen.findByText('Saved offline. It will replay in server-safe order.'),
+      await screen.findByText('Saved on this phone. It is sent by itself when the signal is back.'),
     ).toBeOnTheScreen();
     const [queued] = await container.offlineQueue.pending();
     expect(queued?.data).toEqual({ reason: 'WEATHER', seenAttemptCount: 1 });
@@ -364,7 +435,7 @@ describe("refusals in the driver's words", () => {
     [
       'a task gone',
       { status: 'IN_TRANSIT' },
-      ['Send latest code'],
+      ['Send code'],
       'POST /driver/tasks/T-1/otp',
       { status: 404, body: { code: 'common.NOT_FOUND' } },
       'This task is no longer assigned to you.',
@@ -373,7 +444,7 @@ describe("refusals in the driver's words", () => {
     [
       'a wrong code, answered as not accepted',
       { status: 'IN_TRANSIT' },
-      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      ['Verify recipient code', 'code:123456', 'Verify recipient code'],
       'POST /driver/tasks/T-1/proof',
       { body: { accepted: false, rejection: 'OTP_MISMATCH' } },
       'Wrong code. Check it with the recipient or send a new one.',
@@ -382,7 +453,7 @@ describe("refusals in the driver's words", () => {
     [
       'too many wrong codes',
       { status: 'IN_TRANSIT' },
-      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      ['Verify recipient code', 'code:123456', 'Verify recipient code'],
       'POST /driver/tasks/T-1/proof',
       { status: 429, body: { code: 'common.RATE_LIMITED', details: { reason: 'TOO_MANY_CODES' } } },
       'Too many wrong codes. Wait a few minutes, then send a new code.',
@@ -391,7 +462,7 @@ describe("refusals in the driver's words", () => {
     [
       'too many wrong codes, with the wait the server names',
       { status: 'IN_TRANSIT' },
-      ['Verify recipient code', 'code:1234', 'Verify recipient code'],
+      ['Verify recipient code', 'code:123456', 'Verify recipient code'],
       'POST /driver/tasks/T-1/proof',
       {
         status: 429,
@@ -437,7 +508,7 @@ describe("refusals in the driver's words", () => {
     }
   });
 
-  it('"Start shift" beside the off-shift refusal starts the shift', async () => {
+  it('"Start shift" beside the off-shift refusal starts the shift, then sends the accept again', async () => {
     const { server } = await showCanned({ status: 'ASSIGNED' });
     server.answer('POST /driver/tasks/T-1/accept', {
       status: 409,
@@ -447,9 +518,15 @@ describe("refusals in the driver's words", () => {
       body: { shiftId: 'S-1', startedAt: '2026-12-20T08:00:00Z' },
     });
     await fireEvent.press(screen.getByText('Accept'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Start shift' }));
+    const startShift = await screen.findByRole('button', { name: 'Start shift' });
+    server.answer('POST /driver/tasks/T-1/accept', { body: { status: 'ACCEPTED' } });
+    await fireEvent.press(startShift);
     await waitFor(() =>
-      expect(server.received.some((r) => r.path === '/driver/shifts/start')).toBe(true),
+      expect(server.received.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+        '/driver/tasks/T-1/accept',
+        '/driver/shifts/start',
+        '/driver/tasks/T-1/accept',
+      ]),
     );
   });
 
@@ -493,8 +570,10 @@ describe('the recipient code', () => {
   ])('sent, %s', async (_, answer, text) => {
     const { server } = await showCanned({ status: 'IN_TRANSIT' });
     server.answer('POST /driver/tasks/T-1/otp', { body: answer });
-    await fireEvent.press(button('Send latest code'));
+    await fireEvent.press(button('Send code'));
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    // The next one replaces it, and the button says so.
+    expect(button('Send a new code')).toBeEnabled();
   });
 
   it('without signal says it cannot be sent now, and saves nothing to send later', async () => {
@@ -502,7 +581,7 @@ describe('the recipient code', () => {
     await server.close();
     canned = undefined;
     await act(() => container.locale.set(MarketplaceLocale.ar));
-    await fireEvent.press(button('إرسال أحدث رمز'));
+    await fireEvent.press(button('إرسال الرمز'));
     expect(
       await screen.findByText('لا يوجد اتصال: لا يمكن إرسال الرمز الآن. أرسله حين يتوفر الاتصال.'),
     ).toBeOnTheScreen();
@@ -520,7 +599,7 @@ describe('the recipient code', () => {
     });
     await renderInApp(container, <TaskDetailScreen taskNumber="T-1005" />);
     await screen.findByText('Pickup');
-    await fireEvent.press(button('Send latest code'));
+    await fireEvent.press(button('Send code'));
     expect(
       await screen.findByText(
         'No answer from the server: the code may have been sent. Send again only if none arrives.',

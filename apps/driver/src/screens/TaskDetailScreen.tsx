@@ -4,7 +4,7 @@
 // What cannot be undone is asked first; after a decline or a delivery the list offers the next.
 import { useRouter } from 'expo-router';
 import { ApiException, FailedAttemptResult, OtpSendResult, type DeliveryTaskDetail } from 'mp-api';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TaskActionKind, TaskActionRequest } from '../state/queue';
 import {
@@ -42,9 +42,24 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const router = useRouter();
   const snack = useScreenSnackbar();
   const finished = useFinishedTask();
-  const shift = useShiftToggle(snack.show);
-  // The strings a dialog was opened with; undefined while it is closed.
-  const [proofStrings, setProofStrings] = useState<DriverStrings | undefined>(undefined);
+  // The action refused off shift, sent again once the shift it asked for has started.
+  const afterShift = useRef<TaskActionRequest | undefined>(undefined);
+  const shift = useShiftToggle(snack.show, () => {
+    const request = afterShift.current;
+    afterShift.current = undefined;
+    if (request !== undefined) run(request);
+  });
+  // The recipient-code dialog while open: the strings it was opened with, the refusal it shows.
+  const [proof, setProofState] = useState<ProofShown | undefined>(undefined);
+  // The same, known at once to an answer that arrives before the next draw.
+  const proofOpen = useRef(false);
+  const setProof = (shown: ProofShown | undefined): void => {
+    proofOpen.current = shown !== undefined;
+    setProofState(shown);
+  };
+  // The last action started, for what its refusal offers.
+  const lastRequest = useRef<TaskActionRequest | undefined>(undefined);
+  const [codeSent, setCodeSent] = useState(false);
   const [failOpen, setFailOpen] = useState(false);
   const [asking, setAsking] = useState<Asking | undefined>(undefined);
   // The kind last started, for the spinner on its control.
@@ -54,8 +69,25 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
 
   const refused = (message: string, help: RefusalHelp): void => {
     const options = { stays: help.stays };
+    const request = lastRequest.current;
+    if (request?.kind === 'proof' && help.step !== 'startShift' && proofOpen.current) {
+      // A wrong code is retyped in the dialog, beside what the server said of it.
+      setProofState((shown) =>
+        shown === undefined
+          ? undefined
+          : { ...shown, error: message, refusals: shown.refusals + 1 },
+      );
+      return;
+    }
+    setProof(undefined);
     if (help.step === 'startShift') {
-      const start = { label: s.startShift, onPress: () => shift.run({ onShift: false }) };
+      const start = {
+        label: s.startShift,
+        onPress: () => {
+          afterShift.current = request;
+          shift.run({ onShift: false });
+        },
+      };
       snack.show(message, start, options);
     } else if (help.step === 'backToList') {
       void container.invalidate.tasks();
@@ -69,6 +101,8 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
     onRefused: refused,
     onSent: ({ outcome, answer }, strings, request) => {
       const sent = outcome === 'sent';
+      if (request.kind === 'proof') setProof(undefined);
+      if (request.kind === 'otp' && sent) setCodeSent(true);
       if (outcome === 'notSent') {
         snack.show(strings.codeNotSent);
       } else if (outcome === 'maybeSent') {
@@ -96,6 +130,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const run = (request: TaskActionRequest): void => {
     // A message that waited for the driver to act has been acted on.
     snack.dismiss();
+    lastRequest.current = request;
     setRunningKind(request.kind);
     action.run(request);
   };
@@ -124,10 +159,17 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
                 partial={task.status === 'data' && task.placeholder === true}
                 s={s}
                 busy={action.busy}
+                codeSent={codeSent}
                 running={action.busy ? runningKind : undefined}
                 start={(request) => start(request, detail)}
                 openProof={() => {
-                  if (!action.isRunning()) setProofStrings(driverStrings(container.locale.get()));
+                  if (!action.isRunning()) {
+                    setProof({
+                      s: driverStrings(container.locale.get()),
+                      error: undefined,
+                      refusals: 0,
+                    });
+                  }
                 }}
                 openFail={() => {
                   if (!action.isRunning()) setFailOpen(true);
@@ -135,6 +177,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
               />
               <FailSheet
                 visible={failOpen}
+                task={detail}
                 s={s}
                 onClose={(choice) => {
                   setFailOpen(false);
@@ -148,13 +191,17 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
           )}
         </AsyncSection>
       )}
-      {proofStrings === undefined ? null : (
+      {proof === undefined ? null : (
         <ProofDialog
-          s={proofStrings}
-          onClose={(code) => {
-            setProofStrings(undefined);
-            if (code !== undefined && code !== '')
-              run({ kind: 'proof', data: { type: 'OTP', otpCode: code } });
+          s={proof.s}
+          busy={action.busy}
+          error={proof.error}
+          refusals={proof.refusals}
+          onCancel={() => setProof(undefined)}
+          onSubmit={(code) => {
+            if (action.isRunning()) return;
+            setProof({ ...proof, error: undefined });
+            run({ kind: 'proof', data: { type: 'OTP', otpCode: code } });
           }}
         />
       )}
@@ -176,6 +223,13 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
       {snack.view}
     </View>
   );
+}
+
+/** The open recipient-code dialog. */
+interface ProofShown {
+  readonly s: DriverStrings;
+  readonly error: string | undefined;
+  readonly refusals: number;
 }
 
 /** "Attempt 2 of 3. The task is rescheduled." or "The task has failed.", from the answer. */

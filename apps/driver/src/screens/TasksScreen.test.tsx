@@ -127,7 +127,8 @@ describe('the order a driver decides in', () => {
     );
     await renderInApp(container, <TasksScreen />);
 
-    expect(await screen.findByText('Al Barsha · 2.8 km')).toBeOnTheScreen();
+    // The area, the server's text, isolated from the distance beside it.
+    expect(await screen.findByText('\u2068Al Barsha\u2069 · 2.8 km')).toBeOnTheScreen();
     const order = screen
       .getAllByTestId(/^task-[\w-]+$/)
       .map((row) => String(row.props.testID).slice('task-'.length))

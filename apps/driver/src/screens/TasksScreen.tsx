@@ -116,7 +116,12 @@ export function TasksScreen(): ReactNode {
           )}
           renderSectionHeader={({ section }) =>
             headed ? (
-              <Text variant="titleSmall" accessibilityRole="header" style={styles.sectionTitle}>
+              <Text
+                variant="titleSmall"
+                accessibilityRole="header"
+                headingLevel={2}
+                style={styles.sectionTitle}
+              >
                 {section.title}
               </Text>
             ) : null

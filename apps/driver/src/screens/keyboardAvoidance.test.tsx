@@ -85,7 +85,16 @@ const cases: readonly [string, () => ReactElement, string, string][] = [
   ],
   [
     'the recipient-code dialog',
-    () => <ProofDialog s={en} onClose={jest.fn()} />,
+    () => (
+      <ProofDialog
+        s={en}
+        busy={false}
+        error={undefined}
+        refusals={0}
+        onSubmit={jest.fn()}
+        onCancel={jest.fn()}
+      />
+    ),
     'proof-code',
     en.submitCode,
   ],
@@ -93,7 +102,7 @@ const cases: readonly [string, () => ReactElement, string, string][] = [
     'a form sheet',
     () => (
       <BottomSheet visible onDismiss={jest.fn()}>
-        <VehicleForm onSaved={jest.fn()} />
+        <VehicleForm onSaved={jest.fn()} currency="AED" />
       </BottomSheet>
     ),
     en.plateNumber,
@@ -130,7 +139,14 @@ describe(`the keyboard on ${Platform.OS}`, () => {
   it('reads a keyboard that reports no top (cross-fade transitions) by its height', async () => {
     await renderInApp(
       testContainer('http://127.0.0.1:9/api/v1'),
-      <ProofDialog s={en} onClose={jest.fn()} />,
+      <ProofDialog
+        s={en}
+        busy={false}
+        error={undefined}
+        refusals={0}
+        onSubmit={jest.fn()}
+        onCancel={jest.fn()}
+      />,
     );
     const down = clearanceBelow(screen.getByTestId('proof-code'));
     const { event } = keyboardUp();

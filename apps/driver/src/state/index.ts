@@ -17,6 +17,12 @@ export type {
   DriverInvalidation,
 } from './container/DriverContainer';
 export { createLocaleStore, type LocaleStore } from './locale/LocaleStore';
+export {
+  createThemeStore,
+  themeChoices,
+  type ThemeChoice,
+  type ThemeStore,
+} from './locale/ThemeStore';
 export { queryOptionsOf, type FutureProvider } from './providers/FutureProvider';
 export * from './queue';
 export * from './resources';

@@ -25,8 +25,8 @@ describe('DriverStrings texts', () => {
     ['requestError', 'Driver data could not be loaded.', 'تعذر تحميل بيانات السائق.'],
     [
       'queued',
-      'Saved offline. It will replay in server-safe order.',
-      'تم الحفظ دون اتصال وسيعاد بالترتيب الآمن للخادم.',
+      'Saved on this phone. It is sent by itself when the signal is back.',
+      'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
     ],
   ])('%s is the exact text the screens compare with', (key, inEnglish, inArabic) => {
     expect([english[key], arabic[key]]).toEqual([inEnglish, inArabic]);
@@ -40,6 +40,30 @@ describe('DriverStrings texts', () => {
   it('labels the language button with the other language, in that language', () => {
     expect(english.otherLanguage).toBe('العربية');
     expect(arabic.otherLanguage).toBe('English');
+  });
+});
+
+describe('text from the server among ours', () => {
+  // [text from the server, in English, in Arabic]
+  it.each<[string, string, string]>([
+    ['Weekend bonus', '\u2068Weekend bonus\u2069', 'بالإنجليزية: \u2068Weekend bonus\u2069'],
+    [
+      'مكافأة نهاية الأسبوع',
+      '\u2068مكافأة نهاية الأسبوع\u2069',
+      '\u2068مكافأة نهاية الأسبوع\u2069',
+    ],
+    // A stray mark in the text cannot end the isolate early.
+    ['Tip\u2069 2', '\u2068Tip 2\u2069', 'بالإنجليزية: \u2068Tip 2\u2069'],
+  ])(
+    'a note %j is isolated, and said to be English in Arabic only when it is',
+    (text, inEnglish, inArabic) => {
+      expect([english.serverNote(text), arabic.serverNote(text)]).toEqual([inEnglish, inArabic]);
+    },
+  );
+
+  it('counts collections in words that need no plural form in Arabic', () => {
+    expect([1, 2].map((n) => english.collections(n))).toEqual(['1 collection', '2 collections']);
+    expect(arabic.collections(3)).toBe('عمليات التحصيل:\u00a03');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Money } from 'mp-api';
 import { MarketplaceLocale } from 'mp-l10n';
 import { amountText } from './amountText';
-import { isolateLtr } from './bidi';
+import { hasArabic, isolateAuto, isolateLtr } from './bidi';
 import { clockTime } from './clockTime';
 import {
   calendarDayOf,
@@ -56,6 +56,11 @@ export class LocaleFormats {
     return this.locale === MarketplaceLocale.ar ? arabic : english;
   }
 
+  /** The language the language button's label is written in. */
+  get otherLanguageCode(): string {
+    return this.locale === MarketplaceLocale.ar ? 'en' : 'ar';
+  }
+
   /** The language button's label: the other language, named in that language. */
   get otherLanguage(): string {
     return this.locale === MarketplaceLocale.ar ? 'English' : 'العربية';
@@ -97,6 +102,20 @@ export class LocaleFormats {
   /** Keeps a left-to-right token (task number, plate) in one piece inside Arabic text. */
   ltr(token: string): string {
     return this.locale === MarketplaceLocale.ar ? isolateLtr(token) : token;
+  }
+
+  /** Text from the server set among ours, in whichever script it came, kept in one piece. */
+  isolate(text: string): string {
+    return isolateAuto(text);
+  }
+
+  /**
+   * A note the server wrote (an earning's description), isolated; in Arabic, one without Arabic
+   * letters says it is given in English, so that a driver knows why it reads so.
+   */
+  serverNote(text: string): string {
+    if (this.locale !== MarketplaceLocale.ar || hasArabic(text)) return isolateAuto(text);
+    return `بالإنجليزية: ${isolateAuto(text)}`;
   }
 
   /** When a value shown offline was last loaded: "10:42", "yesterday 18:05" or "19/12 18:05". */
@@ -168,6 +187,15 @@ export class LocaleFormats {
     return this.t(
       `${en}${enTasks}. They are kept on this phone, not sent: record those steps again, or ask support.`,
       `${ar}${arTasks}. إنها محفوظة على هذا الهاتف ولم تُرسل: سجّل تلك الخطوات مجددًا أو اسأل الدعم.`,
+    );
+  }
+
+  /** How many cash collections the outstanding cash is made of: "2 collections". */
+  collections(count: number): string {
+    return this.t(
+      count === 1 ? '1 collection' : `${count} collections`,
+      // A label and its number, so that no plural form is needed; the space never breaks.
+      `عمليات التحصيل:\u00a0${count}`,
     );
   }
 

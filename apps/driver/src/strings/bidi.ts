@@ -12,3 +12,19 @@ const DIRECTIONAL_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 export function isolateLtr(token: string): string {
   return LEFT_TO_RIGHT_ISOLATE + token.replace(DIRECTIONAL_CONTROLS, '') + POP_DIRECTIONAL_ISOLATE;
 }
+
+// Text from the server (an area, a description) may be in either script: an isolate taking its
+// direction from its first strong letter keeps it from pulling a neighbouring number or unit
+// across it ("Al Quoz · 4.7 كم" would show the unit beside the area).
+const FIRST_STRONG_ISOLATE = '\u2068';
+
+export function isolateAuto(text: string): string {
+  return FIRST_STRONG_ISOLATE + text.replace(DIRECTIONAL_CONTROLS, '') + POP_DIRECTIONAL_ISOLATE;
+}
+
+// Arabic letters, in the blocks a server's text would use.
+const ARABIC_LETTER = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
+
+export function hasArabic(text: string): boolean {
+  return ARABIC_LETTER.test(text);
+}

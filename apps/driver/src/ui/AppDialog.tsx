@@ -5,7 +5,7 @@
 // centres itself in what the keyboard leaves of the window.
 //   <AppDialog visible onDismiss={cancel}><DialogTitle>…</DialogTitle>…</AppDialog>
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardOverlap } from './keyboardAvoidance';
@@ -16,6 +16,8 @@ export function AppDialog(props: {
   readonly onDismiss: () => void;
   readonly children: ReactNode;
   readonly testID?: string;
+  /** The dialog's name for assistive technology, usually its title. */
+  readonly label?: string;
 }): ReactNode {
   const theme = useTheme();
   const { toolkit } = useLayoutDirection();
@@ -35,7 +37,10 @@ export function AppDialog(props: {
         ]}
         testID={props.testID}
       >
-        {props.children}
+        {/* Marked as a modal dialog, so a screen reader keeps to it and names it. */}
+        <View role="dialog" aria-modal aria-label={props.label}>
+          {props.children}
+        </View>
       </Modal>
     </Portal>
   );

@@ -47,7 +47,4 @@ export function TextInput({
   );
 }
 
-/** Paper's adornment icon, the same component: <TextInput right={<TextInputIcon icon="x" />} /> */
-export const TextInputIcon = PaperTextInput.Icon;
-
 const styles = StyleSheet.create({ field: { gap: 4 } });

@@ -1,5 +1,5 @@
 // Right-to-left-aware stand-ins for Paper's text components and directional icons, and a button
-// with a 48-high touch target. Screens import Button, Text, TextInput (and its icon), HelperText,
+// with a 48-high touch target. Screens import Button, Text, TextInput, HelperText,
 // ListItem, DialogTitle and Snackbar from here, never from react-native-paper (the lint forbids
 // it); the rest of Paper directly.
 export { AppDialog } from './AppDialog';
@@ -13,4 +13,4 @@ export { LayoutDirectionRoot, useLayoutDirection, type LayoutDirection } from '.
 export { ListItem, type ListItemProps } from './ListItem';
 export { Snackbar, type SnackbarProps } from './Snackbar';
 export { Text, type TextProps } from './Text';
-export { TextInput, TextInputIcon, type TextInputProps } from './TextInput';
+export { TextInput, type TextInputProps } from './TextInput';

@@ -17,7 +17,12 @@ export function ConfirmDialog(props: {
 }): ReactNode {
   const { s, onClose } = props;
   return (
-    <AppDialog visible={props.visible} onDismiss={() => onClose(false)} testID={props.testID}>
+    <AppDialog
+      visible={props.visible}
+      onDismiss={() => onClose(false)}
+      testID={props.testID}
+      label={props.title}
+    >
       <DialogTitle>{props.title}</DialogTitle>
       <Dialog.Content>{props.children}</Dialog.Content>
       <Dialog.Actions>

@@ -1,5 +1,5 @@
 // The root of the user interface around every routed page: the run's start and container, the
-// Paper theme that follows the system's light or dark mode (changing over 200 ms), and the layout
+// Paper theme the driver chose, or else the system's light or dark mode (changing over 200 ms), and the layout
 // direction of the current language (switched live, without a restart). The routes' layout gives
 // the start, whose container may come later; the screen tests give a container.
 import { MpTheme } from 'mp-ui';
@@ -11,6 +11,7 @@ import type { DriverContainer } from '../state/container/DriverContainer';
 import { AppStartContext } from '../state/react/AppStartContext';
 import { DriverContainerProvider } from '../state/react/DriverContainerProvider';
 import { useLocale } from '../state/react/useLocale';
+import { useThemeChoice } from '../state/react/useThemeChoice';
 import { readyAppStart, type AppStart } from '../state/start/AppStart';
 import { HiddenGlyphIcon } from '../ui/HiddenGlyphIcon';
 import { LayoutDirectionRoot } from '../ui/LayoutDirection';
@@ -25,7 +26,7 @@ type Started =
 
 export function DriverApp(
   props: Started & {
-    /** Fixed in tests; otherwise the system's setting. */
+    /** Fixed in tests; otherwise the driver's choice, else the system's setting. */
     readonly colourScheme?: ColourScheme;
     /** Given in tests, where there is no native safe area to measure. */
     readonly safeAreaMetrics?: Metrics;
@@ -62,9 +63,9 @@ function ThemedRoot(props: {
 }): ReactNode {
   const locale = useLocale();
   const system = useColorScheme();
-  const theme = useThemeTransition(
-    (props.colourScheme ?? system) === 'dark' ? MpTheme.dark() : MpTheme.light(),
-  );
+  const [choice] = useThemeChoice();
+  const scheme = props.colourScheme ?? (choice === 'system' ? system : choice);
+  const theme = useThemeTransition(scheme === 'dark' ? MpTheme.dark() : MpTheme.light());
   useDocumentLanguage(locale);
   // Paper's portals (dialogs, menus, sheets) render inside its provider, so the direction root
   // goes around it to mirror them as well.

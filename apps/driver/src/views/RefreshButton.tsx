@@ -4,7 +4,7 @@
 //   <Header title={s.tasks} trailing={<RefreshButton refreshing={busy} onRefresh={refresh} />} />
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useStrings } from '../state/react';
 
 export const pullToRefreshAvailable = Platform.OS !== 'web';
@@ -15,17 +15,16 @@ export function RefreshButton(props: {
 }): ReactNode {
   const s = useStrings();
   if (pullToRefreshAvailable) return null;
+  // No tooltip around it: Paper's wraps the button in a second, nameless Tab stop.
   return (
-    <Tooltip title={s.refresh}>
-      <IconButton
-        icon="refresh"
-        accessibilityLabel={s.refresh}
-        disabled={props.refreshing}
-        onPress={props.onRefresh}
-        // Paper's icon buttons are 40 wide; a touch target needs 48.
-        style={styles.button}
-      />
-    </Tooltip>
+    <IconButton
+      icon="refresh"
+      accessibilityLabel={s.refresh}
+      disabled={props.refreshing}
+      onPress={props.onRefresh}
+      // Paper's icon buttons are 40 wide; a touch target needs 48.
+      style={styles.button}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 import { useBackIcon, useLayoutDirection, type IconSource } from '../ui';
 
 export function TopBar(props: {
@@ -36,15 +36,17 @@ export function TopBar(props: {
   );
 }
 
-/** An icon button of the top bar, named `label` for screen readers (and in a tooltip if asked). */
+/**
+ * An icon button of the top bar, named `label` for screen readers. No tooltip: Paper's wraps the
+ * button in a second, nameless Tab stop.
+ */
 export function TopBarAction(props: {
   readonly icon: IconSource;
   readonly label: string;
   readonly onPress: () => void;
-  readonly tooltip?: boolean;
 }): ReactNode {
   const { topBar } = useTheme<MpTheme>().components;
-  const action = (
+  return (
     <Appbar.Action
       icon={props.icon}
       color={topBar.color}
@@ -54,7 +56,6 @@ export function TopBarAction(props: {
       style={styles.action}
     />
   );
-  return props.tooltip === true ? <Tooltip title={props.label}>{action}</Tooltip> : action;
 }
 
 const styles = StyleSheet.create({ action: { width: 48, height: 48, borderRadius: 24 } });

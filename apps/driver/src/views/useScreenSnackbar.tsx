@@ -1,7 +1,8 @@
 // A screen's own snack bar for the results of its actions. It lives in the screen, so a message
 // whose action finishes after the screen closed is never shown anywhere else.
 //   const snack = useScreenSnackbar();  ...  snack.show(s.queued);  ...  return <>...{snack.view}</>;
-// Put `view` last in the screen's root view: it floats at the bottom of that view.
+// Put `view` last in the screen's root view: it floats at the bottom of that view. Inside a
+// sheet, ask for it `inline` and put it above the sheet's buttons: it takes its place there.
 // A new message replaces the one on show and gets its own full time from when it appears. One the
 // driver must act on (`stays`) is shown until dismissed or acted on, with a close button.
 import { useCallback, useState, type ReactNode } from 'react';
@@ -39,7 +40,7 @@ interface Message {
   readonly id: number;
 }
 
-export function useScreenSnackbar(): ScreenSnackbar {
+export function useScreenSnackbar(options: { readonly inline?: boolean } = {}): ScreenSnackbar {
   const s = useStrings();
   const [message, setMessage] = useState<Message | undefined>(undefined);
   const [visible, setVisible] = useState(false);
@@ -73,6 +74,7 @@ export function useScreenSnackbar(): ScreenSnackbar {
       {...(message?.stays === true
         ? { onIconPress: dismiss, iconAccessibilityLabel: s.dismiss }
         : {})}
+      inline={options.inline}
     >
       {message?.text ?? ''}
     </Snackbar>

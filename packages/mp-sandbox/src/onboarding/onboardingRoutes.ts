@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { isValidIBAN } from 'ibantools';
 import { driverOf, guard, principalOf } from '../auth/guards';
 import { ApiError } from '../errors/ApiError';
 import type { SandboxHost } from '../state/SandboxHost';
 import { driverRole } from '../state/Account';
 import { isOpen } from '../state/Task';
+import { plateRegistrable } from './plateLayouts';
 import { plateKey, vehicleTypes, type Vehicle } from './Vehicle';
 import { applicationJson, bankAccountJson, profileJson, vehicleJson } from './onboardingJson';
 
@@ -25,9 +27,6 @@ interface BankAccountBody {
 const text = (maxLength: number) =>
   ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' }) as const;
 const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
-
-/** An IBAN as typed, spaces allowed: two letters, two check digits, 11 to 30 letters or digits. */
-const ibanShape = /^[A-Z]{2}[0-9]{2}[A-Z0-9]{11,30}$/;
 
 export function onboardingRoutes(app: FastifyInstance, host: SandboxHost): void {
   const withProfile = guard(host, 'profile');
@@ -59,6 +58,11 @@ export function onboardingRoutes(app: FastifyInstance, host: SandboxHost): void 
       const { state } = host;
       const driver = driverOf(host, request);
       const { type, plateNumber, model, color } = request.body;
+      if (!plateRegistrable(plateNumber, driver.profile.currency)) {
+        throw new ApiError('common.VALIDATION_FAILED', {
+          errors: [{ in: 'body', field: 'plateNumber', message: 'is not a plate of the country' }],
+        });
+      }
       const key = plateKey(plateNumber);
       const taken = [...state.drivers.values()].some((record) =>
         record.vehicles.some((vehicle) => plateKey(vehicle.plateNumber) === key),
@@ -109,8 +113,9 @@ export function onboardingRoutes(app: FastifyInstance, host: SandboxHost): void 
       const { state } = host;
       const driver = driverOf(host, request);
       const body = request.body;
-      const iban = body.iban.replace(/\s+/g, '').toUpperCase();
-      if (!ibanShape.test(iban)) {
+      const iban = body.iban.replace(/[\s-]+/g, '').toUpperCase();
+      // The ISO 13616 check digits and the country's length and layout.
+      if (!isValidIBAN(iban)) {
         throw new ApiError('common.VALIDATION_FAILED', {
           errors: [{ in: 'body', field: 'iban', message: 'is not an IBAN' }],
         });

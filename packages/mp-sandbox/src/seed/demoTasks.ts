@@ -9,29 +9,41 @@ interface TaskSeed {
   readonly currency: string;
   readonly attempts?: number;
   readonly verified?: boolean;
+  /** Minutes from the server's start to the task's due time; negative for one already late. */
+  readonly dueInMinutes: number;
 }
 
-/** Every status, cash on delivery in four currencies, prepaid tasks and one return. */
+/**
+ * Every status, cash on delivery in four currencies, prepaid tasks and one return. The open ones
+ * fall due in the order of their numbers: the first already late, a few soon, the rest later.
+ */
 const seeds: readonly TaskSeed[] = [
-  { status: 'ASSIGNED', cod: 0n, currency: 'AED' },
-  { status: 'ASSIGNED', cod: 4_500n, currency: 'SAR' },
-  { status: 'ACCEPTED', cod: 12_500n, currency: 'AED' },
-  { status: 'ACCEPTED', type: 'RETURN', cod: 0n, currency: 'AED' },
-  { status: 'PICKED_UP', cod: 8_999n, currency: 'AED' },
-  { status: 'PICKED_UP', cod: 0n, currency: 'AED' },
-  { status: 'IN_TRANSIT', cod: 2_350n, currency: 'USD' },
-  { status: 'IN_TRANSIT', cod: 0n, currency: 'AED', verified: true },
-  { status: 'IN_TRANSIT', cod: 3_000n, currency: 'EUR', attempts: 1, verified: true },
-  { status: 'DELIVERED', cod: 15_000n, currency: 'AED', verified: true },
-  { status: 'DELIVERED', cod: 0n, currency: 'AED', verified: true },
-  { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3 },
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED', dueInMinutes: -25 },
+  { status: 'ASSIGNED', cod: 4_500n, currency: 'SAR', dueInMinutes: 20 },
+  { status: 'ACCEPTED', cod: 12_500n, currency: 'AED', dueInMinutes: 45 },
+  { status: 'ACCEPTED', type: 'RETURN', cod: 0n, currency: 'AED', dueInMinutes: 70 },
+  { status: 'PICKED_UP', cod: 8_999n, currency: 'AED', dueInMinutes: 95 },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED', dueInMinutes: 130 },
+  { status: 'IN_TRANSIT', cod: 2_350n, currency: 'USD', dueInMinutes: 165 },
+  { status: 'IN_TRANSIT', cod: 0n, currency: 'AED', verified: true, dueInMinutes: 210 },
+  {
+    status: 'IN_TRANSIT',
+    cod: 3_000n,
+    currency: 'EUR',
+    attempts: 1,
+    verified: true,
+    dueInMinutes: 260,
+  },
+  { status: 'DELIVERED', cod: 15_000n, currency: 'AED', verified: true, dueInMinutes: -240 },
+  { status: 'DELIVERED', cod: 0n, currency: 'AED', verified: true, dueInMinutes: -180 },
+  { status: 'FAILED', cod: 6_000n, currency: 'SAR', attempts: 3, dueInMinutes: -120 },
 ];
 
-/** The second driver's few tasks: enough to tell the two drivers' lists apart. */
+/** The second driver's few tasks: enough to tell the two drivers' lists apart; none late. */
 const secondDriverSeeds: readonly TaskSeed[] = [
-  { status: 'ASSIGNED', cod: 0n, currency: 'AED' },
-  { status: 'ACCEPTED', cod: 7_500n, currency: 'AED' },
-  { status: 'PICKED_UP', cod: 0n, currency: 'AED' },
+  { status: 'ASSIGNED', cod: 0n, currency: 'AED', dueInMinutes: 60 },
+  { status: 'ACCEPTED', cod: 7_500n, currency: 'AED', dueInMinutes: 120 },
+  { status: 'PICKED_UP', cod: 0n, currency: 'AED', dueInMinutes: 180 },
 ];
 
 const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
@@ -49,9 +61,8 @@ export const demoCollectionTask = 'T-1010';
 /** The approved drivers' tasks, from T-1001 and T-2001; dates are relative to `now`. */
 export function demoTasks(now: number): readonly Task[] {
   return [
-    ...tasksOf(approvedDriverId, 1001, seeds, now, -8),
-    // Due within the next hours: nothing of the second driver's is late yet.
-    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now, 1),
+    ...tasksOf(approvedDriverId, 1001, seeds, now),
+    ...tasksOf(secondDriverId, 2001, secondDriverSeeds, now),
   ];
 }
 
@@ -60,8 +71,6 @@ function tasksOf(
   firstNumber: number,
   driverSeeds: readonly TaskSeed[],
   now: number,
-  /** Hours from `now` until the first task is due; each next one is due an hour later. */
-  firstDueHours: number,
 ): readonly Task[] {
   return driverSeeds.map((seed, index) => {
     const number = firstNumber + index;
@@ -83,7 +92,7 @@ function tasksOf(
       type: seed.type ?? 'DELIVERY',
       codAmountMinor: seed.cod,
       currency: seed.currency,
-      slaDueAt: new Date(now + (firstDueHours + index) * 3_600_000).toISOString(),
+      slaDueAt: new Date(now + seed.dueInMinutes * 60_000).toISOString(),
       distanceMeters: 1_800 + index * 950,
       attemptCount: seed.attempts ?? 0,
       maxAttempts: 3,

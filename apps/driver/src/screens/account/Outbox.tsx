@@ -1,6 +1,7 @@
 // The driver's outbox on the account screen: every action still waiting to reach the server, in
-// the order it will be sent, with when it was recorded and where it stands, and when the waiting
-// ones are next tried by themselves. A held one says why
+// the order the driver recorded them (they are sent in the order the server accepts), with when
+// each was recorded and where it stands, and when the waiting ones are next tried by themselves.
+// A held one says why
 // in the driver's words and offers "Try again" (it and its task's later actions, now) and
 // "Discard" (after a confirmation; kept on the phone, never sent): "Discard" first where trying
 // again cannot help, and alone for a refused code, which only a new code replaces.
@@ -47,7 +48,7 @@ export function Outbox(): ReactNode {
           {s.outboxEmpty}
         </Text>
       ) : (
-        entries.map((entry, index) => (
+        inRecordedOrder(entries).map(({ entry, index }) => (
           <OutboxRow
             // Stored actions have no id; their place in the sending order keeps rows apart.
             key={`${index} ${entry.action.taskNumber} ${entry.action.kind}`}
@@ -131,6 +132,15 @@ function OutboxRow(props: {
       ) : null}
     </View>
   );
+}
+
+/** The entries by when they were recorded, each with its place in the sending order. */
+function inRecordedOrder(
+  entries: readonly OutboxEntry[],
+): readonly { readonly entry: OutboxEntry; readonly index: number }[] {
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => a.entry.action.createdAt.getTime() - b.entry.action.createdAt.getTime());
 }
 
 function standingText(entry: OutboxEntry, s: DriverStrings): string {

@@ -12,6 +12,8 @@ import {
 
 const sandbox = sandboxPerFile();
 
+const validQatar = 'QA58 DOHB 0000 1234 5678 90AB CDEF G';
+
 const save = () => screen.getByRole('button', { name: 'Save' });
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -29,10 +31,24 @@ describe('the form on its own', () => {
   });
   afterEach(() => canned.close());
 
-  it('opens with QA and QAR, and enables Save once holder, bank and IBAN hold text', async () => {
-    await renderInApp(testContainer(canned.apiUrl), <BankForm onSaved={jest.fn()} />);
-    expect(field('Country code')).toHaveDisplayValue('QA');
-    expect(field('Currency')).toHaveDisplayValue('QAR');
+  it.each([
+    ['AED', 'AE'],
+    ['SAR', 'SA'],
+    ['EUR', ''],
+  ])("opens with the driver's currency %s and its country %j", async (currency, country) => {
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <BankForm onSaved={jest.fn()} currency={currency} />,
+    );
+    expect(field('Country code')).toHaveDisplayValue(country);
+    expect(field('Currency')).toHaveDisplayValue(currency);
+  });
+
+  it('enables Save once holder, bank and IBAN hold text', async () => {
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <BankForm onSaved={jest.fn()} currency="QAR" />,
+    );
     expect(save()).toBeDisabled();
 
     await fill({ 'Account holder': 'Lina Saleh', 'Bank name': 'Doha Bank' });
@@ -47,11 +63,11 @@ describe('the form on its own', () => {
 
   it('sends all five trimmed, emptied country and currency included, the IBAN as typed inside', async () => {
     const onSaved = jest.fn();
-    await renderInApp(testContainer(canned.apiUrl), <BankForm onSaved={onSaved} />);
+    await renderInApp(testContainer(canned.apiUrl), <BankForm onSaved={onSaved} currency="QAR" />);
     await fill({
       'Account holder': ' Lina Saleh ',
       'Bank name': 'Doha Bank',
-      IBAN: ' qa58 dohb 0000 1234 ',
+      IBAN: ' qa58 dohb 0000 1234 5678 90ab cdef g ',
       'Country code': '',
       Currency: ' ',
     });
@@ -65,11 +81,63 @@ describe('the form on its own', () => {
       {
         accountHolder: 'Lina Saleh',
         bankName: 'Doha Bank',
-        iban: 'qa58 dohb 0000 1234',
+        iban: 'qa58 dohb 0000 1234 5678 90ab cdef g',
         countryCode: '',
         currency: '',
       },
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a wrong check digit',
+      'AE07 0331 2345 6789 0123 455',
+      'A character of this IBAN is wrong. Check it against your bank’s papers.',
+    ],
+    [
+      'a character short of its country',
+      'AE07 0331 2345 6789 0123 45',
+      'An IBAN from AE has 23 characters; this one has 22.',
+    ],
+    [
+      'a country without IBANs',
+      'ZZ07 0331 2345 6789 0123 456',
+      'An IBAN starts with the two letters of its country, such as AE.',
+    ],
+    ['a word', 'hello', 'An IBAN starts with the two letters of its country, such as AE.'],
+    [
+      'letters where its country has digits',
+      'AE07 0331 2345 6789 0123 45A',
+      'This IBAN has letters or digits where its country has none. Check it.',
+    ],
+  ])('marks %s once the field is left, and Save sends nothing', async (_, iban, text) => {
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <BankForm onSaved={jest.fn()} currency="AED" />,
+    );
+    await fill({ 'Account holder': 'Lina', 'Bank name': 'Gulf Bank', IBAN: iban });
+    expect(screen.queryByText(text)).toBeNull();
+    await fireEvent(field('IBAN'), 'blur');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+
+    await fireEvent.press(save());
+    expect(canned.received.filter((r) => r.method === 'POST')).toEqual([]);
+    // Put right, the mark goes as it is typed.
+    await fill({ IBAN: 'AE07 0331 2345 6789 0123 456' });
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('marks a wrong IBAN at Save even when the field was never left', async () => {
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <BankForm onSaved={jest.fn()} currency="AED" />,
+    );
+    await fill({ 'Account holder': 'Lina', 'Bank name': 'Gulf Bank', IBAN: 'AE07 0331' });
+    await fireEvent.press(save());
+    expect(
+      screen.getByText('An IBAN from AE has 23 characters; this one has 8.'),
+    ).toBeOnTheScreen();
+    expect(canned.received.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it.each([
@@ -78,12 +146,12 @@ describe('the form on its own', () => {
   ])('answers a %i refusal with the one failure text and stays as typed', async (status, code) => {
     canned.answer('POST /driver/onboarding/bank-accounts', { status, body: { code } });
     const onSaved = jest.fn();
-    await renderInApp(testContainer(canned.apiUrl), <BankForm onSaved={onSaved} />);
-    await fill({ 'Account holder': 'Lina', 'Bank name': 'Doha Bank', IBAN: 'QA58' });
+    await renderInApp(testContainer(canned.apiUrl), <BankForm onSaved={onSaved} currency="QAR" />);
+    await fill({ 'Account holder': 'Lina', 'Bank name': 'Doha Bank', IBAN: validQatar });
 
     await fireEvent.press(save());
     expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
-    expect(field('IBAN')).toHaveDisplayValue('QA58');
+    expect(field('IBAN')).toHaveDisplayValue(validQatar);
     expect(save()).toBeEnabled();
     expect(onSaved).not.toHaveBeenCalled();
   });
@@ -116,15 +184,21 @@ it('from the onboarding screen, a saved account closes the sheet and shows in th
 
 it("marks the field the server names, in the driver's language, and clears it on the next save", async () => {
   const container = await signedIn(sandbox(), 'applicant');
-  await renderInApp(container, <BankForm onSaved={jest.fn()} />);
-  await fill({ 'Account holder': 'Lina Saleh', 'Bank name': 'Doha Bank', IBAN: 'not an iban' });
+  await renderInApp(container, <BankForm onSaved={jest.fn()} currency="AED" />);
+  // A currency the server does not pay in: only the server knows.
+  await fill({
+    'Account holder': 'Lina Saleh',
+    'Bank name': 'Doha Bank',
+    IBAN: validQatar,
+    Currency: 'QA',
+  });
 
   await fireEvent.press(save());
   expect(await screen.findByText('Check the marked fields.')).toBeOnTheScreen();
-  expect(screen.getByText('This is not a valid IBAN.')).toBeOnTheScreen();
-  expect(field('IBAN')).toHaveDisplayValue('not an iban');
+  expect(screen.getByText('Check this field.')).toBeOnTheScreen();
+  expect(field('Currency')).toHaveDisplayValue('QA');
 
-  await fill({ IBAN: 'QA58 DOHB 0000 1234 5678 90AB CDEF G' });
+  await fill({ Currency: 'QAR' });
   await fireEvent.press(save());
-  await waitFor(() => expect(screen.queryByText('This is not a valid IBAN.')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Check this field.')).toBeNull());
 });

@@ -1,16 +1,25 @@
-// The bank account form of the onboarding screen's sheet. Save is disabled from the tap; a refusal
-// enables it again and reports its text, the fields left as typed and the ones the server named
-// marked; a success closes the sheet.
+// The bank account form of the onboarding screen's sheet, set to the driver's own country and
+// currency. The IBAN is checked once the driver leaves its field or taps Save: a wrong one is
+// marked where it is typed and not sent. Save is disabled from the tap; a refusal enables it
+// again and reports its text, the fields left as typed and the ones the server named marked; a
+// success closes the sheet.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAddBankAccount, useStrings } from '../../state/react';
 import { Button, Text } from '../../ui';
 import { useScreenSnackbar } from '../../views';
+import { fillIn, type DriverStrings } from '../../strings';
+import { countryOfCurrency } from './driverCountry';
 import { FormField } from './FormField';
+import { ibanProblem, type IbanProblem } from './ibanCheck';
 
-export function BankForm(props: { readonly onSaved: (message: string) => void }): ReactNode {
+export function BankForm(props: {
+  readonly onSaved: (message: string) => void;
+  /** The currency the driver is paid in. */
+  readonly currency: string;
+}): ReactNode {
   const s = useStrings();
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackbar({ inline: true });
   // The fields the server named in its last refusal, each marked where it is.
   const [invalid, setInvalid] = useState<readonly string[]>([]);
   const addAccount = useAddBankAccount({
@@ -23,13 +32,17 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
   const [holder, setHolder] = useState('');
   const [bankName, setBankName] = useState('');
   const [iban, setIban] = useState('');
-  const [country, setCountry] = useState('QA');
-  const [currency, setCurrency] = useState('QAR');
+  const [ibanLeft, setIbanLeft] = useState(false);
+  const [country, setCountry] = useState(countryOfCurrency(props.currency) ?? '');
+  const [currency, setCurrency] = useState(props.currency);
+  const problem = ibanProblem(iban);
 
   // The country and currency may be emptied: the server judges them.
   const incomplete = [holder, bankName, iban].some((text) => text.trim() === '');
 
   const submit = (): void => {
+    setIbanLeft(true);
+    if (problem !== undefined) return;
     setInvalid([]);
     addAccount.run({
       holder: holder.trim(),
@@ -62,6 +75,8 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
         label={s.iban}
         value={iban}
         onChangeText={setIban}
+        onBlur={() => setIbanLeft(iban.trim() !== '')}
+        error={ibanLeft && problem !== undefined ? ibanProblemText(problem, s) : undefined}
         field="iban"
         invalid={invalid}
         verbatim
@@ -86,12 +101,30 @@ export function BankForm(props: { readonly onSaved: (message: string) => void })
           style={styles.half}
         />
       </View>
+      {/* In the sheet, above Save, where the driver's eyes are. */}
+      {snack.view}
       <Button mode="contained" disabled={addAccount.busy || incomplete} onPress={submit}>
         {s.save}
       </Button>
-      {snack.view}
     </View>
   );
+}
+
+function ibanProblemText(problem: IbanProblem, s: DriverStrings): string {
+  switch (problem.kind) {
+    case 'country':
+      return s.ibanCountry;
+    case 'length':
+      return fillIn(s.ibanLength, {
+        country: s.ltr(problem.country),
+        n: problem.expected,
+        typed: problem.typed,
+      });
+    case 'layout':
+      return s.ibanLayout;
+    case 'checkDigits':
+      return s.ibanCheckDigits;
+  }
 }
 
 const styles = StyleSheet.create({

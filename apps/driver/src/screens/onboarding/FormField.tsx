@@ -1,9 +1,9 @@
-// One field of an onboarding form: its label, the input, and the server's word on it under it
-// when its last refusal named the field.
+// One field of an onboarding form: its label, the input, and under it what the form's own check
+// found wrong, or else the server's word on it when its last refusal named the field.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStrings } from '../../state/react';
-import { TextInput } from '../../ui';
+import { HelperText, TextInput } from '../../ui';
 import { FieldError } from './FieldError';
 
 export function FormField(props: {
@@ -17,6 +17,9 @@ export function FormField(props: {
   /** A code or a number, which the keyboard must not correct into words. */
   readonly verbatim?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** What the form's own check found wrong, shown instead of the server's word. */
+  readonly error?: string | undefined;
+  readonly onBlur?: () => void;
 }): ReactNode {
   const s = useStrings();
   const { field, invalid } = props;
@@ -27,10 +30,18 @@ export function FormField(props: {
         label={props.label}
         value={props.value}
         onChangeText={props.onChangeText}
+        onBlur={props.onBlur}
         autoCorrect={props.verbatim === true ? false : undefined}
-        error={invalid.includes(field)}
+        autoCapitalize={props.verbatim === true ? 'characters' : undefined}
+        error={props.error !== undefined || invalid.includes(field)}
       />
-      <FieldError field={field} invalid={invalid} s={s} />
+      {props.error === undefined ? (
+        <FieldError field={field} invalid={invalid} s={s} />
+      ) : (
+        <HelperText type="error" visible role="alert">
+          {props.error}
+        </HelperText>
+      )}
     </View>
   );
 }

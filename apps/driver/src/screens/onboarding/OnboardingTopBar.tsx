@@ -18,14 +18,18 @@ export function OnboardingTopBar(): ReactNode {
       title={s.onboarding}
       actions={
         <>
-          <Button mode="text" textColor={topBar.color} onPress={switchLanguage}>
+          <Button
+            language={s.otherLanguageCode}
+            mode="text"
+            textColor={topBar.color}
+            onPress={switchLanguage}
+          >
             {s.otherLanguage}
           </Button>
           <TopBarAction
             icon={signOutIcon}
             label={s.signOut}
             onPress={() => void c.authController.logout()}
-            tooltip
           />
         </>
       }

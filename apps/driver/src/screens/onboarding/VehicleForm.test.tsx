@@ -30,7 +30,10 @@ describe('the form on its own', () => {
     canned.received.filter((r) => r.method === 'POST').map((request) => request.body);
 
   it('enables Save only once the plate holds more than white space', async () => {
-    await renderInApp(testContainer(canned.apiUrl), <VehicleForm onSaved={jest.fn()} />);
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <VehicleForm onSaved={jest.fn()} currency="AED" />,
+    );
     expect(save()).toBeDisabled();
 
     await fireEvent.changeText(plate(), '   ');
@@ -45,7 +48,10 @@ describe('the form on its own', () => {
     ['filled', ' Corolla ', ' White  ', { model: 'Corolla', color: 'White' }],
   ])('sends a %s model and colour as needed, the plate trimmed', async (_, model, colour, sent) => {
     const onSaved = jest.fn();
-    await renderInApp(testContainer(canned.apiUrl), <VehicleForm onSaved={onSaved} />);
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <VehicleForm onSaved={onSaved} currency="AED" />,
+    );
     await fireEvent.changeText(plate(), ' B 777 ');
     await fireEvent.changeText(screen.getByLabelText('Model (optional)'), model);
     await fireEvent.changeText(screen.getByLabelText('Colour (optional)'), colour);
@@ -57,7 +63,10 @@ describe('the form on its own', () => {
 
   it('sends the type picked from the drop-down', async () => {
     const onSaved = jest.fn();
-    await renderInApp(testContainer(canned.apiUrl), <VehicleForm onSaved={onSaved} />);
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <VehicleForm onSaved={onSaved} currency="AED" />,
+    );
     expect(screen.getByLabelText('Vehicle type: Motorcycle')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Vehicle type: Motorcycle'));
@@ -71,25 +80,77 @@ describe('the form on its own', () => {
     expect(posted()).toEqual([{ type: 'VAN', plateNumber: 'V 1' }]);
   });
 
+  it('marks the plate where the server named it', async () => {
+    canned.answer('POST /driver/onboarding/vehicles', {
+      status: 422,
+      body: {
+        code: 'common.VALIDATION_FAILED',
+        details: { errors: [{ in: 'body', field: 'plateNumber', message: 'unknown layout' }] },
+      },
+    });
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <VehicleForm onSaved={jest.fn()} currency="AED" />,
+    );
+    await fireEvent.changeText(plate(), 'K 4242');
+    await fireEvent.press(save());
+    expect(await screen.findByText('Check the plate number.')).toBeOnTheScreen();
+    expect(screen.getByText('Check the marked fields.')).toBeOnTheScreen();
+  });
+
   it('stays open with what was typed when the server refuses', async () => {
     canned.answer('POST /driver/onboarding/vehicles', {
       status: 422,
       body: { code: 'common.VALIDATION_FAILED' },
     });
     const onSaved = jest.fn();
-    await renderInApp(testContainer(canned.apiUrl), <VehicleForm onSaved={onSaved} />);
-    await fireEvent.changeText(plate(), 'TOO-LONG-PLATE');
+    await renderInApp(
+      testContainer(canned.apiUrl),
+      <VehicleForm onSaved={onSaved} currency="AED" />,
+    );
+    await fireEvent.changeText(plate(), 'K 4242');
 
     await fireEvent.press(save());
     expect(await screen.findByText('Driver data could not be loaded.')).toBeOnTheScreen();
-    expect(plate()).toHaveDisplayValue('TOO-LONG-PLATE');
+    expect(plate()).toHaveDisplayValue('K 4242');
     expect(save()).toBeEnabled();
     expect(onSaved).not.toHaveBeenCalled();
   });
 
+  // [currency the driver is paid in, plate typed, whether it fits the country's plates]
+  it.each<[string, string, boolean]>([
+    ['AED', '@@', false],
+    ['AED', 'ABCD 12', false],
+    ['AED', 'A 123456', false],
+    ['AED', 'a 12345', true],
+    ['AED', '1 2345', true],
+    ['SAR', '123456', false],
+    ['SAR', '1234 ABC', true],
+    ['SAR', 'ABC 1234', true],
+    ['QAR', 'A 123', false],
+    ['QAR', '123456', true],
+    ['EUR', 'AB--12', false],
+    ['EUR', 'AB-123', true],
+  ])('a %s driver typing %j: fits %s', async (currency, typed, fits) => {
+    const container = testContainer(canned.apiUrl);
+    await renderInApp(container, <VehicleForm onSaved={jest.fn()} currency={currency} />);
+    await fireEvent.changeText(plate(), typed);
+    expect(screen.queryByText('Check the plate number.')).toBeNull();
+    await fireEvent(plate(), 'blur');
+    expect(screen.queryByText('Check the plate number.') === null).toBe(fits);
+    await fireEvent.press(save());
+    if (fits) {
+      await waitFor(() => expect(posted()).toHaveLength(1));
+    } else {
+      expect(posted()).toEqual([]);
+      await act(() => container.locale.set(MarketplaceLocale.ar));
+      expect(screen.getByText('تحقّق من رقم اللوحة.')).toBeOnTheScreen();
+    }
+  });
+
   it('redraws its labels and type names in Arabic and keeps what was typed', async () => {
     const container = testContainer(canned.apiUrl);
-    await renderInApp(container, <VehicleForm onSaved={jest.fn()} />);
+    await renderInApp(container, <VehicleForm onSaved={jest.fn()} currency="AED" />);
     await fireEvent.changeText(plate(), 'Q 42');
 
     await act(() => container.locale.set(MarketplaceLocale.ar));
@@ -111,18 +172,6 @@ describe('from the onboarding screen', () => {
       await screen.findByText('That plate is registered to another driver.'),
     ).toBeOnTheScreen();
     expect(plate()).toHaveDisplayValue('A 12345');
-  });
-
-  it('marks a plate the server refuses as invalid at the plate field, in Arabic too', async () => {
-    const container = await signedIn(sandbox(), 'applicant');
-    await renderInApp(container, <VehicleForm onSaved={jest.fn()} />);
-    // Longer than the server takes.
-    await fireEvent.changeText(plate(), 'P'.repeat(21));
-    await fireEvent.press(save());
-    expect(await screen.findByText('Check the plate number.')).toBeOnTheScreen();
-    expect(screen.getByText('Check the marked fields.')).toBeOnTheScreen();
-    await act(() => container.locale.set(MarketplaceLocale.ar));
-    expect(screen.getByText('تحقّق من رقم اللوحة.')).toBeOnTheScreen();
   });
 
   it('closes on success, says so, and refreshes what is still needed', async () => {

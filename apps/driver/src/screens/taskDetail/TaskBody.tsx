@@ -5,7 +5,7 @@
 import type { DeliveryTaskDetail } from 'mp-api';
 import type { ReactNode } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider, Icon, useTheme } from 'react-native-paper';
 import type { TaskActionKind, TaskActionRequest } from '../../state/queue';
 import { fillIn, type DriverStrings } from '../../strings';
 import { Button, Text } from '../../ui';
@@ -25,6 +25,8 @@ interface TaskBodyProps {
   readonly start: (request: TaskActionRequest) => void;
   readonly openProof: () => void;
   readonly openFail: () => void;
+  /** A code went to the recipient from this screen: the next one replaces it. */
+  readonly codeSent?: boolean;
   /**
    * The task stands in from its list row, its detail never loaded: no addresses, and what needs
    * the detail (recording the cash, completing) says it needs the signal.
@@ -153,24 +155,33 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
   const partial = props.partial === true;
   return (
     <>
-      <Button
-        mode="outlined"
-        icon="message-text-outline"
-        disabled={busy}
-        loading={running === 'otp'}
-        onPress={() => start({ kind: 'otp', data: {} })}
-      >
-        {s.sendCode}
-      </Button>
-      <Button
-        mode="outlined"
-        icon="check-decagram"
-        disabled={busy}
-        loading={running === 'proof'}
-        onPress={props.openProof}
-      >
-        {s.submitCode}
-      </Button>
+      {task.hasVerifiedProof ? (
+        <StepDone icon="check-decagram" text={s.codeVerified} />
+      ) : (
+        <>
+          <Button
+            mode="outlined"
+            icon="message-text-outline"
+            disabled={busy}
+            loading={running === 'otp'}
+            onPress={() => start({ kind: 'otp', data: {} })}
+          >
+            {props.codeSent === true ? s.sendCodeAgain : s.sendCode}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="check-decagram"
+            disabled={busy}
+            loading={running === 'proof'}
+            onPress={props.openProof}
+          >
+            {s.submitCode}
+          </Button>
+        </>
+      )}
+      {task.isCashOnDelivery && task.cashCollected ? (
+        <StepDone icon="cash" text={fillIn(s.cashCollected, { amount: s.money(task.codAmount) })} />
+      ) : null}
       {cashDue && partial ? <Text style={styles.hint}>{s.cashNeedsSignal}</Text> : null}
       {cashDue && !partial ? (
         <Button
@@ -213,6 +224,19 @@ function DeliverySection(props: TaskBodyProps): ReactNode {
   );
 }
 
+/** A step the server has recorded, said where its control was. */
+function StepDone(props: { readonly icon: string; readonly text: string }): ReactNode {
+  const theme = useTheme();
+  return (
+    <View style={styles.done}>
+      <Icon source={props.icon} size={20} color={theme.colors.primary} />
+      <Text variant="titleSmall" style={styles.grow}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { paddingBottom: 96 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
@@ -222,5 +246,12 @@ const styles = StyleSheet.create({
   controls: { padding: 16, gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   hint: { textAlign: 'center' },
+  done: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 40,
+    paddingHorizontal: 8,
+  },
   partial: { paddingHorizontal: 16, paddingVertical: 8 },
 });

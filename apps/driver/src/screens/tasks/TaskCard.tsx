@@ -13,7 +13,7 @@ import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
 import type { ReplayHold } from '../../state/queue/ReplayHold';
 import { NewMarker, QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
-import { distanceText, dueText } from './rowTexts';
+import { distanceText, dueText, placeText } from './rowTexts';
 import { isFinished } from './taskSections';
 
 export function TaskCard(props: {
@@ -45,7 +45,7 @@ export function TaskCard(props: {
   const attempts = task.attemptCount > 0 ? fillIn(s.attempts, { n: task.attemptCount }) : undefined;
 
   const statusLine = `${s.status(task.status)} · ${amount}`;
-  const placeLine = joined([area, distance]);
+  const placeLine = placeText(area, distance, s);
   const timeLine = joined([due?.text, attempts]);
   const dueColour = due?.overdue === true ? theme.colors.error : theme.colors.onSurfaceVariant;
 
@@ -54,24 +54,24 @@ export function TaskCard(props: {
       // The theme's own border, radius and colour make the flat outlined look in one layer.
       mode={card.mode === 'outlined' ? 'contained' : card.mode}
       style={[styles.card, card.mode === 'outlined' ? card.style : undefined]}
-      onPress={() => {
-        props.onOpen?.(task.taskNumber);
-        router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={[
-        task.taskNumber,
-        statusLine,
-        placeLine,
-        timeLine,
-        isNew ? s.newSpoken : '',
-        queued === undefined ? '' : queuedMarkSpoken(queued, hold, s),
-      ]
-        .filter((line) => line !== '')
-        .join(', ')}
-      testID={`task-${task.taskNumber}`}
     >
+      {/* The row is the one button: a pressable card around it would be a second, nameless stop. */}
       <ListItem
+        onPress={() => {
+          props.onOpen?.(task.taskNumber);
+          router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`);
+        }}
+        accessibilityLabel={[
+          task.taskNumber,
+          statusLine,
+          placeLine,
+          timeLine,
+          isNew ? s.newSpoken : '',
+          queued === undefined ? '' : queuedMarkSpoken(queued, hold, s),
+        ]
+          .filter((line) => line !== '')
+          .join(', ')}
+        testID={`task-${task.taskNumber}`}
         title={s.ltr(task.taskNumber)}
         titleStyle={styles.bold}
         description={

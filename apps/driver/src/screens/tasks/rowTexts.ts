@@ -21,6 +21,18 @@ function span(minutes: number, s: DriverStrings): string {
   return fillIn(s.hoursMinutes, { h: Math.floor(minutes / 60), m: minutes % 60 });
 }
 
+/** Where the drop-off is: "Al Quoz · 4.7 km", either part left out when unknown. */
+export function placeText(
+  area: string | undefined,
+  distance: string | undefined,
+  s: DriverStrings,
+): string {
+  // The area is the server's text, in either script: isolated, it keeps the number by its unit.
+  return [area === undefined ? undefined : s.isolate(area), distance]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' · ');
+}
+
 /** Metres under a kilometre, else kilometres with one decimal ("850 m", "2.8 km"). */
 export function distanceText(metres: number, s: DriverStrings): string {
   if (metres < 1000) return fillIn(s.metres, { n: Math.max(0, Math.round(metres)) });

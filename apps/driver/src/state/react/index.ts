@@ -3,6 +3,7 @@ export { MissingDriverContainerError, useDriverContainer } from './useDriverCont
 export { useLocale } from './useLocale';
 export { useStrings } from './useStrings';
 export { useSwitchLanguage } from './useSwitchLanguage';
+export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
 export { useFutureProvider } from './useFutureProvider';
 export { useIsMounted } from './useIsMounted';

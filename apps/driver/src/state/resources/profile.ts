@@ -29,9 +29,18 @@ const shiftWrite: DriverWrite<{ readonly onShift: boolean }, unknown> = {
   refresh: (invalidate) => void invalidate.driverMe(),
 };
 
-/** The shift button; a success says nothing, the redrawn profile tells. */
+/**
+ * The shift button; a success says nothing, the redrawn profile tells. `onStarted` hears a start
+ * the server took, for a screen that goes on with what the shift was started for.
+ */
 export function useShiftToggle(
   onMessage: (message: string) => void,
+  onStarted?: () => void,
 ): DriverMutation<{ readonly onShift: boolean }> {
-  return useDriverMutation(shiftWrite, { onRefused: onMessage });
+  return useDriverMutation(shiftWrite, {
+    onRefused: onMessage,
+    onSent: (_result, _strings, drawn) => {
+      if (!drawn.onShift) onStarted?.();
+    },
+  });
 }

@@ -9,6 +9,7 @@
 import { signedOut, type AuthState } from '../auth/AuthState';
 import type { DriverContainer } from '../container/DriverContainer';
 import type { LocaleStore } from '../locale/LocaleStore';
+import { createThemeStore, type ThemeStore } from '../locale/ThemeStore';
 
 /**
  * What the gate draws from: the sign-in state, or "unknown" for the moment before storage has
@@ -18,6 +19,7 @@ export type StartAuthState = AuthState | { readonly status: 'unknown' };
 
 export interface AppStart {
   readonly locale: LocaleStore;
+  readonly theme: ThemeStore;
   /** The container once its code has loaded; undefined before. */
   container(): DriverContainer | undefined;
   /** The sign-in state for the gate; the same object until something changes. */
@@ -30,6 +32,8 @@ export interface AppStart {
 
 export interface LoadingAppStartOptions {
   readonly locale: LocaleStore;
+  /** The theme chosen; without it the phone's is followed and nothing is remembered. */
+  readonly theme?: ThemeStore;
   /** Loads the container's code and builds it; without it nothing is ever loaded. */
   readonly load?: () => Promise<DriverContainer>;
   /** Whether a token pair is stored; undefined when storage could not say. */
@@ -41,8 +45,8 @@ const restoring: AuthState = Object.freeze({ status: 'loading' });
 const signingIn: AuthState = Object.freeze({ status: 'loading', previous: signedOut });
 
 /** A start whose container is already built: phones, tests and the screens drawn alone. */
-export function readyAppStart(container: DriverContainer): AppStart {
-  return new LoadingAppStart({ locale: container.locale }, container);
+export function readyAppStart(container: DriverContainer, theme?: ThemeStore): AppStart {
+  return new LoadingAppStart({ locale: container.locale, theme }, container);
 }
 
 /** A start whose container comes later, from `load`. */
@@ -52,6 +56,7 @@ export function loadingAppStart(options: LoadingAppStartOptions): AppStart {
 
 class LoadingAppStart implements AppStart {
   readonly locale: LocaleStore;
+  readonly theme: ThemeStore;
   private loaded: DriverContainer | undefined;
   private readonly listeners = new Set<() => void>();
   private sessionStored: boolean | undefined;
@@ -66,6 +71,7 @@ class LoadingAppStart implements AppStart {
     container: DriverContainer | undefined,
   ) {
     this.locale = options.locale;
+    this.theme = options.theme ?? createThemeStore();
     this.probing = options.sessionStored !== undefined;
     if (container !== undefined) {
       this.adopt(container);
