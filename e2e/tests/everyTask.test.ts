@@ -196,7 +196,7 @@ describe('cash recorded without signal', () => {
     await app.tab('Cash').click();
     // 150.00 AED carried already, from one collection.
     await app.sees('364.99 AED');
-    await app.sees('3 Cash');
+    await app.sees('3 collections');
     await app.sees('2 collections not sent yet · 214.99 AED');
     await app.keep('flows/every-task/4-cash-unsent');
   });

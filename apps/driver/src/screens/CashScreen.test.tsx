@@ -124,7 +124,7 @@ describe('collections recorded on the phone, not sent yet', () => {
     await fireEvent.press(screen.getByText('Try again'));
     // The demo driver carries 150.00 AED from one collection already.
     expect(await screen.findByText('364.99 AED')).toBeOnTheScreen();
-    expect(screen.getByText('3 Cash')).toBeOnTheScreen();
+    expect(screen.getByText('3 collections')).toBeOnTheScreen();
     expect(screen.getAllByText(line)).toHaveLength(1);
   });
 });
