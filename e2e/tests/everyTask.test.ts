@@ -122,7 +122,7 @@ describe('steps the server refused', () => {
     await blockApi(context);
     await app.taskRow('T-1001').click();
     await shownButton(app, 'Accept').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     await app.button('Back').click();
     await app.taskRow('T-1008').click();
     await shownButton(app, 'Complete delivery').click();
@@ -181,12 +181,12 @@ describe('cash recorded without signal', () => {
       await app.opaque(dialog);
       await dialog.getByText(amount, { exact: false }).waitFor();
       await dialog.getByRole('button', { name: 'Record cash' }).click();
-      await app.sees('Saved offline. It will replay in server-safe order.');
+      await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     };
     // T-1003 is picked up first, then paid; T-1005 is picked up already.
     await app.taskRow('T-1003').click();
     await shownButton(app, 'Mark picked up').click();
-    await app.sees('Saved offline. It will replay in server-safe order.');
+    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
     await recordCash('125.00 AED');
     await app.button('Back').click();
     await app.taskRow('T-1005').click();
