@@ -2,7 +2,9 @@
 // against it. By default the app is built once (a production web export, the same as shipped)
 // and served on loopback; with --dev, Expo's web dev server runs instead (reloads on edits).
 //
-//   npm start [-- --port 8081] [--api-port 8787] [--dev]
+//   npm start [-- --port 8081] [--api-port 8787] [--dev] [--test-controls]
+//
+// --test-controls mounts the server's /__sandbox/ controls, e.g. to assign a new task during a demo.
 //
 // The server runs as its own command, so it prints its banner and every recipient code it texts.
 // Ctrl+C stops everything.
@@ -24,6 +26,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8081' },
     'api-port': { type: 'string', default: '8787' },
     dev: { type: 'boolean', default: false },
+    'test-controls': { type: 'boolean', default: false },
   },
 });
 const appPort = portOf(values.port, '--port');
@@ -38,7 +41,9 @@ const cleanups: (() => Promise<void>)[] = [];
 let stopping = false;
 
 async function main(): Promise<void> {
-  run('npm', ['run', 'sandbox', '--', '--port', String(apiPort), '--seed', 'demo'], { cwd: root });
+  const sandboxArgs = ['--port', String(apiPort), '--seed', 'demo'];
+  if (values['test-controls']) sandboxArgs.push('--test-controls');
+  run('npm', ['run', 'sandbox', '--', ...sandboxArgs], { cwd: root });
   await waitForPort(apiPort);
 
   const env = { ...process.env, EXPO_PUBLIC_MP_SERVER_URL: serverAddress };

@@ -81,6 +81,7 @@ async function run(
       setError: (error) => {
         throw error;
       },
+      hasData: () => setAt.length > 0,
     });
     const sync = new DriverSync({
       confirmSession: async () => undefined,

@@ -95,6 +95,28 @@ describe('payouts', () => {
   });
 });
 
+describe('tasks assigned through the test control', () => {
+  it('are ASSIGNED, numbered after the highest, listed last, each with a drop-off and a due time', async () => {
+    expect(await sandbox.controls.assignTasks('driver@demo.test', 62)).toHaveLength(62);
+    expect(await sandbox.controls.assignTasks('driver@demo.test')).toEqual(['T-1075']);
+    const pages = await allPages((cursor) => api.driver.tasks({ cursor }));
+    expect(pages.map((page) => page.items.length)).toEqual([30, 30, 15]);
+    const tasks = pages.flatMap((page) => page.items);
+    expect(tasks.at(-1)?.taskNumber).toBe('T-1075');
+    expect(tasks.slice(12).every((task) => task.status === 'ASSIGNED')).toBe(true);
+    const detail = await api.driver.task('T-1075');
+    expect(detail.drop['area']).toEqual(expect.any(String));
+    expect(detail.slaDueAt).toBeInstanceOf(Date);
+  });
+
+  it('refuse an unknown account', async () => {
+    const refused = await sandbox.controls
+      .assignTasks('nobody@demo.test')
+      .catch((error: unknown) => error);
+    expect(refused).toMatchObject({ status: 404 });
+  });
+});
+
 describe('cursors', () => {
   it.each([
     ['garbage', 'not-a-cursor'],

@@ -104,7 +104,7 @@ it('discards held cash only after a confirmation naming the amount, and keeps it
   expect((await container.mpApi.driver.task('T-1005')).cashCollected).toBe(false);
 });
 
-it('reads in Arabic on the dark theme, and the task detail says its action is held', async () => {
+it('reads in Arabic on the dark theme, and the task detail shows the server’s status, held, with the ways to settle it', async () => {
   const container = await signedIn(sandbox(), 'driver');
   await heldOffShift(container, [recorded('T-1001', 'accept', '09:05')]);
   container.locale.set(MarketplaceLocale.ar);
@@ -129,8 +129,15 @@ it('reads in Arabic on the dark theme, and the task detail says its action is he
   await renderInApp(container, <TaskDetailScreen taskNumber="T-1001" />);
   const notice = within(await screen.findByTestId('task-outbox-notice'));
   expect(
-    notice.getByText('An action of this task is held. Open Account to try again or discard it.'),
+    notice.getByText(
+      'Held: You were off shift. It goes out by itself once your shift has started.',
+    ),
   ).toBeOnTheScreen();
+  expect(notice.getByText('Try again')).toBeOnTheScreen();
+  expect(notice.getByText('Discard')).toBeOnTheScreen();
+  // The refused accept is not laid over: still assigned, so Accept is offered again.
+  expect(await screen.findByText('Assigned')).toBeOnTheScreen();
+  expect(screen.getByText('Accept')).toBeOnTheScreen();
 });
 
 describe('what the outbox offers for a hold', () => {

@@ -28,7 +28,7 @@ export function AccountScreen(): ReactNode {
       : s.pendingNotCurrent;
 
   const snack = useScreenSnackbar();
-  const replay = useReplayNow(snack.show);
+  const replay = useReplayNow((text, mustAct) => snack.show(text, undefined, { stays: mustAct }));
 
   return (
     <View style={styles.screen}>

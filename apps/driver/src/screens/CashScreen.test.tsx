@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MarketplaceLocale } from 'mp-l10n';
 import { act } from 'react';
 import { CashScreen } from './CashScreen';
+import { actionAt } from '../../test/support/actions';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import {
   renderInApp,
@@ -96,5 +97,34 @@ describe('the cash limit', () => {
       expect(canned.received.some((request) => request.path === '/driver/me')).toBe(true),
     );
     expect(screen.queryByText('Cash limit')).toBeNull();
+  });
+});
+
+describe('collections recorded on the phone, not sent yet', () => {
+  const collected = (taskNumber: string, amountMinor: string, time: string) =>
+    actionAt(taskNumber, 'cash', time, {
+      data: { amountMinor, currency: 'AED' },
+      idempotencyKey: `mp_${taskNumber.replace(/\D/g, '').padStart(32, '0')}`,
+    });
+
+  it('are added to what the server holds and told on their own line, also while it cannot load', async () => {
+    const server = sandbox();
+    const container = await signedIn(server, 'driver');
+    await container.offlineQueue.enqueue(collected('T-1003', '12500', '09:00'));
+    await container.offlineQueue.enqueue(collected('T-1005', '8999', '09:05'));
+    await server.controls.addFault({ method: 'GET', path: '/driver/cash', kind: 'refuse' });
+    await renderInApp(container, <CashScreen />);
+
+    const line = '2 collections not sent yet · 214.99 AED';
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('No signal, and nothing saved on this phone yet.'),
+    ).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    // The demo driver carries 150.00 AED from one collection already.
+    expect(await screen.findByText('364.99 AED')).toBeOnTheScreen();
+    expect(screen.getByText('3 collections')).toBeOnTheScreen();
+    expect(screen.getAllByText(line)).toHaveLength(1);
   });
 });

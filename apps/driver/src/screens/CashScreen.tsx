@@ -1,45 +1,83 @@
 // The cash tab: how much collected cash the driver still carries, from how many collections,
 // against the driver's cash limit, and a warning when the server's cash records need a
-// dispatcher's review. Read-only.
+// dispatcher's review. Collections recorded on the phone and not sent yet are added to what the
+// server says, and told in a line of their own; they show even while the position cannot load.
+// Read-only.
 import { Money, type CashPosition } from 'mp-api';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { Card, Icon, useTheme } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
-import { useCash, useDriverContainer, useDriverMe, useStrings } from '../state/react';
+import { useCash, useDriverContainer, useDriverMe, useOutbox, useStrings } from '../state/react';
 import { Text } from '../ui';
 import { AsyncSection, Header, ThemedCard, WarningCard } from '../views';
+import { unsentCollections, type UnsentCollections } from './cash/unsentCollections';
 
 export function CashScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const cash = useCash();
+  const outbox = useOutbox().value;
+  const unsent = useMemo(() => unsentCollections(outbox ?? []), [outbox]);
   return (
     <View style={styles.screen}>
       <Header title={s.cash} />
+      {cash.status === 'data' || unsent.length === 0 ? null : (
+        <View style={styles.column}>
+          <ThemedCard>
+            <Card.Content style={styles.lines}>
+              <UnsentLines unsent={unsent} />
+            </Card.Content>
+          </ThemedCard>
+        </View>
+      )}
       <AsyncSection value={cash} onRetry={() => void c.invalidate.cash()}>
-        {(position) => <CashPositionCard position={position} />}
+        {(position) => <CashPositionCard position={position} unsent={unsent} />}
       </AsyncSection>
     </View>
   );
 }
 
-function CashPositionCard(props: { readonly position: CashPosition }): ReactNode {
+function CashPositionCard(props: {
+  readonly position: CashPosition;
+  readonly unsent: readonly UnsentCollections[];
+}): ReactNode {
   const s = useStrings();
-  const { outstanding, collectionCount, drifted } = props.position;
+  const { collectionCount, drifted } = props.position;
+  // Only what is in the position's currency adds up; the server converts the rest once sent.
+  const same = props.unsent.find(
+    (group) => group.total.currency === props.position.outstanding.currency,
+  );
+  const outstanding =
+    same === undefined ? props.position.outstanding : props.position.outstanding.plus(same.total);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <ThemedCard>
         <Card.Content style={styles.lines}>
           <Text variant="labelLarge">{s.outstanding}</Text>
           <Text variant="headlineMedium">{s.money(outstanding)}</Text>
-          <Text variant="bodyMedium">{s.collections(collectionCount)}</Text>
+          <Text variant="bodyMedium">{s.collections(collectionCount + (same?.count ?? 0))}</Text>
+          <UnsentLines unsent={props.unsent} />
           <CashLimit outstanding={outstanding} />
         </Card.Content>
       </ThemedCard>
       {drifted ? <WarningCard message={s.drifted} /> : null}
     </ScrollView>
   );
+}
+
+/** "2 collections not sent yet · 214.99 AED", one line per currency, with an icon, not colour alone. */
+function UnsentLines(props: { readonly unsent: readonly UnsentCollections[] }): ReactNode {
+  const s = useStrings();
+  const theme = useTheme();
+  return props.unsent.map((group) => (
+    <View key={group.total.currency} style={styles.line} testID="cash-unsent">
+      <Icon source="cloud-upload-outline" size={18} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyMedium" style={styles.label}>
+        {s.cashWaiting(group.count, s.money(group.total))}
+      </Text>
+    </View>
+  ));
 }
 
 /**

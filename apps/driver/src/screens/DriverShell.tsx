@@ -1,11 +1,12 @@
 // Home of a signed-in driver: five tabs under a bottom navigation bar. Only the selected tab's
 // screen exists; switching builds the new one afresh, and its data comes straight from the cache.
+// Whichever tab is open, the task list reloads every minute, so new tasks are there on return.
 import type { MpTheme } from 'mp-ui';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStrings } from '../state/react';
+import { useStrings, useTaskListPoll } from '../state/react';
 import type { DriverStrings } from '../strings';
 import { AccountScreen } from './AccountScreen';
 import { CashScreen } from './CashScreen';
@@ -33,6 +34,7 @@ export function DriverShell(): ReactNode {
   const s = useStrings();
   const { navigationBar } = useTheme<MpTheme>().components;
   const [index, setIndex] = useState(0);
+  useTaskListPoll();
   // The bar draws each label twice (for its animation); a label of its own keeps a screen reader
   // from reading it twice.
   const routes = tabs.map((tab) => ({

@@ -3,6 +3,7 @@ import { MarketplaceLocale } from 'mp-l10n';
 import type { FaultSpec } from 'mp-sandbox';
 import { act } from 'react';
 import { ShiftScreen } from './ShiftScreen';
+import { actionAt } from '../../test/support/actions';
 import { startCannedServer, type CannedServer } from '../../test/support/cannedServer';
 import {
   renderInApp,
@@ -165,5 +166,31 @@ describe('with canned answers', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(canned.received).toHaveLength(fetched);
+  });
+});
+
+describe('the route as recorded', () => {
+  it('shows a stop with the steps waiting on the phone, and one offline notice for both values', async () => {
+    const server = sandbox();
+    const container = await signedIn(server, 'driver');
+    await container.offlineQueue.enqueue(actionAt('T-1003', 'pickedUp', '09:00'));
+    await container.offlineQueue.enqueue(actionAt('T-1003', 'inTransit', '09:05'));
+    await renderInApp(container, <ShiftScreen />);
+
+    const stop = await screen.findByText('T-1003');
+    expect(stop).toBeOnTheScreen();
+    // T-1007, T-1008 and T-1009 are in transit on the server; T-1003 is as recorded.
+    expect(screen.getAllByText('In transit')).toHaveLength(4);
+    // Headed to the drop-off once picked up, as the list shows it.
+    expect(screen.queryByText('Pickup')).toBeNull();
+
+    for (const path of ['/driver/me', '/driver/route']) {
+      await server.controls.addFault({ method: 'GET', path, kind: 'refuse' });
+    }
+    await act(async () => {
+      await Promise.all([container.invalidate.driverMe(), container.invalidate.route()]);
+    });
+    expect(await screen.findByTestId('offline-notice')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('offline-notice')).toHaveLength(1);
   });
 });

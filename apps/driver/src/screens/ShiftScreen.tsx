@@ -1,25 +1,38 @@
 // The shift tab: whether the driver is on shift, with the button that opens or closes it, and the
 // planned route with the button that starts or completes it. Both actions go straight to the
-// server (never queued offline) and refresh only the value they changed.
+// server (never queued offline) and refresh only the value they changed. The route's stops show
+// the steps recorded offline as the task list does. One offline notice stands for both values.
 import type { DriverMe, DriverRoute } from 'mp-api';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
+import type { AsyncValue } from '../state/container/AsyncValue';
+import { waitingActions } from '../state/queue/taskAsRecorded';
 import {
   useDriverContainer,
   useDriverMe,
+  useOutbox,
   useRoute,
   useRouteAction,
   useShiftToggle,
   useStrings,
 } from '../state/react';
 import { Button, ListItem, Text } from '../ui';
-import { Empty, Header, AsyncSection, ThemedCard, useScreenSnackbar } from '../views';
+import {
+  AsyncSection,
+  Empty,
+  Header,
+  OfflineNotice,
+  ThemedCard,
+  useScreenSnackbar,
+} from '../views';
+import { stopAsRecorded } from './shift/stopAsRecorded';
 
 export function ShiftScreen(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
   const me = useDriverMe();
+  const route = useRoute();
   const snack = useScreenSnackbar();
 
   // The choice follows the profile the button was drawn with; a second press sends again.
@@ -28,14 +41,15 @@ export function ShiftScreen(): ReactNode {
   return (
     <View style={styles.screen}>
       <Header title={s.shift} />
-      <AsyncSection value={me} onRetry={() => void c.invalidate.driverMe()}>
+      <OfflineNotice value={oldestUnanswered([me, route])} />
+      <AsyncSection value={me} onRetry={() => void c.invalidate.driverMe()} offlineNotice={false}>
         {(driver) => (
           <ScrollView contentContainerStyle={styles.column}>
             <ShiftState driver={driver} />
             <Button mode="contained" onPress={() => shift.run(driver)}>
               {driver.onShift ? s.endShift : s.startShift}
             </Button>
-            <RouteCard onMessage={snack.show} />
+            <RouteCard route={route} onMessage={snack.show} />
           </ScrollView>
         )}
       </AsyncSection>
@@ -70,15 +84,32 @@ function ShiftState(props: { readonly driver: DriverMe }): ReactNode {
   );
 }
 
+/** Of the values kept because their refetch got no answer, the one loaded longest ago. */
+function oldestUnanswered(values: readonly AsyncValue<unknown>[]): AsyncValue<unknown> {
+  let oldest: AsyncValue<unknown> = { status: 'loading' };
+  for (const value of values) {
+    if (value.status !== 'data' || value.unanswered !== true) continue;
+    const loadedAt = oldest.status === 'data' ? (oldest.loadedAt ?? Infinity) : Infinity;
+    if ((value.loadedAt ?? Infinity) < loadedAt) oldest = value;
+  }
+  return oldest;
+}
+
 /** The planned route, or the empty view when none is planned. */
-function RouteCard(props: { readonly onMessage: (message: string) => void }): ReactNode {
+function RouteCard(props: {
+  readonly route: AsyncValue<DriverRoute | undefined>;
+  readonly onMessage: (message: string) => void;
+}): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
-  const route = useRoute();
   const routeAction = useRouteAction(props.onMessage);
 
   return (
-    <AsyncSection value={route} onRetry={() => void c.invalidate.route()}>
+    <AsyncSection
+      value={props.route}
+      onRetry={() => void c.invalidate.route()}
+      offlineNotice={false}
+    >
       {(planned) =>
         planned === undefined || planned.stops.length === 0 ? (
           <Empty message={s.noRoute} />
@@ -96,25 +127,30 @@ function RouteStops(props: {
 }): ReactNode {
   const s = useStrings();
   const inProgress = props.route.startedAt !== undefined;
+  const outbox = useOutbox().value;
+  const waiting = useMemo(() => waitingActions(outbox ?? []), [outbox]);
   return (
     <ThemedCard>
       <Card.Content style={styles.card}>
         <Text variant="titleMedium">{s.route}</Text>
         {/* In the server's order, even where the sequence numbers say otherwise. */}
-        {props.route.stops.map((stop, index) => (
-          <ListItem
-            key={`${index}-${stop.taskNumber}`}
-            title={s.ltr(stop.taskNumber)}
-            description={s.stopType(stop.type)}
-            left={() => (
-              <Text variant="titleMedium" style={styles.sequence}>
-                {stop.sequence}
-              </Text>
-            )}
-            right={() => <Text variant="labelLarge">{s.status(stop.status)}</Text>}
-            style={styles.stop}
-          />
-        ))}
+        {props.route.stops.map((stop, index) => {
+          const recorded = stopAsRecorded(stop, waiting);
+          return (
+            <ListItem
+              key={`${index}-${stop.taskNumber}`}
+              title={s.ltr(stop.taskNumber)}
+              description={s.stopType(recorded.type)}
+              left={() => (
+                <Text variant="titleMedium" style={styles.sequence}>
+                  {stop.sequence}
+                </Text>
+              )}
+              right={() => <Text variant="labelLarge">{s.status(recorded.status)}</Text>}
+              style={styles.stop}
+            />
+          );
+        })}
         {inProgress ? (
           <Text variant="bodySmall" style={styles.centred}>
             {s.routeInProgress}

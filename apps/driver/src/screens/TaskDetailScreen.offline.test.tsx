@@ -66,7 +66,7 @@ it('shows a task never opened from its list row when offline, and says what need
   const container = testContainer(canned.apiUrl);
   await container.queryClient.fetchQuery({
     queryKey: tasksKey,
-    queryFn: () => container.driverRepository.tasks(),
+    queryFn: async () => (await container.driverRepository.tasks()).tasks,
   });
   await canned.close();
   onlineManager.setOnline(false);

@@ -68,6 +68,7 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const back = (): void => (router.canGoBack() ? router.back() : router.replace('/'));
 
   const refused = (message: string, help: RefusalHelp): void => {
+    const options = { stays: help.stays };
     const request = lastRequest.current;
     if (request?.kind === 'proof' && help.step !== 'startShift' && proofOpen.current) {
       // A wrong code is retyped in the dialog, beside what the server said of it.
@@ -80,18 +81,19 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
     }
     setProof(undefined);
     if (help.step === 'startShift') {
-      snack.show(message, {
+      const start = {
         label: s.startShift,
         onPress: () => {
           afterShift.current = request;
           shift.run({ onShift: false });
         },
-      });
+      };
+      snack.show(message, start, options);
     } else if (help.step === 'backToList') {
       void container.invalidate.tasks();
-      snack.show(message, { label: s.backToTasks, onPress: back });
+      snack.show(message, { label: s.backToTasks, onPress: back }, options);
     } else {
-      snack.show(message);
+      snack.show(message, undefined, options);
     }
   };
 
@@ -126,6 +128,8 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   });
 
   const run = (request: TaskActionRequest): void => {
+    // A message that waited for the driver to act has been acted on.
+    snack.dismiss();
     lastRequest.current = request;
     setRunningKind(request.kind);
     action.run(request);

@@ -6,6 +6,8 @@ import { renderInApp, sandboxPerFile, signedIn } from '../../test/support/screen
 const sandbox = sandboxPerFile();
 
 it('shows each row as recorded offline, marked waiting or held, and sorts it by that status', async () => {
+  const heldConflict =
+    'Held: The task has moved on, or a step before this one is missing. It is tried again once the task changes.';
   const server = sandbox();
   const container = await signedIn(server, 'driver');
   await container.mpApi.driver.startShift();
@@ -25,12 +27,15 @@ it('shows each row as recorded offline, marked waiting or held, and sorts it by 
 
   const row = (taskNumber: string) => screen.getByTestId(`task-${taskNumber}`);
   // Held once the pass has met the refusal.
-  await waitFor(() => expect(within(row('T-1001')).getByText('Held: see Account')).toBeTruthy(), {
+  await waitFor(() => expect(within(row('T-1001')).getByText(heldConflict)).toBeTruthy(), {
     timeout: 5000,
   });
-  expect(within(row('T-1001')).getByText('Picked up · Prepaid')).toBeTruthy();
+  // Refused, so not done: the server's status stands.
+  expect(within(row('T-1001')).getByText('Assigned · Prepaid')).toBeTruthy();
   expect(
-    screen.getByLabelText(/^T-1001, .*A step of this task is held: the server refused it/),
+    screen.getByLabelText(
+      /^T-1001, .*Held: The task has moved on.* A step of this task is held: the server refused it/,
+    ),
   ).toBeTruthy();
   const delivered = row('T-1008');
   expect(within(delivered).getByText('Delivered · Prepaid')).toBeTruthy();

@@ -1,18 +1,24 @@
-// The first tab: the driver's tasks, active ones first by due time, then the finished ones; how
-// many actions wait offline; the way into a task. Pull-to-refresh (a button in the browser) keeps the old list on
-// screen until the new one has arrived. A task just declined or delivered is told here, with the next.
-import { useCallback, useState, type ReactNode } from 'react';
+// The first tab: the driver's tasks over every page, active ones first by due time, then the
+// finished ones; how many actions wait offline; the way into a task. Pull-to-refresh (a button in
+// the browser) and the shell's quiet reload every minute keep the old list on screen until the
+// new one has arrived. A task just declined or delivered is told here, with the next; so is a new one.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { dataOf } from '../state/container/AsyncValue';
 import {
   useDriverContainer,
   useIsMounted,
+  useNewTasks,
+  useOutbox,
   usePendingCount,
   useQueuedMarks,
   useRecordedTasks,
   useStrings,
+  useTaskListCoverage,
 } from '../state/react';
+import type { ReplayHold } from '../state/queue/ReplayHold';
+import { fillIn } from '../strings';
 import { Text } from '../ui';
 import {
   Empty,
@@ -22,9 +28,12 @@ import {
   OfflineNotice,
   RefreshButton,
   ReplayProgressBar,
+  useScreenSnackbar,
+  WarningCard,
 } from '../views';
 import { TaskCard } from './tasks/TaskCard';
 import { useFinishedNotice } from './tasks/useFinishedNotice';
+import { useNewTaskNotice } from './tasks/useNewTaskNotice';
 import { taskSections } from './tasks/taskSections';
 import { useMinuteClock } from './tasks/useMinuteClock';
 
@@ -38,7 +47,12 @@ export function TasksScreen(): ReactNode {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   const now = useMinuteClock();
-  const notice = useFinishedNotice(dataOf(tasks));
+  const snack = useScreenSnackbar();
+  useFinishedNotice(dataOf(tasks), snack.show);
+  useNewTaskNotice(snack.show);
+  const { marked } = useNewTasks();
+  const holds = useHolds();
+  const coverage = useTaskListCoverage();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -73,6 +87,11 @@ export function TasksScreen(): ReactNode {
       />
       <ReplayProgressBar />
       <OfflineNotice value={tasks} />
+      {coverage === 'cut' && tasks.status === 'data' ? (
+        <View style={styles.notice}>
+          <WarningCard message={fillIn(s.taskListCut, { n: tasks.data.length })} />
+        </View>
+      ) : null}
       {tasks.status === 'loading' ? (
         <Loading />
       ) : tasks.status === 'error' ? (
@@ -81,11 +100,19 @@ export function TasksScreen(): ReactNode {
         <SectionList
           testID="tasks-list"
           sections={listed}
-          // A row's mark can change while its task's status does not.
-          extraData={marks}
+          // A row's marks can change while its task's status does not.
+          extraData={[marks, marked, holds]}
           keyExtractor={(task, i) => `${i}:${task.taskNumber}`}
           renderItem={({ item }) => (
-            <TaskCard task={item} s={s} now={now} queued={marks.get(item.taskNumber)} />
+            <TaskCard
+              task={item}
+              s={s}
+              now={now}
+              queued={marks.get(item.taskNumber)}
+              hold={holds.get(item.taskNumber)}
+              isNew={marked.has(item.taskNumber)}
+              onOpen={container.newTasks.opened}
+            />
           )}
           renderSectionHeader={({ section }) =>
             headed ? (
@@ -100,7 +127,7 @@ export function TasksScreen(): ReactNode {
             ) : null
           }
           stickySectionHeadersEnabled={false}
-          // A page holds at most 30 tasks: all are drawn, so the finished ones are never missing.
+          // More than the tallest phone shows; the rest are drawn as the list scrolls.
           initialNumToRender={30}
           ListEmptyComponent={<Empty message={s.noTasks} />}
           contentContainerStyle={styles.list}
@@ -109,13 +136,28 @@ export function TasksScreen(): ReactNode {
           }
         />
       )}
-      {notice}
+      {snack.view}
     </View>
   );
+}
+
+/** Why each task's held step was refused, by task number: its first held one. */
+function useHolds(): ReadonlyMap<string, ReplayHold> {
+  const entries = useOutbox().value;
+  return useMemo(() => {
+    const holds = new Map<string, ReplayHold>();
+    for (const { action, state } of entries ?? []) {
+      if (state === 'held' && action.hold !== undefined && !holds.has(action.taskNumber)) {
+        holds.set(action.taskNumber, action.hold);
+      }
+    }
+    return holds;
+  }, [entries]);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   sectionTitle: { paddingTop: 8 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
 });

@@ -153,6 +153,43 @@ export class LocaleFormats {
     );
   }
 
+  /** Several tasks assigned since the last list. */
+  newTasks(count: number): string {
+    return this.t(`${count} new tasks`, `مهام جديدة: ${count}`);
+  }
+
+  /** Cash collections recorded on the phone that the server's position does not hold yet. */
+  cashWaiting(count: number, amount: string): string {
+    return this.t(
+      count === 1
+        ? `1 collection not sent yet · ${amount}`
+        : `${count} collections not sent yet · ${amount}`,
+      `تحصيلات لم تُرسل بعد: ${count} · ${amount}`,
+    );
+  }
+
+  /**
+   * Saved actions set aside unread: how many, when all of the copy reads, and for which tasks, as
+   * far as it reads.
+   */
+  unreadableSetAside(count: number | undefined, tasks: readonly string[]): string {
+    const numbers = tasks.map((task) => this.ltr(task)).join(this.t(', ', '، '));
+    const some = count === undefined;
+    const en = some
+      ? 'Some saved actions could not be read'
+      : count === 1
+        ? '1 saved action could not be read'
+        : `${count} saved actions could not be read`;
+    const ar = some ? 'تعذرت قراءة بعض الإجراءات المحفوظة' : `تعذرت قراءة إجراءات محفوظة: ${count}`;
+    const enTasks =
+      tasks.length === 0 ? '' : some ? `, among them for ${numbers}` : ` (${numbers})`;
+    const arTasks = tasks.length === 0 ? '' : some ? `، منها لـ ${numbers}` : ` (${numbers})`;
+    return this.t(
+      `${en}${enTasks}. They are kept on this phone, not sent: record those steps again, or ask support.`,
+      `${ar}${arTasks}. إنها محفوظة على هذا الهاتف ولم تُرسل: سجّل تلك الخطوات مجددًا أو اسأل الدعم.`,
+    );
+  }
+
   /** How many cash collections the outstanding cash is made of: "2 collections". */
   collections(count: number): string {
     return this.t(

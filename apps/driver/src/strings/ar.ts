@@ -40,6 +40,7 @@ export const ar: Translations = Object.freeze<Translations>({
   unreadableActions: 'تعذرت قراءة بعض الإجراءات المحفوظة. إنها محفوظة على هذا الهاتف ولم تُرسل.',
   storageFailing: 'تخزين هذا الهاتف يتعطل: لا يمكن حفظ الإجراءات أو مسحها دون اتصال.',
   noticeSeen: 'حسنًا',
+  dismiss: 'إغلاق',
   pendingNotCurrent: 'تعذّرت قراءة الإجراءات المحفوظة الآن. هذا آخر عدد قُرئ.',
   pendingUnknown: 'تعذّرت قراءة الإجراءات المحفوظة، فعدد ما ينتظر غير معروف.',
   signOutUnreadable:
@@ -57,12 +58,10 @@ export const ar: Translations = Object.freeze<Translations>({
   discardBody: 'لن يصل إلى الخادم أبدًا. تبقى نسخة منه على هذا الهاتف للدعم.',
   discardCash: 'لن يُسجَّل هذا المبلغ النقدي لدى الخادم:',
   rowWaiting: 'لم يُرسل بعد',
-  rowHeld: 'معلّق: راجع الحساب',
   rowWaitingSpoken: 'خطوة سُجّلت دون اتصال ولم تُرسل بعد.',
   rowHeldSpoken:
     'خطوة من هذه المهمة معلّقة لأن الخادم رفضها. افتح الحساب لإعادة المحاولة أو تجاهلها.',
   taskWaiting: 'إجراء لهذه المهمة بانتظار الإرسال.',
-  taskHeld: 'إجراء لهذه المهمة معلّق. افتح الحساب لإعادة المحاولة أو تجاهله.',
   heldProofInvalid: 'رُفض رمز المستلم ولن يُرسل مجددًا: تحقّق من أحدث رمز في المهمة ليحلّ محلّه.',
   heldCashMismatch: 'المبلغ النقدي لا يطابق ما تتوقعه المهمة.',
   heldOffShift: 'كنت خارج الوردية. سيُرسل تلقائيًا بعد أن تبدأ ورديتك.',
@@ -73,6 +72,7 @@ export const ar: Translations = Object.freeze<Translations>({
   heldTooManyUntil: 'طلبات كثيرة. سيُرسل تلقائيًا بعد {time}.',
   taskCodeRefused: 'رُفض الرمز الذي أدخلته ولن يُرسل مجددًا. تحقّق من أحدث رمز: سيحلّ محلّ المرفوض.',
   heldRefused: 'رفض الخادم هذا الإجراء.',
+  heldBecause: 'معلّق: {reason}',
   // Task detail
   pickup: 'الاستلام',
   drop: 'التسليم',
@@ -216,6 +216,11 @@ export const ar: Translations = Object.freeze<Translations>({
   metres: '{n} م',
   attempts: 'المحاولات:\u00a0{n}',
   prepaid: 'مدفوع مسبقًا',
+  newMark: 'جديدة',
+  newSpoken: 'مهمة جديدة لم تُفتح بعد.',
+  newTask: 'مهمة جديدة {task}',
+  openTask: 'فتح',
+  taskListCut: 'تُعرض أول {n} مهمة فقط، وفي القائمة المزيد. اسأل المرسِل عن الباقي.',
   // Failed-attempt sheet
   failTitle: 'لماذا تعذّر التسليم؟',
   failNote: 'ملاحظة (اختيارية)',

@@ -39,6 +39,7 @@ export const en = Object.freeze({
   unreadableActions: 'Some saved actions could not be read. They are kept on this phone, not sent.',
   storageFailing: "This phone's storage is failing: actions cannot be saved or cleared offline.",
   noticeSeen: 'Got it',
+  dismiss: 'Dismiss',
   pendingNotCurrent: 'The saved actions could not be read just now. This is the last count read.',
   pendingUnknown: 'The saved actions could not be read, so how many wait is not known.',
   signOutUnreadable:
@@ -56,12 +57,10 @@ export const en = Object.freeze({
   discardBody: 'It will never reach the server. A copy stays on this phone for support.',
   discardCash: 'This cash will not be recorded with the server:',
   rowWaiting: 'Not sent yet',
-  rowHeld: 'Held: see Account',
   rowWaitingSpoken: 'A step recorded offline is not sent yet.',
   rowHeldSpoken:
     'A step of this task is held: the server refused it. Open Account to try again or discard it.',
   taskWaiting: 'An action of this task waits to be sent.',
-  taskHeld: 'An action of this task is held. Open Account to try again or discard it.',
   heldProofInvalid:
     'The recipient code was refused. It is not sent again: verify the latest code on the task to replace it.',
   heldCashMismatch: 'The cash amount does not match what the task expects.',
@@ -75,6 +74,7 @@ export const en = Object.freeze({
   taskCodeRefused:
     'The code you typed was refused and is not sent again. Verify the latest code: it replaces the refused one.',
   heldRefused: 'The server refused this action.',
+  heldBecause: 'Held: {reason}',
   // Task detail
   pickup: 'Pickup',
   drop: 'Drop-off',
@@ -219,6 +219,11 @@ export const en = Object.freeze({
   metres: '{n} m',
   attempts: 'Attempts:\u00a0{n}',
   prepaid: 'Prepaid',
+  newMark: 'New',
+  newSpoken: 'New task, not opened yet.',
+  newTask: 'New task {task}',
+  openTask: 'Open',
+  taskListCut: 'Showing the first {n} tasks; the list holds more. Ask dispatch about the rest.',
   // Failed-attempt sheet
   failTitle: 'Why could you not deliver?',
   failNote: 'Note (optional)',

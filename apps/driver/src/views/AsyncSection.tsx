@@ -15,6 +15,8 @@ export function AsyncSection<T>(props: {
   readonly value: AsyncValue<T>;
   readonly onRetry: () => void;
   readonly children: (data: T) => ReactNode;
+  /** False on a screen that shows one notice for all its sections itself. */
+  readonly offlineNotice?: boolean;
 }): ReactNode {
   switch (props.value.status) {
     case 'loading':
@@ -24,7 +26,7 @@ export function AsyncSection<T>(props: {
     case 'data':
       return (
         <>
-          <OfflineNotice value={props.value} />
+          {props.offlineNotice === false ? null : <OfflineNotice value={props.value} />}
           {props.children(props.value.data)}
         </>
       );

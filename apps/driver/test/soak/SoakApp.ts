@@ -142,10 +142,11 @@ export class SoakApp {
 /** A health that only counts the notices of unreadable entries; the rest the soak ignores. */
 function told(onUnreadable: () => void): StorageHealth {
   return {
-    get: () => ({ unreadableActions: false, writesFailing: false }),
+    get: () => ({ unreadableActions: undefined, writesFailing: false }),
     subscribe: () => () => undefined,
-    unreadableActionsFound: onUnreadable,
-    unreadableActionsSeen: () => undefined,
+    unreadableActionsFound: async () => onUnreadable(),
+    unreadableActionsSeen: async () => undefined,
+    restore: async () => undefined,
     writeFailed: () => undefined,
     writeSucceeded: () => undefined,
   };

@@ -2,6 +2,7 @@ import type { ArmedFault, FaultSpec } from '../faults/FaultBook';
 import type { AppliedAction } from '../log/ActionLog';
 import type { SeedName } from '../seed/seedState';
 import {
+  ControlAnswerError,
   itemsOf,
   readAppliedAction,
   readArmedFault,
@@ -34,6 +35,14 @@ export class SandboxControls {
   /** Reseeds the server (by default with its start seed); tokens, faults and the log go too. */
   async reset(seed?: SeedName): Promise<void> {
     await this.call('POST', '/reset', seed === undefined ? {} : { seed });
+  }
+
+  /** Assigns `count` new ASSIGNED tasks to the account's driver; gives their numbers. */
+  async assignTasks(email: string, count = 1): Promise<readonly string[]> {
+    return itemsOf(await this.call('POST', '/tasks', { email, count })).map((item) => {
+      if (typeof item !== 'string') throw new ControlAnswerError('a task number is not a text');
+      return item;
+    });
   }
 
   /** The code that the recipient of the task was sent last. */

@@ -3,6 +3,7 @@ import { ApiError } from '../errors/ApiError';
 import { faultKinds, type FaultSpec } from '../faults/FaultBook';
 import type { SeedName } from '../seed/seedState';
 import type { SandboxHost } from '../state/SandboxHost';
+import { assignTasks } from '../tasks/assignTasks';
 import { taskParamsSchema, type TaskParams } from '../tasks/TaskContext';
 
 interface ResetBody {
@@ -11,6 +12,11 @@ interface ResetBody {
 
 interface ExpireBody {
   readonly email: string;
+}
+
+interface AssignBody {
+  readonly email: string;
+  readonly count?: number;
 }
 
 interface ActionsQuery {
@@ -31,6 +37,27 @@ export function controlRoutes(app: FastifyInstance, host: SandboxHost): void {
       },
     },
     async (request) => ({ seed: host.reset(request.body.seed) }),
+  );
+
+  app.post<{ Body: AssignBody }>(
+    '/tasks',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          additionalProperties: false,
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254 },
+            count: { type: 'integer', minimum: 1, maximum: 500 },
+          },
+        },
+      },
+    },
+    async (request, reply) =>
+      reply
+        .status(201)
+        .send({ items: assignTasks(host.state, request.body.email, request.body.count ?? 1) }),
   );
 
   app.get<{ Params: TaskParams }>(

@@ -1,7 +1,7 @@
 // One task of the list, with what a driver decides on: status and cash (or "Prepaid"), the
 // drop-off area and distance, the due time (an icon and words, not colour alone) and the attempts
 // so far. The area comes from the task's cached detail; a row without one leaves it out. A task
-// with steps stored on the phone says so.
+// with steps stored on the phone says so, and one assigned since the list before is marked new.
 import { useRouter } from 'expo-router';
 import type { DeliveryTaskSummary } from 'mp-api';
 import type { MpTheme } from 'mp-ui';
@@ -11,7 +11,8 @@ import { Avatar, Card, Icon, useTheme } from 'react-native-paper';
 import { useCachedTask, type QueuedMark } from '../../state/react';
 import { fillIn, type DriverStrings } from '../../strings';
 import { ListItem, Text, useForwardIcon } from '../../ui';
-import { QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
+import type { ReplayHold } from '../../state/queue/ReplayHold';
+import { NewMarker, QueuedMarker, queuedMarkSpoken } from './QueuedMarker';
 import { distanceText, dueText, placeText } from './rowTexts';
 import { isFinished } from './taskSections';
 
@@ -21,8 +22,14 @@ export function TaskCard(props: {
   readonly now: Date;
   /** Set when the task has steps stored on the phone, not yet on the server. */
   readonly queued?: QueuedMark | undefined;
+  /** Why the server refused the task's held step, when one is held. */
+  readonly hold?: ReplayHold | undefined;
+  /** Assigned since the list before and not opened yet. */
+  readonly isNew?: boolean;
+  /** Told when the row is tapped, before the detail opens. */
+  readonly onOpen?: (taskNumber: string) => void;
 }): ReactNode {
-  const { task, s, now, queued } = props;
+  const { task, s, now, queued, hold, isNew = false } = props;
   const router = useRouter();
   const theme = useTheme<MpTheme>();
   const chevron = useForwardIcon();
@@ -50,13 +57,17 @@ export function TaskCard(props: {
     >
       {/* The row is the one button: a pressable card around it would be a second, nameless stop. */}
       <ListItem
-        onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
+        onPress={() => {
+          props.onOpen?.(task.taskNumber);
+          router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`);
+        }}
         accessibilityLabel={[
           task.taskNumber,
           statusLine,
           placeLine,
           timeLine,
-          queued === undefined ? '' : queuedMarkSpoken(queued, s),
+          isNew ? s.newSpoken : '',
+          queued === undefined ? '' : queuedMarkSpoken(queued, hold, s),
         ]
           .filter((line) => line !== '')
           .join(', ')}
@@ -90,7 +101,8 @@ export function TaskCard(props: {
                 </Text>
               </View>
             )}
-            {queued === undefined ? null : <QueuedMarker mark={queued} s={s} />}
+            {isNew ? <NewMarker s={s} /> : null}
+            {queued === undefined ? null : <QueuedMarker mark={queued} hold={hold} s={s} />}
           </View>
         }
         left={() => (

@@ -2,17 +2,18 @@
 // active one is left: the one due soonest.
 import { useRouter } from 'expo-router';
 import type { DeliveryTaskSummary } from 'mp-api';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useFinishedTask, useStrings } from '../../state/react';
-import { useScreenSnackbar } from '../../views';
+import type { ScreenSnackbar } from '../../views';
 import { taskSections } from './taskSections';
 
-export function useFinishedNotice(tasks: readonly DeliveryTaskSummary[] | undefined): ReactNode {
+export function useFinishedNotice(
+  tasks: readonly DeliveryTaskSummary[] | undefined,
+  show: ScreenSnackbar['show'],
+): void {
   const s = useStrings();
   const router = useRouter();
-  const snack = useScreenSnackbar();
   const { finished, store } = useFinishedTask();
-  const { show } = snack;
 
   useEffect(() => {
     if (finished === undefined) return;
@@ -30,6 +31,4 @@ export function useFinishedNotice(tasks: readonly DeliveryTaskSummary[] | undefi
           },
     );
   }, [finished, store, tasks, show, s, router]);
-
-  return snack.view;
 }

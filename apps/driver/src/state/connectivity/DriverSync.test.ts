@@ -102,7 +102,11 @@ describe('DriverSync.refresh over the local server', () => {
     const { repository, queue } = demo.repositoryOver(store);
     const lists: Array<readonly DeliveryTaskSummary[]> = [];
     const errors: unknown[] = [];
-    const sink: TasksStateSink = { setData: (l) => lists.push(l), setError: (e) => errors.push(e) };
+    const sink: TasksStateSink = {
+      setData: (l) => lists.push(l),
+      setError: (e) => errors.push(e),
+      hasData: () => lists.length > 0,
+    };
     const controller = new TasksController(() => repository, sink);
     const sync = new DriverSync({
       confirmSession: async () => undefined,

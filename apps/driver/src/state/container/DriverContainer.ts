@@ -8,6 +8,7 @@ import type { ThemeStore } from '../locale/ThemeStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import type { ReplayProgressView } from '../queue/ReplayProgressStore';
 import type { FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import type { NewTaskStore } from '../tasks/NewTaskStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
@@ -65,6 +66,8 @@ export interface DriverContainer extends DriverDataSources {
   readonly replayProgress: ReplayProgressView;
   /** The task the driver just declined or delivered, for the task list to offer the next. */
   readonly finishedTask: FinishedTaskStore;
+  /** Tasks assigned since the list before, marked "New" on the task list until opened. */
+  readonly newTasks: NewTaskStore;
   /** Closes the HTTP clients and stops listening for reconnects and for other tabs. */
   dispose(): void;
 }

@@ -8,6 +8,7 @@ import { createSessionBroadcast } from '../auth/createSessionBroadcast';
 import type { SessionBroadcast, SessionEvent } from '../auth/SessionBroadcast';
 import { TabTokenStore } from '../auth/TabTokenStore';
 import { DriverSync } from '../connectivity/DriverSync';
+import { followAppFocus } from '../connectivity/followAppFocus';
 import type { SubscribeToForeground } from '../connectivity/Foreground';
 import { subscribeToAnswers } from '../connectivity/subscribeToAnswers';
 import { subscribeToForeground } from '../connectivity/subscribeToForeground';
@@ -29,6 +30,8 @@ import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { createPassLeadership } from '../queue/createPassLeadership';
 import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
 import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import { followNewTasks } from '../tasks/followNewTasks';
+import { createNewTaskStore, type NewTaskStore } from '../tasks/NewTaskStore';
 import { DriverRepository } from '../repository/DriverRepository';
 import { driverDataKey } from '../resources/driverDataKey';
 import { driverInvalidation } from '../resources/driverInvalidation';
@@ -93,12 +96,13 @@ class LazyDriverContainer implements DriverContainer {
   readonly queryClient: QueryClient = createDriverQueryClient();
   readonly locale: LocaleStore;
   readonly theme: ThemeStore;
-  readonly storageHealth: StorageHealth = createStorageHealth();
+  readonly storageHealth: StorageHealth = createStorageHealth(() => this.secureStorage);
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
   readonly nextTry: WaitingRetry;
   readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
   readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
+  readonly newTasks: NewTaskStore = createNewTaskStore();
   private readonly cacheOwner = new CacheOwner();
   private readonly broadcast: SessionBroadcast | undefined;
   private _secureStorage?: SecureKeyValueStore;
@@ -117,6 +121,7 @@ class LazyDriverContainer implements DriverContainer {
   private stopReconnects?: () => void;
   private stopRetrySignals?: () => void;
   private stopPrefetch?: () => void;
+  private stopNewTasks?: () => void;
   private stopListening?: () => void;
 
   constructor(private readonly options: DriverContainerOptions) {
@@ -262,6 +267,7 @@ class LazyDriverContainer implements DriverContainer {
     this.stopRetrySignals?.();
     this.nextTry.cancel();
     this.stopPrefetch?.();
+    this.stopNewTasks?.();
     this._mpApi?.close();
   }
 
@@ -287,6 +293,7 @@ class LazyDriverContainer implements DriverContainer {
       this.stopKeeping();
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
+      this.newTasks.forget();
       await this.persister.removeClient();
     }
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);
@@ -305,6 +312,16 @@ class LazyDriverContainer implements DriverContainer {
         shouldDehydrateMutation: () => false,
       },
     });
+    void this.storageHealth.restore();
+    this.stopNewTasks ??= followNewTasks(
+      this.queryClient,
+      this.tasksController.coverage,
+      this.newTasks,
+    );
+    if (this.stopReconnects === undefined && this.options.subscribeToReconnects === undefined) {
+      // The list's minute reload asks the managers whether the app is in front and online.
+      followAppFocus();
+    }
     this.stopReconnects ??= (this.options.subscribeToReconnects ?? subscribeToReconnects)(
       () => void this.sync.run(),
     );

@@ -6,6 +6,9 @@ export function queryStateSink<T>(queryClient: QueryClient, queryKey: QueryKey) 
     setData(data: T): void {
       queryClient.setQueryData(queryKey, data);
     },
+    hasData(): boolean {
+      return queryClient.getQueryData(queryKey) !== undefined;
+    },
     setError(error: unknown): void {
       const query = queryClient.getQueryCache().build<T, unknown>(queryClient, { queryKey });
       query.setState({

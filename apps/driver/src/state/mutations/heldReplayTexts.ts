@@ -34,3 +34,8 @@ export function heldText(hold: ReplayHold, s: DriverStrings): string {
   }
   return s[heldReplayTextKey(hold.code)];
 }
+
+/** "Held: <why>", as a task's row and detail say it; a hold not read as one is a refusal. */
+export function heldMark(hold: ReplayHold | undefined, s: DriverStrings): string {
+  return fillIn(s.heldBecause, { reason: hold === undefined ? s.heldRefused : heldText(hold, s) });
+}

@@ -1,6 +1,7 @@
 import { ApiException } from 'mp-api';
 import {
   fieldsNamedIn,
+  refusalStays,
   refusalStep,
   refusalTextKey,
   type RefusalStep,
@@ -81,6 +82,18 @@ describe('refusalStep', () => {
     ['replay', refusal('delivery.DRIVER_OFF_SHIFT'), undefined],
   ])('%s refused with %s offers %s', (write, error, step) => {
     expect(refusalStep(write, error)).toBe(step);
+  });
+});
+
+describe('refusalStays', () => {
+  it.each<[WriteName, ApiException, boolean]>([
+    ['taskAction', refusal('delivery.PROOF_INVALID', 422), true],
+    ['taskAction', refusal('delivery.DRIVER_OFF_SHIFT'), true],
+    ['taskAction', refusal('common.CONFLICT'), false],
+    ['taskAction', offline, false],
+    ['shift', refusal('delivery.DRIVER_OFF_SHIFT'), false],
+  ])('%s refused with %s stays: %s', (write, error, stays) => {
+    expect(refusalStays(write, error)).toBe(stays);
   });
 });
 

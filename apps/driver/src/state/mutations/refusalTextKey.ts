@@ -89,6 +89,15 @@ export function refusalStep(write: WriteName, refusal: ApiException): RefusalSte
   }
 }
 
+/**
+ * Whether the driver must do something before the refused step can go (a new code, a shift): its
+ * message then stays until dismissed or acted on instead of fading out.
+ */
+export function refusalStays(write: WriteName, refusal: ApiException): boolean {
+  if (write !== 'taskAction' || refusal.isNetworkError) return false;
+  return refusal.code === 'delivery.PROOF_INVALID' || refusal.code === 'delivery.DRIVER_OFF_SHIFT';
+}
+
 /** The fields a validation refusal names in `details.errors`, each once, in order. */
 export function fieldsNamedIn(refusal: ApiException): readonly string[] {
   if (refusal.code !== 'common.VALIDATION_FAILED') return [];

@@ -11,7 +11,13 @@ import type { DriverContainer, DriverInvalidation } from '../container/DriverCon
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useIsMounted } from '../react/useIsMounted';
 import { refusalText } from './refusalText';
-import { fieldsNamedIn, refusalStep, type RefusalStep, type WriteName } from './refusalTextKey';
+import {
+  fieldsNamedIn,
+  refusalStays,
+  refusalStep,
+  type RefusalStep,
+  type WriteName,
+} from './refusalTextKey';
 
 /** What one kind of write is, declared once in its resource's module. */
 export interface DriverWrite<TInput, TResult> {
@@ -31,6 +37,8 @@ export interface RefusalHelp {
   readonly step: RefusalStep | undefined;
   /** The fields the server named as invalid, by their wire names. */
   readonly fields: readonly string[];
+  /** The driver must act before the step can go: the message stays until dismissed. */
+  readonly stays: boolean;
 }
 
 /** What a screen hears of a write, only while it is still open. */
@@ -80,6 +88,7 @@ export function useDriverMutation<TInput, TResult>(
         report.onRefused(refusalText(write.name, error, strings), {
           step: refusalStep(write.name, error),
           fields: fieldsNamedIn(error),
+          stays: refusalStays(write.name, error),
         });
       }
       return;

@@ -1,6 +1,7 @@
 import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
 import { DriverAction } from './DriverAction';
-import { summaryAsRecorded, taskAsRecorded } from './taskAsRecorded';
+import { outboxEntries } from './outboxEntries';
+import { summaryAsRecorded, taskAsRecorded, waitingActions } from './taskAsRecorded';
 
 const detail = (status: string, nextStatuses: string[] = []) =>
   DeliveryTaskDetail.fromJson({
@@ -70,5 +71,33 @@ describe('summaryAsRecorded', () => {
   it('keeps the row itself when its status does not change', () => {
     const accepted = row('ACCEPTED');
     expect(summaryAsRecorded(accepted, [queued('pickedUp', 'T-2'), queued('otp')])).toBe(accepted);
+  });
+});
+
+describe('waitingActions', () => {
+  const held = (kind: string, taskNumber = 'T-1') =>
+    new DriverAction({
+      taskNumber,
+      kind,
+      createdAt: new Date(),
+      data: {},
+      hold: { code: 'delivery.DRIVER_OFF_SHIFT', status: 409, at: new Date() },
+    });
+
+  it.each([
+    ['a held accept', [held('accept')], 'ASSIGNED', 'ASSIGNED'],
+    ['a held complete', [held('complete')], 'IN_TRANSIT', 'IN_TRANSIT'],
+    // Behind a refusal nothing is done either: the server has not seen it.
+    ['a step behind a held one', [held('accept'), queued('pickedUp')], 'ASSIGNED', 'ASSIGNED'],
+    [
+      'a step waiting beside another task’s hold',
+      [held('accept', 'T-2'), queued('accept')],
+      'ASSIGNED',
+      'ACCEPTED',
+    ],
+  ])('lays over only what waits: %s', (_case, actions, status, shown) => {
+    const laid = waitingActions(outboxEntries(actions));
+    expect(taskAsRecorded(detail(status), laid).status).toBe(shown);
+    expect(summaryAsRecorded(detail(status), laid).status).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@
 // until the server says so, and a failed attempt may be rescheduled or final.
 import { DeliveryTaskDetail, DeliveryTaskSummary } from 'mp-api';
 import type { DriverAction } from './DriverAction';
+import type { OutboxEntry } from './outboxEntries';
 import { serverSafeOrder } from './serverSafeOrder';
 import { isTaskActionKind, type TaskActionKind } from './taskActionKinds';
 
@@ -43,6 +44,14 @@ const recorded: Readonly<Record<TaskActionKind, (task: Shown) => Shown>> = {
   fail: unchanged,
 };
 
+/**
+ * The stored actions to lay over: those still waiting for an answer. A held one was refused, so
+ * the server's status stands; and those behind it wait on it, so they are not done either.
+ */
+export function waitingActions(entries: readonly OutboxEntry[]): DriverAction[] {
+  return entries.filter((entry) => entry.state === 'waiting').map((entry) => entry.action);
+}
+
 /** The detail itself when nothing of its task is queued. */
 export function taskAsRecorded(
   task: DeliveryTaskDetail,
@@ -61,6 +70,18 @@ export function summaryAsRecorded(
   return shown === undefined || shown.status === task.status
     ? task
     : new DeliveryTaskSummary({ ...task, status: shown.status });
+}
+
+/** A task's status with the same steps laid over, for what shows only that (a route's stop). */
+export function statusAsRecorded(
+  taskNumber: string,
+  status: string,
+  queued: readonly DriverAction[],
+): string {
+  return (
+    withQueuedSteps({ taskNumber, status, nextStatuses: [], cashCollected: false }, queued)
+      ?.status ?? status
+  );
 }
 
 function withQueuedSteps(

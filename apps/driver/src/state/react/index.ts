@@ -29,6 +29,9 @@ export {
   useRecordedTasks,
   useQueuedMarks,
   useTaskAction,
+  useNewTasks,
+  useTaskListCoverage,
+  useTaskListPoll,
 } from '../resources';
 export type { QueuedMark } from '../resources';
 export type { RefusalHelp } from '../mutations/useDriverMutation';

@@ -16,6 +16,7 @@ import { sendDriverAction } from '../queue/sendDriverAction';
 import { taskActionKindOf } from '../queue/taskActionKinds';
 import { AnswerReportingApi } from './AnswerReportingApi';
 import { SingleActionStore } from './SingleActionStore';
+import { followTaskPages, type TaskList } from './taskPages';
 
 /** How a task action the driver asked for ended, short of a refusal (which is thrown). */
 export type RunOutcome =
@@ -41,9 +42,14 @@ export class DriverRepository {
     private readonly startPass: () => void,
   ) {}
 
-  /** The first page of tasks, as the server has them now. */
-  async tasks(): Promise<readonly DeliveryTaskSummary[]> {
-    return (await this.api.tasks()).items;
+  /** One page of tasks as the server has them now; the first one without a cursor. */
+  taskPage(cursor?: string): Promise<CursorPage<DeliveryTaskSummary>> {
+    return this.api.tasks({ cursor });
+  }
+
+  /** Every page of tasks, up to the cap. */
+  async tasks(): Promise<TaskList> {
+    return followTaskPages(await this.taskPage(), (cursor) => this.taskPage(cursor));
   }
 
   task(taskNumber: string): Promise<DeliveryTaskDetail> {

@@ -48,4 +48,8 @@ export {
   useRecordedTasks,
   useTaskAction,
   useTasks,
+  useNewTasks,
+  useTaskListCoverage,
+  useTaskListPoll,
+  taskListPollMs,
 } from './tasks';

@@ -24,11 +24,17 @@ const replayWrite: DriverWrite<void, ReplayResult> = {
   refresh: () => undefined,
 };
 
-/** "Replay now": one pass of the queue; the screen hears how it ended. */
-export function useReplayNow(onEnded: (text: string) => void): DriverMutation<void> {
+/**
+ * "Replay now": one pass of the queue; the screen hears how it ended, and whether the driver must
+ * act on it (actions held).
+ */
+export function useReplayNow(
+  onEnded: (text: string, mustAct: boolean) => void,
+): DriverMutation<void> {
   return useDriverMutation(replayWrite, {
     onRefused: () => undefined,
-    onSent: (result, s) => onEnded(replayEndText(result, s)),
+    onSent: (result, s) =>
+      onEnded(replayEndText(result, s), result.ended === 'finished' && result.held.length > 0),
   });
 }
 

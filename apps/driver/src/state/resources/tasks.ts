@@ -1,6 +1,7 @@
 // The driver's tasks: the list, one detail per task, and the task actions sent from the detail.
+import { focusManager, onlineManager } from '@tanstack/query-core';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { MpApiClient, type DeliveryTaskDetail, type DeliveryTaskSummary } from 'mp-api';
 import { dataOf, type AsyncValue } from '../container/AsyncValue';
 import { isUnanswered } from '../container/asyncValueOfQuery';
@@ -14,16 +15,18 @@ import {
 import { queryOptionsOf, type FutureProvider } from '../providers/FutureProvider';
 import { DriverAction } from '../queue/DriverAction';
 import { taskActionKinds, type TaskActionRequest } from '../queue/taskActionKinds';
-import { summaryAsRecorded, taskAsRecorded } from '../queue/taskAsRecorded';
+import { summaryAsRecorded, taskAsRecorded, waitingActions } from '../queue/taskAsRecorded';
+import type { TaskListCoverage } from '../repository/TasksController';
 import { useDriverContainer } from '../react/useDriverContainer';
 import { useFutureProvider } from '../react/useFutureProvider';
 import type { RunOutcome } from '../repository/DriverRepository';
 import { detailFromRow } from '../tasks/detailFromRow';
+import type { NewTasks } from '../tasks/NewTaskStore';
 import { driverDataKey } from './driverDataKey';
 import { useOutbox, useTaskOutbox } from './outbox';
 
 export const tasksKey = [...driverDataKey, 'tasks'] as const;
-/** The task list as the server has it. */
+/** The task list over every page, as the server has it (`TasksController`). */
 export const tasksProvider: FutureProvider<readonly DeliveryTaskSummary[]> = {
   queryKey: tasksKey,
   fetch: (s) => s.tasksController.build(),
@@ -108,15 +111,53 @@ export function useTaskAction(
   return useDriverMutation(taskActionWrite(taskNumber), report);
 }
 
+/** How often the task list asks for new assignments while the app is in front. */
+export const taskListPollMs = 60_000;
+
 /**
- * The task as the driver recorded it: its detail with the actions still queued laid over. A
+ * While mounted, reloads the task list every minute, quietly (the old list stays on show), when
+ * the app is in front and the phone online. In the background nothing runs; a comeback reloads
+ * it at once by itself (`DriverSync`). A reload still under way is not started again.
+ */
+export function useTaskListPoll(): void {
+  const container = useDriverContainer();
+  useEffect(() => {
+    let reloading = false;
+    const timer = setInterval(() => {
+      if (reloading || !focusManager.isFocused() || !onlineManager.isOnline()) return;
+      reloading = true;
+      void container.tasksController.refresh().finally(() => {
+        reloading = false;
+      });
+    }, taskListPollMs);
+    return () => clearInterval(timer);
+  }, [container]);
+}
+
+/** How much of the driver's tasks the list holds; "cut" when the cap left some out. */
+export function useTaskListCoverage(): TaskListCoverage {
+  const { coverage } = useDriverContainer().tasksController;
+  return useSyncExternalStore(coverage.subscribe, coverage.get, coverage.get);
+}
+
+/** Tasks assigned since the list before: marked until opened, and not told yet. */
+export function useNewTasks(): NewTasks {
+  const { newTasks } = useDriverContainer();
+  return useSyncExternalStore(newTasks.subscribe, newTasks.get, newTasks.get);
+}
+
+/**
+ * The task as the driver recorded it: its detail with the actions still waiting laid over (not
+ * a held one: the server refused it, so its status stands). Opening it takes its "New" mark. A
  * detail never loaded whose fetch got no answer is stood in for by its task list row, marked
  * `placeholder`, so a task opened without signal shows what the list knows.
  */
 export function useRecordedTask(taskNumber: string): AsyncValue<DeliveryTaskDetail> {
   const task = useTask(taskNumber);
-  const queued = useTaskOutbox(taskNumber).map((entry) => entry.action);
+  const queued = waitingActions(useTaskOutbox(taskNumber));
   const listed = useListedTask(taskNumber);
+  const { newTasks } = useDriverContainer();
+  useEffect(() => newTasks.opened(taskNumber), [newTasks, taskNumber]);
   if (task.status === 'data') return { ...task, data: taskAsRecorded(task.data, queued) };
   if (task.status === 'error' && isUnanswered(task.error) && listed !== undefined) {
     return {
@@ -141,7 +182,7 @@ function useListedTask(
 }
 
 /**
- * The task list as the driver recorded it: each row with its task's stored actions laid over, so
+ * The task list as the driver recorded it: each row with its task's waiting actions laid over, so
  * a task delivered offline shows delivered (and sorts with the finished ones).
  */
 export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
@@ -150,7 +191,7 @@ export function useRecordedTasks(): AsyncValue<readonly DeliveryTaskSummary[]> {
   const list = dataOf(tasks);
   // Made again only when the list or the outbox changes, so the rows keep their identity.
   const recorded = useMemo(() => {
-    const queued = (outbox ?? []).map((entry) => entry.action);
+    const queued = waitingActions(outbox ?? []);
     return queued.length === 0 ? list : list?.map((task) => summaryAsRecorded(task, queued));
   }, [list, outbox]);
   return tasks.status === 'data' && recorded !== undefined ? { ...tasks, data: recorded } : tasks;

@@ -101,7 +101,7 @@ export class SecurePendingActionStore implements PendingActionStore {
   // The queue's and the quarantine's unreadable entries share one family of slots.
   private async setAside(raw: string): Promise<void> {
     if (await keepAside(this.storage, secureStorageKeys.unreadableActions, raw)) {
-      this.health?.unreadableActionsFound();
+      await this.health?.unreadableActionsFound(raw);
     }
   }
 

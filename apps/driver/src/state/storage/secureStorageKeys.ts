@@ -10,6 +10,8 @@ export const secureStorageKeys = {
   discardedActions: 'marketplace.driver.pending-actions.discarded.v1',
   /** Raw copies of queue entries that could not be read, one per slot ("….0", "….1"). */
   unreadableActions: 'marketplace.driver.pending-actions.unreadable.v1',
+  /** What was set aside unread (how many actions, which tasks), until the driver has seen it. */
+  setAsideNotice: 'marketplace.driver.pending-actions.unreadable-notice.v1',
   /** Raw copies of token entries that could not be read, one per slot. */
   unreadableTokens: 'marketplace.driver.auth.tokens.unreadable.v1',
   /** The signed-in driver's user, for a start without signal. */

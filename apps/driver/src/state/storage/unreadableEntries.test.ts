@@ -44,30 +44,41 @@ async function loseWebKey(factory: IDBFactory): Promise<void> {
 
 describe('a queue entry that cannot be read', () => {
   it.each([
-    ['text that is not JSON', '[{"taskNumber":'],
-    ['a JSON object', '{"taskNumber":"T-1"}'],
-    ['null', 'null'],
-  ])('holding %s: kept raw in a slot before it reads as empty, once', async (_what, text) => {
-    const storage = new MemorySecureKeyValueStore();
-    const health = createStorageHealth();
-    await storage.write(queueKey, text);
-    const store = new SecurePendingActionStore(storage, health);
+    ['text that is not JSON', '[{"taskNumber":', { count: undefined, tasks: [] }],
+    ['a JSON object', '{"taskNumber":"T-1"}', { count: 1, tasks: ['T-1'] }],
+    ['null', 'null', { count: undefined, tasks: [] }],
+  ])(
+    'holding %s: kept raw in a slot before it reads as empty, once, told until seen across restarts',
+    async (_what, text, told) => {
+      const storage = new MemorySecureKeyValueStore();
+      const health = createStorageHealth(() => storage);
+      await storage.write(queueKey, text);
+      const store = new SecurePendingActionStore(storage, health);
 
-    expect(await store.read()).toEqual([]);
-    expect(await store.read()).toEqual([]);
-    expect(await store.unreadable()).toEqual([text]);
-    expect(health.get().unreadableActions).toBe(true);
-    health.unreadableActionsSeen();
-    await store.write([action('T-9')]);
-    expect(await store.read()).toEqual([action('T-9')]);
-    expect(await store.unreadable()).toEqual([text]);
-    expect(health.get().unreadableActions).toBe(false);
-  });
+      expect(await store.read()).toEqual([]);
+      expect(await store.read()).toEqual([]);
+      expect(await store.unreadable()).toEqual([text]);
+      expect(health.get().unreadableActions).toEqual(told);
+      // The next run hears of it again from the store.
+      const restarted = createStorageHealth(() => storage);
+      await restarted.restore();
+      expect(restarted.get().unreadableActions).toEqual(told);
+
+      await restarted.unreadableActionsSeen();
+      await store.write([action('T-9')]);
+      expect(await store.read()).toEqual([action('T-9')]);
+      expect(await store.unreadable()).toEqual([text]);
+      const afterSeen = createStorageHealth(() => storage);
+      await afterSeen.restore();
+      expect(afterSeen.get().unreadableActions).toBeUndefined();
+    },
+  );
 
   it('on the phone, a queue of 40 with a chunk missing is kept with every chunk left', async () => {
     const raw = new LimitedStore(2048);
     const storage = new ChunkedSecureKeyValueStore(raw, 2048);
-    const store = new SecurePendingActionStore(storage);
+    const health = createStorageHealth();
+    const store = new SecurePendingActionStore(storage, health);
     await store.write(forty);
     const lost = [...raw.values.keys()].find((key) => key.endsWith('.1')) ?? '';
     const lostText = raw.values.get(lost);
@@ -80,6 +91,13 @@ describe('a queue entry that cannot be read', () => {
     // Put back, the missing chunk rebuilds the whole queue: nothing of it was lost.
     chunks[1] = lostText;
     expect(JSON.parse(chunks.join(''))).toEqual(forty);
+    // With a chunk lost the count is unknown; the tasks that still read are named.
+    const told = health.get().unreadableActions;
+    expect(told?.count).toBeUndefined();
+    expect(told?.tasks.length).toBeGreaterThan(0);
+    expect(forty.map((object) => object['taskNumber'])).toEqual(
+      expect.arrayContaining([...(told?.tasks ?? [])]),
+    );
   });
 
   it('on the web, a lost key keeps the undecryptable queue and a second incident beside the first', async () => {
@@ -94,7 +112,8 @@ describe('a queue entry that cannot be read', () => {
       health,
     );
     expect(await store.read()).toEqual([]);
-    expect(health.get().unreadableActions).toBe(true);
+    // An undecryptable copy tells nothing of what it held.
+    expect(health.get().unreadableActions).toEqual({ count: undefined, tasks: [] });
     const [first] = await store.unreadable();
     expect(JSON.parse(first ?? '{}')).toEqual({
       iv: expect.stringMatching(/^[0-9a-f]{24}$/),
