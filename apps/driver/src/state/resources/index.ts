@@ -1,30 +1,13 @@
 export { cashKey, cashProvider, useCash } from './cash';
-export { driverDataKey } from './driverDataKey';
-export { driverInvalidation } from './driverInvalidation';
+export { useEarnings, usePayouts } from './earnings';
 export {
-  earningsKey,
-  earningsProvider,
-  payoutsKey,
-  payoutsProvider,
-  useEarnings,
-  usePayouts,
-} from './earnings';
-export {
-  bankAccountsKey,
-  bankAccountsProvider,
-  onboardingKey,
-  onboardingProvider,
   useAddBankAccount,
   useAddVehicle,
   useBankAccounts,
   useLeave,
   useOnboarding,
-  type FormReport,
-  type NewBankAccount,
-  type NewVehicle,
 } from './onboarding';
 export {
-  outboxKey,
   outboxProvider,
   useDiscardAction,
   useOutbox,
@@ -32,7 +15,6 @@ export {
   useRetryTask,
   useTaskOutbox,
   type QueuedMark,
-  type StoredActionsRead,
 } from './outbox';
 export { usePendingCount, useReplayNow } from './pendingActions';
 export { driverMeKey, driverMeProvider, useDriverMe, useShiftToggle } from './profile';
@@ -43,11 +25,9 @@ export {
   tasksKey,
   tasksProvider,
   useCachedTask,
-  useTask,
   useRecordedTask,
   useRecordedTasks,
   useTaskAction,
-  useTasks,
   useNewTasks,
   useTaskListCoverage,
   useTaskListPoll,
