@@ -71,8 +71,10 @@ export function useScreenSnackbar(options: { readonly inline?: boolean } = {}): 
       onDismiss={dismiss}
       duration={duration}
       action={action === undefined ? undefined : { label: action.label, onPress: action.onPress }}
+      // The close glyph named here, so it is drawn by the app's icon, hidden from screen readers
+      // like every glyph; the toolkit's own default draws a nameless image.
       {...(message?.stays === true
-        ? { onIconPress: dismiss, iconAccessibilityLabel: s.dismiss }
+        ? { onIconPress: dismiss, icon: 'close', iconAccessibilityLabel: s.dismiss }
         : {})}
       inline={options.inline}
     >
