@@ -293,7 +293,7 @@ class LazyDriverContainer implements DriverContainer {
       this.stopKeeping();
       // Resetting is immediate; whatever is on screen then fetches for the new driver.
       void this.queryClient.resetQueries({ queryKey: driverDataKey });
-      this.newTasks.forget();
+      this.newTasks.clear();
       await this.persister.removeClient();
     }
     if (this.cachedDriverId === undefined) await this.restoreKept(driverId);

@@ -22,7 +22,7 @@ export interface NewTaskStore {
   /** The untold tasks have been told. */
   told(): void;
   /** Another driver's list follows: it starts from the ground again. */
-  forget(): void;
+  clear(): void;
 }
 
 const none: NewTasks = Object.freeze({ marked: new Set<string>(), untold: [] });
@@ -60,7 +60,7 @@ export function createNewTaskStore(): NewTaskStore {
       const { marked, untold } = store.getState().news;
       if (untold.length > 0) set({ marked, untold: [] });
     },
-    forget: () => {
+    clear: () => {
       last = undefined;
       set(none);
     },

@@ -46,10 +46,10 @@ describe('followNewTasks', () => {
     expect(store.get()).toEqual({ marked: new Set(), untold: [] });
   });
 
-  it('starts from the ground again after forget, for another driver', () => {
+  it('starts from the ground again after clear, for another driver', () => {
     const { store, arrives } = following(list(1));
     arrives(list(1, 2));
-    store.forget();
+    store.clear();
     arrives(list(7, 8));
     expect(store.get()).toEqual({ marked: new Set(), untold: [] });
   });
