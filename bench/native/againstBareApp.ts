@@ -5,7 +5,7 @@ import {
   hostBundle,
   type BootResult,
 } from '../../apps/driver/scripts/native/hermesBoot/bootInHermes';
-import { exportForHost } from '../../apps/driver/scripts/native/hermesBoot/exportForHost';
+import { exportRelease } from '../../apps/driver/scripts/native/exportRelease';
 import type { Figure } from '../report/BenchSection';
 import { formatBytes, formatMs, formatRatio, median } from '../support/stats';
 import { stageBaselineApp } from '../web/stageBaselineApp';
@@ -71,7 +71,7 @@ async function hostFigures(
   expected?: readonly string[],
 ): Promise<HostFigures> {
   await mkdir(work, { recursive: true });
-  const file = await exportForHost(projectDir, phone, work);
+  const file = await exportRelease(projectDir, phone, work, { bytecode: false });
   const modules = (await readFile(file, 'utf8'))
     .split('\n')
     .filter((l) => l.startsWith('__d(')).length;

@@ -76,11 +76,11 @@ async function run(
       return { listMs: ms, settledMs: ms };
     }
     const setAt: number[] = [];
+    const failures: unknown[] = [];
     const controller = new TasksController(() => repository, {
       setData: () => void setAt.push(performance.now() - startedAt),
-      setError: (error) => {
-        throw error;
-      },
+      // The controller reports a failed load here and nowhere else; the run fails after it.
+      setError: (error) => void failures.push(error),
       hasData: () => setAt.length > 0,
     });
     const sync = new DriverSync({
@@ -96,15 +96,32 @@ async function run(
       const passed = sync.pass();
       await controller.build();
       const listMs = performance.now() - startedAt;
-      await passed;
-      return { listMs, settledMs: setAt[0] ?? listMs };
+      // The later pages follow the first one in the background; the client stays open for them.
+      await Promise.all([passed, wholeList(controller, failures)]);
+      throwFirst(failures);
+      return { listMs, settledMs: setAt.at(-1) ?? listMs };
     }
     await sync.refresh();
+    throwFirst(failures);
     const listMs = setAt[0] ?? Number.NaN;
     return { listMs, settledMs: setAt.at(-1) ?? listMs };
   } finally {
     api.close();
   }
+}
+
+/**
+ * Settles once the list on show holds every page, or a load failed. Polled: the figures come
+ * from the times the list was set, not from when this notices.
+ */
+async function wholeList(controller: TasksController, failures: readonly unknown[]): Promise<void> {
+  while (controller.coverage.get() === 'firstPage' && failures.length === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function throwFirst(failures: readonly unknown[]): void {
+  if (failures.length > 0) throw failures[0];
 }
 
 async function signIn(api: MpApi): Promise<void> {

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Findings } from './findings';
 import { bootInHermes, hostBundle, type BootLanguage } from './hermesBoot/bootInHermes';
-import { exportForHost } from './hermesBoot/exportForHost';
+import { exportRelease } from './exportRelease';
 
 const appDir = join(__dirname, '..', '..');
 const platforms = ['android', 'ios'] as const;
@@ -19,7 +19,9 @@ async function checkPlatform(platform: (typeof platforms)[number]): Promise<bool
   const findings = new Findings(`${platform} boot`);
   const work = await mkdtemp(join(tmpdir(), `driver-boot-${platform}-`));
   try {
-    const bundle = await hostBundle(await exportForHost(appDir, platform, work));
+    const bundle = await hostBundle(
+      await exportRelease(appDir, platform, work, { bytecode: false }),
+    );
     for (const language of languages) {
       const result = await bootInHermes(bundle, language, work);
       findings.expect(result.signInCommitted, `the ${language} sign-in screen never committed`);

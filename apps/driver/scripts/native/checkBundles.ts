@@ -3,11 +3,11 @@
 // IndexedDB helpers, react-native-web, the local marketplace server, Node's built-ins, the app's
 // ".web" files. It also requires expo-crypto, the phones' source of idempotency keys.
 //   npx tsx scripts/native/checkBundles.ts
-import { mkdtemp, open, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { Findings } from './findings';
-import { npx } from './run';
+import { exportRelease } from './exportRelease';
 
 const appDir = join(__dirname, '..', '..');
 const platforms = ['android', 'ios'] as const;
@@ -50,45 +50,20 @@ async function checkPlatform(platform: (typeof platforms)[number]): Promise<bool
   const findings = new Findings(`${platform} bundle`);
   const work = await mkdtemp(join(tmpdir(), `driver-${platform}-`));
   try {
-    const outDir = join(work, 'out');
-    // Its own bundler cache (kept under TMPDIR), so parallel builds do not share one.
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      CI: '1',
-      NODE_ENV: 'production',
-      TMPDIR: work,
-      // A release build must be given its server; any HTTPS address builds the same modules.
-      EXPO_PUBLIC_MP_SERVER_URL: 'https://marketplace.example/api/v1',
-    };
-    const args = [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outDir,
-      '--source-maps',
-    ];
-    await npx(args, appDir, env);
-    const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-    const files = await readdir(jsDir);
-    const bundles = files.filter((file) => file.endsWith('.hbc'));
-    findings.expect(bundles.length === 1, `expected one .hbc bundle, found ${bundles.join(', ')}`);
-    for (const bundle of bundles) {
-      const path = join(jsDir, bundle);
-      findings.expect(await startsWithHermesMagic(path), `${bundle} is not Hermes bytecode`);
-      const sources = sourcesOf(JSON.parse(await readFile(`${path}.map`, 'utf8')));
-      findings.expect(sources.length > 0, `${bundle}.map names no modules`);
-      for (const [what, pattern] of forbidden) {
-        const found = sources.filter((source) => pattern.test(source));
-        findings.expect(found.length === 0, `${what} is bundled: ${found.slice(0, 3).join(', ')}`);
-      }
-      for (const [what, pattern] of required) {
-        findings.expect(
-          sources.some((source) => pattern.test(source)),
-          `${what} is missing`,
-        );
-      }
+    const path = await exportRelease(appDir, platform, work, { bytecode: true });
+    const bundle = basename(path);
+    findings.expect(await startsWithHermesMagic(path), `${bundle} is not Hermes bytecode`);
+    const sources = sourcesOf(JSON.parse(await readFile(`${path}.map`, 'utf8')));
+    findings.expect(sources.length > 0, `${bundle}.map names no modules`);
+    for (const [what, pattern] of forbidden) {
+      const found = sources.filter((source) => pattern.test(source));
+      findings.expect(found.length === 0, `${what} is bundled: ${found.slice(0, 3).join(', ')}`);
+    }
+    for (const [what, pattern] of required) {
+      findings.expect(
+        sources.some((source) => pattern.test(source)),
+        `${what} is missing`,
+      );
     }
   } finally {
     await rm(work, { recursive: true, force: true });

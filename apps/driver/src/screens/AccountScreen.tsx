@@ -3,22 +3,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, TouchableRipple, useTheme } from 'react-native-paper';
-import {
-  usePendingCount,
-  useReplayNow,
-  useStrings,
-  useSwitchLanguage,
-  useThemeChoice,
-} from '../state/react';
+import { usePendingCount, useReplayNow, useStrings, useThemeChoice } from '../state/react';
 import { themeChoices, type ThemeChoice } from '../state';
 import type { DriverStrings } from '../strings';
 import { Button, ListItem, Text } from '../ui';
-import { Header, SignOutButton, useScreenSnackbar } from '../views';
+import { Header, LanguageButton, SignOutButton, useScreenSnackbar } from '../views';
 import { Outbox } from './account/Outbox';
 
 export function AccountScreen(): ReactNode {
   const s = useStrings();
-  const switchLanguage = useSwitchLanguage();
   // A failed read keeps the last count, marked; with none before it, the count is unknown.
   const count = usePendingCount();
   const notCurrent = count.current
@@ -37,12 +30,7 @@ export function AccountScreen(): ReactNode {
         <ListItem
           title={s.language}
           left={(p) => <List.Icon {...p} icon="translate" />}
-          right={() => (
-            // Named in the language it switches to, whatever the current one.
-            <Button language={s.otherLanguageCode} mode="text" onPress={switchLanguage}>
-              {s.otherLanguage}
-            </Button>
-          )}
+          right={() => <LanguageButton />}
         />
         <ThemeChooser s={s} />
         <ListItem

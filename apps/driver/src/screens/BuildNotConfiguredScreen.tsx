@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStrings } from '../state/react/useStrings';
-import { useSwitchLanguage } from '../state/react/useSwitchLanguage';
-import { Button, Text } from '../ui';
+import { Text } from '../ui';
+import { LanguageButton } from '../views/LanguageButton';
 
 export function BuildNotConfiguredScreen(): ReactNode {
   const s = useStrings();
-  const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
   return (
     <SafeAreaView style={styles.page}>
@@ -19,14 +18,7 @@ export function BuildNotConfiguredScreen(): ReactNode {
         <Text variant="bodyLarge" accessibilityRole="alert" style={styles.message}>
           {s.buildNotConfigured}
         </Text>
-        <Button
-          language={s.otherLanguageCode}
-          mode="text"
-          icon="translate"
-          onPress={switchLanguage}
-        >
-          {s.otherLanguage}
-        </Button>
+        <LanguageButton withIcon />
       </View>
     </SafeAreaView>
   );

@@ -7,11 +7,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { useStrings } from '../state/react/useStrings';
-import { useSwitchLanguage } from '../state/react/useSwitchLanguage';
 import { Button } from '../ui/Button';
 import { useKeyboardOverlap } from '../ui/keyboardAvoidance';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
+import { LanguageButton } from '../views/LanguageButton';
 
 export function LoginScreen(props: {
   readonly email: string;
@@ -21,7 +21,6 @@ export function LoginScreen(props: {
   readonly onSignIn: (email: string, password: string) => void;
 }): ReactNode {
   const s = useStrings();
-  const switchLanguage = useSwitchLanguage();
   const theme = useTheme();
   const keyboardOverlap = useKeyboardOverlap();
   const [password, setPassword] = useState('');
@@ -91,14 +90,7 @@ export function LoginScreen(props: {
           <Button mode="contained" onPress={signIn}>
             {s.signIn}
           </Button>
-          <Button
-            language={s.otherLanguageCode}
-            mode="text"
-            icon="translate"
-            onPress={switchLanguage}
-          >
-            {s.otherLanguage}
-          </Button>
+          <LanguageButton withIcon />
           {line === undefined ? null : (
             <Text
               variant="bodyMedium"

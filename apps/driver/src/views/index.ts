@@ -1,12 +1,13 @@
 // Views every screen shares: section titles, facts, empty lists, failed loads and the icon and
 // line of both, the loading spinner, the top bar, the bottom sheet, the confirmation dialog, the
 // themed and warning cards, the offline notice, the replay's progress, the browser's refresh
-// button, sign-out and the screen's own snack bar.
+// button, the language switch, sign-out and the screen's own snack bar.
 export { Empty } from './Empty';
 export { ErrorView } from './ErrorView';
 export { Header } from './Header';
 export { IconMessage } from './IconMessage';
 export { Info } from './Info';
+export { LanguageButton } from './LanguageButton';
 export { AsyncSection } from './AsyncSection';
 export { BottomSheet } from './BottomSheet';
 export { ConfirmDialog } from './ConfirmDialog';

@@ -1,14 +1,49 @@
 // Asks before an action is discarded, saying what will not reach the server: the action, its
-// task and, for cash, the amount. Mount it only while open.
+// task and, for cash, the amount. The outbox and a task's detail both ask through
+// `useDiscardConfirmation`.
 import { Money } from 'mp-api';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { DriverAction } from '../../state';
-import type { DriverStrings } from '../../strings';
+import { useDiscardAction, useDriverContainer } from '../../state/react';
+import { driverStrings, type DriverStrings } from '../../strings';
 import { Text } from '../../ui';
 import { ConfirmDialog } from '../../views';
 import { actionTitle } from './actionTitle';
 
-export function DiscardDialog(props: {
+export interface DiscardConfirmation {
+  /** A discard is on its way. */
+  readonly busy: boolean;
+  /** Opens the dialog for `action`; does nothing while a discard is on its way. */
+  ask(action: DriverAction): void;
+  /** The open dialog, or nothing; mount it where the asking screen is. */
+  readonly dialog: ReactNode;
+}
+
+export function useDiscardConfirmation(): DiscardConfirmation {
+  const container = useDriverContainer();
+  const discard = useDiscardAction();
+  // The action asked about, with the strings the dialog was opened with.
+  const [asking, setAsking] = useState<{ action: DriverAction; s: DriverStrings } | undefined>();
+  return {
+    busy: discard.busy,
+    ask: (action) => {
+      if (!discard.isRunning()) setAsking({ action, s: driverStrings(container.locale.get()) });
+    },
+    dialog:
+      asking === undefined ? null : (
+        <DiscardDialog
+          s={asking.s}
+          action={asking.action}
+          onClose={(confirmed) => {
+            setAsking(undefined);
+            if (confirmed) discard.run(asking.action);
+          }}
+        />
+      ),
+  };
+}
+
+function DiscardDialog(props: {
   readonly s: DriverStrings;
   readonly action: DriverAction;
   readonly onClose: (discard: boolean) => void;

@@ -5,34 +5,25 @@
 // in the driver's words and offers "Try again" (it and its task's later actions, now) and
 // "Discard" (after a confirmation; kept on the phone, never sent): "Discard" first where trying
 // again cannot help, and alone for a refused code, which only a new code replaces.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 import { heldText } from '../../state/mutations/heldReplayTexts';
 import { discardFirst, holdWait } from '../../state/queue';
-import {
-  useDiscardAction,
-  useDriverContainer,
-  useOutbox,
-  useRetryTask,
-  useStrings,
-} from '../../state/react';
-import type { DriverAction, OutboxEntry } from '../../state';
-import { driverStrings, type DriverStrings } from '../../strings';
+import { useOutbox, useRetryTask, useStrings } from '../../state/react';
+import type { OutboxEntry } from '../../state';
+import type { DriverStrings } from '../../strings';
 import { Button, ListItem, Text } from '../../ui';
 import { actionTitle } from './actionTitle';
-import { DiscardDialog } from './DiscardDialog';
+import { useDiscardConfirmation } from './DiscardDialog';
 import { useNextTry } from './useNextTry';
 
 export function Outbox(): ReactNode {
   const s = useStrings();
-  const container = useDriverContainer();
   const entries = useOutbox().value;
   const nextTry = useNextTry();
   const retry = useRetryTask();
-  const discard = useDiscardAction();
-  // The action asked about, with the strings the dialog was opened with.
-  const [asking, setAsking] = useState<{ action: DriverAction; s: DriverStrings } | undefined>();
+  const discard = useDiscardConfirmation();
   if (entries === undefined) return null;
   const busy = retry.busy || discard.busy;
   return (
@@ -56,24 +47,11 @@ export function Outbox(): ReactNode {
             s={s}
             busy={busy}
             onRetry={() => retry.run(entry.action.taskNumber)}
-            onDiscard={() => {
-              if (!discard.isRunning()) {
-                setAsking({ action: entry.action, s: driverStrings(container.locale.get()) });
-              }
-            }}
+            onDiscard={() => discard.ask(entry.action)}
           />
         ))
       )}
-      {asking === undefined ? null : (
-        <DiscardDialog
-          s={asking.s}
-          action={asking.action}
-          onClose={(confirmed) => {
-            setAsking(undefined);
-            if (confirmed) discard.run(asking.action);
-          }}
-        />
-      )}
+      {discard.dialog}
     </View>
   );
 }

@@ -3,14 +3,13 @@
 import type { MpTheme } from 'mp-ui';
 import type { ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
-import { useDriverContainer, useStrings, useSwitchLanguage } from '../../state/react';
-import { Button, useDirectionalIcon } from '../../ui';
-import { TopBar, TopBarAction } from '../../views';
+import { useDriverContainer, useStrings } from '../../state/react';
+import { useDirectionalIcon } from '../../ui';
+import { LanguageButton, TopBar, TopBarAction } from '../../views';
 
 export function OnboardingTopBar(): ReactNode {
   const s = useStrings();
   const c = useDriverContainer();
-  const switchLanguage = useSwitchLanguage();
   const { topBar } = useTheme<MpTheme>().components;
   const signOutIcon = useDirectionalIcon('logout');
   return (
@@ -18,14 +17,7 @@ export function OnboardingTopBar(): ReactNode {
       title={s.onboarding}
       actions={
         <>
-          <Button
-            language={s.otherLanguageCode}
-            mode="text"
-            textColor={topBar.color}
-            onPress={switchLanguage}
-          >
-            {s.otherLanguage}
-          </Button>
+          <LanguageButton textColor={topBar.color} />
           <TopBarAction
             icon={signOutIcon}
             label={s.signOut}

@@ -3,30 +3,20 @@
 // the task's later actions, now) and "Discard" (after a confirmation). The detail then shows the
 // server's status, and the steps it allows. A refused code says that a new one replaces it, here
 // where the driver types it.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DriverAction } from '../../state';
 import { heldMark } from '../../state/mutations/heldReplayTexts';
 import { holdWait } from '../../state/queue';
-import {
-  useDiscardAction,
-  useDriverContainer,
-  useRetryTask,
-  useStrings,
-  useTaskOutbox,
-} from '../../state/react';
-import { driverStrings, type DriverStrings } from '../../strings';
+import { useRetryTask, useStrings, useTaskOutbox } from '../../state/react';
 import { Button } from '../../ui';
 import { Info, WarningCard } from '../../views';
-import { DiscardDialog } from '../account/DiscardDialog';
+import { useDiscardConfirmation } from '../account/DiscardDialog';
 
 export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactNode {
   const s = useStrings();
-  const container = useDriverContainer();
   const entries = useTaskOutbox(props.taskNumber);
   const retry = useRetryTask();
-  const discard = useDiscardAction();
-  const [asking, setAsking] = useState<{ action: DriverAction; s: DriverStrings } | undefined>();
+  const discard = useDiscardConfirmation();
   if (entries.length === 0) return null;
   const held = entries.find((entry) => entry.state === 'held')?.action;
   const codeRefused = held?.hold !== undefined && holdWait(held.hold) === 'newCode';
@@ -39,15 +29,7 @@ export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactN
         <>
           <WarningCard message={codeRefused ? s.taskCodeRefused : heldMark(held.hold, s)} />
           <View style={styles.actions}>
-            <Button
-              mode="text"
-              disabled={busy}
-              onPress={() => {
-                if (!discard.isRunning()) {
-                  setAsking({ action: held, s: driverStrings(container.locale.get()) });
-                }
-              }}
-            >
+            <Button mode="text" disabled={busy} onPress={() => discard.ask(held)}>
               {s.discard}
             </Button>
             <Button
@@ -61,16 +43,7 @@ export function TaskOutboxNotice(props: { readonly taskNumber: string }): ReactN
           </View>
         </>
       )}
-      {asking === undefined ? null : (
-        <DiscardDialog
-          s={asking.s}
-          action={asking.action}
-          onClose={(confirmed) => {
-            setAsking(undefined);
-            if (confirmed) discard.run(asking.action);
-          }}
-        />
-      )}
+      {discard.dialog}
     </View>
   );
 }

@@ -1,6 +1,5 @@
 export { useDriverContainer } from './useDriverContainer';
 export { useStrings } from './useStrings';
-export { useSwitchLanguage } from './useSwitchLanguage';
 export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
 export { useIsMounted } from './useIsMounted';

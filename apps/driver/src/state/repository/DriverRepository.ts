@@ -11,6 +11,7 @@ import {
   type DriverRoute,
 } from 'mp-api';
 import type { DriverAction } from '../queue/DriverAction';
+import type { DriverActionApi } from '../queue/DriverActionApi';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { sendDriverAction } from '../queue/sendDriverAction';
 import { taskActionKindOf } from '../queue/taskActionKinds';
@@ -92,15 +93,16 @@ export class DriverRepository {
    */
   async run(action: DriverAction, onAnswer?: (answer: unknown) => void): Promise<RunOutcome> {
     const recorded = this.queue.withSignedInDriver(action);
+    const api = onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer);
     if (taskActionKindOf(recorded.kind)?.onlyNow === true) {
-      return this.sendOnlyNow(recorded, onAnswer);
+      return this.sendOnlyNow(api, recorded);
     }
     if (await this.queue.enqueueBehindTask(recorded)) {
       this.startPass();
       return 'queued';
     }
     try {
-      await this.sendDirect(recorded, onAnswer);
+      await this.sendDirect(api, recorded);
       return 'sent';
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -115,15 +117,9 @@ export class DriverRepository {
    * a read of the task right after does: any answer means the server is reachable, so it may
    * have acted on the lost one.
    */
-  private async sendOnlyNow(
-    action: DriverAction,
-    onAnswer: ((answer: unknown) => void) | undefined,
-  ): Promise<RunOutcome> {
+  private async sendOnlyNow(api: DriverActionApi, action: DriverAction): Promise<RunOutcome> {
     try {
-      await sendDriverAction(
-        onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer),
-        action,
-      );
+      await sendDriverAction(api, action);
       return 'sent';
     } catch (error) {
       if (!(error instanceof ApiException && error.isNetworkError)) throw error;
@@ -138,12 +134,8 @@ export class DriverRepository {
 
   // Through a one-action queue, so that a direct send and a later replay run the same code. It
   // does not replay the persistent queue first, and every refusal reaches the driver, unheld.
-  private async sendDirect(
-    action: DriverAction,
-    onAnswer: ((answer: unknown) => void) | undefined,
-  ): Promise<void> {
+  private async sendDirect(api: DriverActionApi, action: DriverAction): Promise<void> {
     const single = new SingleActionStore(action);
-    const api = onAnswer === undefined ? this.api : new AnswerReportingApi(this.api, onAnswer);
     const queue = new OfflineActionQueue(api, single, {
       checkRefusals: false,
       holdRefusals: false,

@@ -1,16 +1,19 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { npx } from '../run';
+import { npx } from './run';
 
 /**
  * Exports the Expo project in `projectDir` for `platform` as a release does (production, with
- * its .env.production), but without bytecode and with the source map, for the host Hermes. Its
- * bundler cache stays under `work`. Resolves with the bundle's path.
+ * its .env.production, tree-shaken), with its source map beside it. With `bytecode` the bundle
+ * is Hermes bytecode, as the phones load it; without, it is JavaScript for the host Hermes. Its
+ * bundler cache stays under `work`, so exports running side by side share none. Resolves with
+ * the bundle's path.
  */
-export async function exportForHost(
+export async function exportRelease(
   projectDir: string,
   platform: 'android' | 'ios',
   work: string,
+  options: { readonly bytecode: boolean },
 ): Promise<string> {
   const outDir = join(work, `out-${platform}`);
   await npx(
@@ -22,7 +25,7 @@ export async function exportForHost(
       '--output-dir',
       outDir,
       '--source-maps',
-      '--no-bytecode',
+      ...(options.bytecode ? [] : ['--no-bytecode']),
     ],
     projectDir,
     {
@@ -35,7 +38,12 @@ export async function exportForHost(
     },
   );
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-  const bundles = (await readdir(jsDir)).filter((file) => file.endsWith('.js'));
-  if (bundles.length !== 1) throw new Error(`expected one ${platform} bundle, found ${bundles}`);
+  const extension = options.bytecode ? '.hbc' : '.js';
+  const bundles = (await readdir(jsDir)).filter((file) => file.endsWith(extension));
+  if (bundles.length !== 1) {
+    throw new Error(
+      `expected one ${extension} bundle for ${platform}, found ${bundles.join(', ')}`,
+    );
+  }
   return join(jsDir, bundles[0] ?? '');
 }
