@@ -11,7 +11,8 @@ import { CountingSecureStore } from './CountingSecureStore';
 import { actionsPerTask, replayActions, replayTasks } from './replayPlan';
 import { SlowWriteStore } from './SlowWriteStore';
 
-const lengths = [10, 100, 1000] as const;
+/** Whole tasks of the plan, at four actions each, so each run replays the length it names. */
+const lengths = [12, 100, 1000] as const;
 /** About what one write to a phone's secure store takes. */
 const rawWriteMs = 2;
 const phoneValueLimit = 2048;
@@ -27,7 +28,7 @@ interface LengthRun {
 }
 
 /**
- * How the replay's cost grows with the queue: the same plan at 10, 100 and 1,000 actions over a
+ * How the replay's cost grows with the queue: the same plan at 12, 100 and 1,000 actions over a
  * phone-like store, where every raw write takes a fixed time. One run per length.
  */
 export async function queueLengthBench(): Promise<BenchSection> {

@@ -26,7 +26,7 @@ interface Run {
 
 /**
  * From "Sign in" (the sign-in request included) or a refresh to the task list the screen draws,
- * with an empty queue and with 200 queued actions, against a server that adds a phone network's
+ * with an empty queue and with 160 queued actions, against a server that adds a phone network's
  * round trip to every request. "Replay first" waits for the whole pass, then fetches the list;
  * "list first" is the app's: the list at once, with the pass beside it at a sign-in and after it
  * at a refresh (`DriverSync`).
