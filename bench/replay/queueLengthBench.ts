@@ -98,9 +98,9 @@ function section(runs: readonly LengthRun[]): BenchSection {
       ]),
     ],
     notes: [
-      `Where the bytes go: ${runs.map(split).join('; ')}. Neither part grows with the queue: ` +
-        'every journal is the same size at every length (its positions and the chunk generation ' +
-        'are padded to a fixed width), and the list is written whole once, at the first removal, ' +
+      `Where the bytes go: ${runs.map(split).join('; ')}. Per action, neither part grows ` +
+        'with the queue: a journal grows only by the digits of its positions and the chunk ' +
+        'generation, and the list is written whole once, at the first removal, ' +
         "in server-safe order (the plan is recorded a round at a time, so the driver's order is " +
         'never the stored one), then as "[]" at the end: an n-action replay writes n − 1 ' +
         'objects and n − 2 journals.',
