@@ -28,6 +28,7 @@ const platformTests = {
     phoneStateTests,
     ...inRoot([
       'src/screens/DriverShell.test.tsx',
+      'src/screens/DriverShell.newTasks.test.tsx',
       'src/screens/TaskDetailScreen.test.tsx',
       'src/screens/keyboardAvoidance.test.tsx',
       'src/ui/paper/paperShims.test.tsx',
