@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { english } from './screenTexts';
 import { keepScreenshot } from './screenshots';
 
 /** The labels of the sign-in screen in the language it is shown in. */
@@ -8,12 +9,6 @@ export interface SignInLabels {
   readonly password: string;
   readonly signIn: string;
 }
-
-export const englishSignIn: SignInLabels = {
-  email: 'Email',
-  password: 'Password',
-  signIn: 'Sign in',
-};
 
 /** The driver app in one browser tab, found the way a driver finds things: by what they read. */
 export class DriverApp {
@@ -26,7 +21,7 @@ export class DriverApp {
     await this.page.goto(new URL(path, this.appUrl).href);
   }
 
-  async signIn(email: string, password: string, labels = englishSignIn): Promise<void> {
+  async signIn(email: string, password: string, labels: SignInLabels = english): Promise<void> {
     await this.field(labels.email).fill(email);
     await this.field(labels.password).fill(password);
     await this.button(labels.signIn).click();
@@ -40,6 +35,11 @@ export class DriverApp {
   /** Buttons, shown or not, whose accessible name ends with `label`: an icon's glyph may lead. */
   buttonEndingWith(label: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`${label}$`) });
+  }
+
+  /** The first shown button whose accessible name ends with `label`. */
+  shownButton(label: string): Locator {
+    return this.buttonEndingWith(label).filter({ visible: true }).first();
   }
 
   /** A bottom navigation tab; its accessible name holds its label. */
@@ -70,15 +70,21 @@ export class DriverApp {
     await this.page.mouse.click(width / 2, 24);
   }
 
+  /** The shown dialog that says `text`: its question, or any other of its words. */
+  dialog(text: string): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: text, visible: true });
+  }
+
   /**
-   * Taps `button` in the dialog that asks `question`, once the question is shown. The dialog's
-   * button follows the screen's button of the same name in the page; looked up before the dialog
-   * is in, the last one would be the screen's, and a tap on it is refused for good: Playwright
-   * retries the element it found, under the dialog's backdrop.
+   * Taps `button` in the dialog that says `question`, once the dialog is in and shown whole.
+   * Looked up inside the dialog, it cannot be the screen's button of the same name, under the
+   * backdrop, which refuses the tap.
    */
   async tapInDialog(question: string, button: string): Promise<void> {
-    await this.sees(question);
-    await this.button(button).last().click();
+    const dialog = this.dialog(question);
+    await dialog.waitFor();
+    await this.opaque(dialog);
+    await dialog.getByRole('button', { name: button, exact: true }).click();
   }
 
   /** Waits until `text` is shown as one whole text. */

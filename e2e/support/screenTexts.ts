@@ -1,4 +1,4 @@
-/** The texts the tour of every screen looks for, in each of the app's two languages. */
+/** The texts the browser tests look for, in each of the app's two languages. */
 export interface ScreenTexts {
   readonly switchTo: string;
   readonly signInBody: string;
@@ -57,6 +57,31 @@ export interface ScreenTexts {
   readonly bankAdded: string;
   readonly save: string;
   readonly onShiftText: string;
+  readonly refresh: string;
+  readonly signOutQuestion: string;
+  /** What a tap recorded without signal says. */
+  readonly savedOnPhone: string;
+  readonly markPickedUp: string;
+  readonly startDelivery: string;
+  readonly confirmCashTitle: string;
+  readonly discard: string;
+  readonly newMark: string;
+  readonly newTaskNotice: string;
+  readonly heldOffShift: string;
+  readonly cashUnsent: string;
+  readonly codeNotSent: string;
+  readonly codeMaybeSent: string;
+  readonly savedCodeRefused: string;
+  readonly outboxEmpty: string;
+  readonly nextTry: RegExp;
+  readonly outboxNotCurrent: string;
+  readonly signOutUnreadable: string;
+  readonly offlineUpdated: RegExp;
+  readonly sendingSaved: RegExp;
+  readonly detailFromList: string;
+  readonly notSentYet: string;
+  readonly cashNeedsSignal: string;
+  readonly completeNeedsSignal: string;
 }
 
 export const english: ScreenTexts = {
@@ -117,6 +142,34 @@ export const english: ScreenTexts = {
   bankAdded: 'Account saved. It is verified before any payout.',
   save: 'Save',
   onShiftText: 'On shift',
+  refresh: 'Refresh',
+  signOutQuestion: 'Sign out now?',
+  savedOnPhone: 'Saved on this phone. It is sent by itself when the signal is back.',
+  markPickedUp: 'Mark picked up',
+  startDelivery: 'Start delivery',
+  confirmCashTitle: 'Record cash received?',
+  discard: 'Discard',
+  newMark: 'New',
+  newTaskNotice: 'New task T-1013',
+  heldOffShift: 'Held: You were off shift. It goes out by itself once your shift has started.',
+  cashUnsent: '1 collection not sent yet · 89.99 AED',
+  codeNotSent: 'No signal: the code cannot be sent now. Send it once you have signal.',
+  codeMaybeSent:
+    'No answer from the server: the code may have been sent. Send again only if none arrives.',
+  savedCodeRefused:
+    'The code you typed was refused and is not sent again. Verify the latest code: it replaces the refused one.',
+  outboxEmpty: 'Nothing is waiting to be sent.',
+  nextTry: /^Next try by itself at \d\d:\d\d$/,
+  outboxNotCurrent: 'The saved actions could not be read just now. This is the last count read.',
+  signOutUnreadable:
+    'The saved actions on this phone could not be read: some may not have been sent yet. They would wait on this phone until you sign in again.',
+  offlineUpdated: /^Offline · updated \d\d:\d\d$/,
+  sendingSaved: /^Sending 1 of 2 saved actions$/,
+  detailFromList:
+    'Not fully loaded: shown from the task list. The addresses appear with the signal.',
+  notSentYet: 'Not sent yet',
+  cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
+  completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
 };
 
 export const arabic: ScreenTexts = {
@@ -178,4 +231,29 @@ export const arabic: ScreenTexts = {
   bankAdded: 'حُفظ الحساب. يُتحقّق منه قبل أي دفعة.',
   save: 'حفظ',
   onShiftText: 'في الوردية',
+  refresh: 'تحديث',
+  signOutQuestion: 'تسجيل الخروج الآن؟',
+  savedOnPhone: 'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
+  markPickedUp: 'تأكيد الاستلام',
+  startDelivery: 'بدء التوصيل',
+  confirmCashTitle: 'تسجيل النقد المستلم؟',
+  discard: 'تجاهل',
+  newMark: 'جديدة',
+  newTaskNotice: 'مهمة جديدة \u2066T-1013\u2069',
+  heldOffShift: 'معلّق: كنت خارج الوردية. سيُرسل تلقائيًا بعد أن تبدأ ورديتك.',
+  cashUnsent: 'تحصيلات لم تُرسل بعد: 1 · AED 89.99',
+  codeNotSent: 'لا يوجد اتصال: لا يمكن إرسال الرمز الآن. أرسله حين يتوفر الاتصال.',
+  codeMaybeSent: 'لا رد من الخادم: ربما أُرسل الرمز. أعد الإرسال فقط إن لم يصل أي رمز.',
+  savedCodeRefused: 'رُفض الرمز الذي أدخلته ولن يُرسل مجددًا. تحقّق من أحدث رمز: سيحلّ محلّ المرفوض.',
+  outboxEmpty: 'لا شيء بانتظار الإرسال.',
+  nextTry: /^ستُعاد المحاولة تلقائيًا في \u2066\d\d:\d\d\u2069$/,
+  outboxNotCurrent: 'تعذّرت قراءة الإجراءات المحفوظة الآن. هذا آخر عدد قُرئ.',
+  signOutUnreadable:
+    'تعذّرت قراءة الإجراءات المحفوظة على هذا الهاتف: قد يكون بعضها لم يُرسل بعد. ستبقى على هذا الهاتف حتى تسجّل الدخول مرة أخرى.',
+  offlineUpdated: /^دون اتصال · آخر تحديث \u2066\d\d:\d\d\u2069$/,
+  sendingSaved: /^جارٍ إرسال 1 من 2 من الإجراءات المحفوظة$/,
+  detailFromList: 'لم تُحمّل المهمة كاملة: المعروض من قائمة المهام. تظهر العناوين عند عودة الاتصال.',
+  notSentYet: 'لم يُرسل بعد',
+  cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
+  completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
 };

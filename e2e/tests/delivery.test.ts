@@ -43,10 +43,12 @@ describe('delivering a cash-on-delivery task', () => {
     const field = app.field('Recipient code');
     await field.fill(code.slice(0, 5));
     await app.sees('5/6');
-    expect(await app.button('Verify recipient code').last().isDisabled()).toBe(true);
+    const verify = app
+      .dialog('Verify recipient code')
+      .getByRole('button', { name: 'Verify recipient code', exact: true });
+    expect(await verify.isDisabled()).toBe(true);
     await field.fill(wrong(code));
-    // The dialog's own button follows the screen's in the page.
-    await app.button('Verify recipient code').last().click();
+    await verify.click();
     await app.opaque(app.text('Wrong code. Check it with the recipient or send a new one.'));
     await app.keep(`${shots}/3-code-refused`);
     await expect
@@ -68,15 +70,14 @@ describe('delivering a cash-on-delivery task', () => {
     await app.button('Record cash · 45.00 SAR').click();
     await app.opaque(app.text('You received 45.00 SAR from the recipient. This cannot be undone.'));
     await app.keep(`${shots}/4-confirm-cash`);
-    await app.button('Record cash').click();
+    await app.tapInDialog('Record cash received?', 'Record cash');
     await app.seesNo('Record COD cash before completing.');
     await app.button('Record cash · 45.00 SAR').waitFor({ state: 'hidden' });
     await app.sees('Cash collected · 45.00 SAR');
     await app.keep(`${shots}/5-ready`);
 
     await app.button('Complete delivery').click();
-    await app.opaque(app.text('Complete this delivery?'));
-    await app.button('Complete delivery').last().click();
+    await app.tapInDialog('Complete this delivery?', 'Complete delivery');
     // Back on the list, which tells it and offers the task due next.
     await app.opaque(app.text('Delivery completed.'));
     await app.button('Next task').waitFor();

@@ -3,6 +3,7 @@ import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
 
@@ -36,9 +37,6 @@ async function scrollTo(app: DriverApp, taskNumber: string): Promise<void> {
     .toBe(true);
 }
 
-const shownButton = (app: DriverApp, label: string) =>
-  app.buttonEndingWith(label).filter({ visible: true }).first();
-
 describe('a driver holding more tasks than one page', () => {
   test('sees every one of 75, the newest due soonest on top, "Next task" from a later page, and all of them after a reload without signal', async ({
     app,
@@ -55,9 +53,8 @@ describe('a driver holding more tasks than one page', () => {
     await scrollTo(app, 'T-1001');
 
     await app.taskRow('T-1001').click();
-    await shownButton(app, 'Decline').click();
-    await app.opaque(app.page.getByTestId('confirm-dialog'));
-    await app.page.getByTestId('confirm-dialog').getByRole('button', { name: 'Decline' }).click();
+    await app.shownButton('Decline').click();
+    await app.tapInDialog('Decline this task?', 'Decline');
     await app.sees('Task declined.');
     await app.button('Next task').click();
     await app.page.getByRole('heading', { name: 'T-1075' }).filter({ visible: true }).waitFor();
@@ -121,21 +118,17 @@ describe('steps the server refused', () => {
     const context = app.page.context();
     await blockApi(context);
     await app.taskRow('T-1001').click();
-    await shownButton(app, 'Accept').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.shownButton('Accept').click();
+    await app.sees(english.savedOnPhone);
     await app.button('Back').click();
     await app.taskRow('T-1008').click();
-    await shownButton(app, 'Complete delivery').click();
-    await app.opaque(app.page.getByTestId('confirm-dialog'));
-    await app.page
-      .getByTestId('confirm-dialog')
-      .getByRole('button', { name: 'Complete delivery' })
-      .click();
+    await app.shownButton('Complete delivery').click();
+    await app.tapInDialog('Complete this delivery?', 'Complete delivery');
     await app.taskRow('T-1008').waitFor();
 
     await context.unrouteAll();
     await app.button('Refresh').click();
-    const offShift = 'Held: You were off shift. It goes out by itself once your shift has started.';
+    const offShift = english.heldOffShift;
     const accept = app.taskRow('T-1001');
     const complete = app.taskRow('T-1008');
     await accept.getByText(offShift).waitFor();
@@ -150,7 +143,7 @@ describe('steps the server refused', () => {
     const notice = app.page.getByTestId('task-outbox-notice').filter({ visible: true });
     await notice.getByText(offShift).waitFor();
     await app.text('Assigned').waitFor();
-    await shownButton(app, 'Accept').waitFor();
+    await app.shownButton('Accept').waitFor();
     await app.keep('flows/every-task/3-held-detail');
 
     await (await driverOverApi()).post('/driver/shifts/start');
@@ -176,17 +169,15 @@ describe('cash recorded without signal', () => {
     const context = app.page.context();
     await blockApi(context);
     const recordCash = async (amount: string): Promise<void> => {
-      await shownButton(app, `Record cash · ${amount}`).click();
-      const dialog = app.page.getByTestId('confirm-dialog');
-      await app.opaque(dialog);
-      await dialog.getByText(amount, { exact: false }).waitFor();
-      await dialog.getByRole('button', { name: 'Record cash' }).click();
-      await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+      await app.shownButton(`Record cash · ${amount}`).click();
+      // The dialog says the amount.
+      await app.tapInDialog(amount, 'Record cash');
+      await app.sees(english.savedOnPhone);
     };
     // T-1003 is picked up first, then paid; T-1005 is picked up already.
     await app.taskRow('T-1003').click();
-    await shownButton(app, 'Mark picked up').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.shownButton('Mark picked up').click();
+    await app.sees(english.savedOnPhone);
     await recordCash('125.00 AED');
     await app.button('Back').click();
     await app.taskRow('T-1005').click();

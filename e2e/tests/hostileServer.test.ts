@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect } from 'vitest';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 import { startElsewhere, type Elsewhere } from '../support/elsewhere';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
@@ -54,7 +55,7 @@ describe('a server that redirects to another origin', () => {
       location: `${elsewhere.url}/api/v1/driver/tasks/${task}/accept`,
     });
     await app.button('Accept').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.sees(english.savedOnPhone);
     expect(elsewhere.heard).toEqual([]);
     // The fault was spent on the first send; the list's refresh replays the queued action once.
     await refreshTheList(app);
@@ -70,12 +71,9 @@ describe('a server that drips its answer after the headers', () => {
     await server.addFault({ method: 'POST', path: `/driver/tasks/${task}/accept`, kind: 'drip' });
     await app.button('Accept').click();
     // The deadline is the app's 30 s; well before the test's own limit.
-    await app
-      .text('Saved on this phone. It is sent by itself when the signal is back.')
-      .first()
-      .waitFor({
-        timeout: 60_000,
-      });
+    await app.text(english.savedOnPhone).first().waitFor({
+      timeout: 60_000,
+    });
     // The dripped send applied nothing; the list's refresh replays the queued action once.
     await refreshTheList(app);
     await expect.poll(() => taskHistory(server, task)).toEqual(['task.accept']);

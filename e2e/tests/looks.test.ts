@@ -221,7 +221,7 @@ describe.for(looks)('every screen in $name', (look) => {
     await app.button(t.back).click();
     await app.taskRow('T-1005').click();
     await app.button(t.recordCash).click();
-    await app.button(t.confirmCash).last().click();
+    await app.tapInDialog(t.confirmCashTitle, t.confirmCash);
     await app.sees(t.cashCollected);
     await shot('16-cash-collected');
     // A failed attempt now says what to do with that cash, and the sheet shows it scrolls on.

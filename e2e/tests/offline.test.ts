@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { demo } from '../support/demo';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 import { backOnline, goOffline, refusedSoFar } from '../support/serverFaults';
 import { driverOverApi } from '../support/serverFlows';
 import { appliedAction, taskHistory } from '../support/serverLog';
@@ -21,7 +22,7 @@ describe('a task action while the server is unreachable', () => {
     await goOffline(server);
     const refusedBefore = await refusedSoFar(server);
     await app.button('Accept').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.sees(english.savedOnPhone);
     // The detail reloads after the action and gets no answer either: the task stays on screen,
     // the saved step laid over the server's.
     await expect

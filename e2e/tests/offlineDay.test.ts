@@ -4,6 +4,7 @@ import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
 
@@ -48,7 +49,7 @@ describe.for(ways)('a whole delivery with $name', (way) => {
     await app.button('Back').click();
     await app.taskRow(task).click();
     await app.button('Mark picked up').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.sees(english.savedOnPhone);
     await seesStep(app, 'Picked up', 'Start delivery');
     await app.page
       .getByText(/^Offline · updated \d\d:\d\d$/)

@@ -3,21 +3,19 @@ import { blockApi } from '../support/blockApi';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test, type ColorScheme } from '../support/driverTest';
+import { arabic, english } from '../support/screenTexts';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
 
 const task = 'T-1003'; // accepted, 125.00 AED to collect
 const refusal = 'Driver data could not be loaded.';
 
-const button = (app: DriverApp, label: string) =>
-  app.buttonEndingWith(label).filter({ visible: true }).first();
-
 /** Signed in on shift with the task's detail open. */
 async function openTask(app: DriverApp): Promise<void> {
   await (await driverOverApi()).post('/driver/shifts/start');
   await app.signIn(demo.driver, demo.password);
   await app.taskRow(task).click();
-  await button(app, 'Mark picked up').waitFor();
+  await app.shownButton('Mark picked up').waitFor();
 }
 
 describe('the next step while an earlier one of its task waits on the phone', () => {
@@ -28,9 +26,9 @@ describe('the next step while an earlier one of its task waits on the phone', ()
     const context = app.page.context();
     await openTask(app);
     await blockApi(context);
-    await button(app, 'Mark picked up').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
-    await button(app, 'Start delivery').waitFor();
+    await app.shownButton('Mark picked up').click();
+    await app.sees(english.savedOnPhone);
+    await app.shownButton('Start delivery').waitFor();
 
     await app.button('Back').click();
     const row = app.taskRow(task);
@@ -41,7 +39,7 @@ describe('the next step while an earlier one of its task waits on the phone', ()
     // The API answers again, and no comeback has replayed the queue yet.
     await row.click();
     await context.unrouteAll();
-    await button(app, 'Start delivery').click();
+    await app.shownButton('Start delivery').click();
     await app.text('In transit').waitFor();
     await expect
       .poll(() => taskHistory(server, task), { timeout: 15_000 })
@@ -60,8 +58,8 @@ describe('the next step while an earlier one of its task waits on the phone', ()
     const context = app.page.context();
     await openTask(app);
     await context.setOffline(true);
-    await button(app, 'Mark picked up').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.shownButton('Mark picked up').click();
+    await app.sees(english.savedOnPhone);
     await server.addFault({
       method: 'POST',
       path: `/driver/tasks/${task}/picked-up`,
@@ -69,7 +67,7 @@ describe('the next step while an earlier one of its task waits on the phone', ()
       ms: 2_000,
     });
     await context.setOffline(false);
-    await button(app, 'Start delivery').click();
+    await app.shownButton('Start delivery').click();
     await expect
       .poll(() => taskHistory(server, task), { timeout: 15_000 })
       .toEqual(['task.picked-up', 'task.in-transit']);
@@ -82,51 +80,30 @@ const looks = (['light', 'dark'] as const).flatMap((scheme: ColorScheme) =>
   [false, true].map((arabic) => ({ name: `${arabic ? 'ar' : 'en'}-${scheme}`, scheme, arabic })),
 );
 
-const texts = {
-  en: {
-    signIn: { email: 'Email', password: 'Password', signIn: 'Sign in' },
-    partial: 'Not fully loaded: shown from the task list. The addresses appear with the signal.',
-    pickedUp: 'Mark picked up',
-    back: 'Back',
-    waiting: 'Not sent yet',
-    cashNeedsSignal: 'Recording the cash needs the signal: the full task has not loaded yet.',
-    completeNeedsSignal: 'Completing needs the signal: the full task has not loaded yet.',
-  },
-  ar: {
-    signIn: { email: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول' },
-    partial: 'لم تُحمّل المهمة كاملة: المعروض من قائمة المهام. تظهر العناوين عند عودة الاتصال.',
-    pickedUp: 'تأكيد الاستلام',
-    back: 'رجوع',
-    waiting: 'لم يُرسل بعد',
-    cashNeedsSignal: 'تسجيل النقد يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
-    completeNeedsSignal: 'إتمام التسليم يحتاج إلى اتصال: لم تُحمّل المهمة كاملة بعد.',
-  },
-} as const;
-
 describe.for(looks)('a task never opened, opened offline, in $name', (look) => {
   test.override('colorScheme', look.scheme);
-  const t = look.arabic ? texts.ar : texts.en;
+  test.override('viewport', { width: 390, height: 844 });
+  const t = look.arabic ? arabic : english;
 
   test('shows its list row, and the row its saved step', async ({ app }) => {
     const shot = (name: string) => app.keep(`offline-queued/${look.name}-390x844/${name}`);
     const context = app.page.context();
-    await app.page.setViewportSize({ width: 390, height: 844 });
     await (await driverOverApi()).post('/driver/shifts/start');
     // The details never arrive, so the list is all the phone has of each task.
     await blockApi(context, '/api/v1/driver/tasks/*');
     if (look.arabic) await app.button('العربية').click();
-    await app.signIn(demo.driver, demo.password, t.signIn);
+    await app.signIn(demo.driver, demo.password, t);
     await app.taskRow(task).waitFor();
     await blockApi(context);
 
     await app.taskRow(task).click();
-    await app.text(t.partial).waitFor();
+    await app.text(t.detailFromList).waitFor();
     await app.page.getByTestId('offline-notice').filter({ visible: true }).first().waitFor();
     await shot('1-detail-from-list');
 
-    await button(app, t.pickedUp).click();
+    await app.shownButton(t.markPickedUp).click();
     await app.button(t.back).click();
-    await app.taskRow(task).getByText(t.waiting).waitFor();
+    await app.taskRow(task).getByText(t.notSentYet).waitFor();
     await shot('2-row-waiting');
 
     // Under way with cash to collect: what the row cannot tell waits for the signal.

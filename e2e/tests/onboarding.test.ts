@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { demo } from '../support/demo';
 import type { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 
 const shots = 'flows/onboarding';
 
@@ -24,7 +25,7 @@ async function addBankAccount(app: DriverApp): Promise<void> {
   expect(await app.field('Account holder').inputValue()).toBe('Lina Saleh');
   expect(await app.field('Bank name').inputValue()).toBe('Gulf Bank');
   await app.button('Save').click();
-  await app.sees('Account saved. It is verified before any payout.');
+  await app.sees(english.bankAdded);
   await app.sees('•••• 3456');
   await app.sees('Gulf Bank');
   await app.sees('Awaiting verification');

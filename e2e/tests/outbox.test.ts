@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { demo } from '../support/demo';
 import { test, type ColorScheme } from '../support/driverTest';
+import { arabic, english } from '../support/screenTexts';
 import { backOnline, goOffline } from '../support/serverFaults';
 import { driverOverApi } from '../support/serverFlows';
 import { taskHistory } from '../support/serverLog';
@@ -12,59 +13,28 @@ const looks = [
   { name: 'ar-dark', scheme: 'dark', arabic: true },
 ] as const satisfies readonly { name: string; scheme: ColorScheme; arabic: boolean }[];
 
-const texts = {
-  en: {
-    signIn: { email: 'Email', password: 'Password', signIn: 'Sign in' },
-    accept: 'Accept',
-    saved: 'Saved on this phone. It is sent by itself when the signal is back.',
-    back: 'Back',
-    account: 'Account',
-    nextTry: /^Next try by itself at \d\d:\d\d$/,
-    replay: 'Replay now',
-    notCurrent: 'The saved actions could not be read just now. This is the last count read.',
-    signOut: 'Sign out',
-    unreadable:
-      'The saved actions on this phone could not be read: some may not have been sent yet. They would wait on this phone until you sign in again.',
-    cancel: 'Cancel',
-  },
-  ar: {
-    signIn: { email: 'البريد الإلكتروني', password: 'كلمة المرور', signIn: 'تسجيل الدخول' },
-    accept: 'قبول',
-    saved: 'حُفظ على هذا الهاتف، ويُرسل تلقائيًا عند عودة الاتصال.',
-    back: 'رجوع',
-    account: 'الحساب',
-    nextTry: /^ستُعاد المحاولة تلقائيًا في \u2066\d\d:\d\d\u2069$/,
-    replay: 'إعادة المحاولة الآن',
-    notCurrent: 'تعذّرت قراءة الإجراءات المحفوظة الآن. هذا آخر عدد قُرئ.',
-    signOut: 'تسجيل الخروج',
-    unreadable:
-      'تعذّرت قراءة الإجراءات المحفوظة على هذا الهاتف: قد يكون بعضها لم يُرسل بعد. ستبقى على هذا الهاتف حتى تسجّل الدخول مرة أخرى.',
-    cancel: 'إلغاء',
-  },
-} as const;
-
 describe.for(looks)('the outbox in $name', (look) => {
   test.override('colorScheme', look.scheme);
-  const t = look.arabic ? texts.ar : texts.en;
+  test.override('viewport', { width: 390, height: 844 });
+  const t = look.arabic ? arabic : english;
 
   test('waiting actions, the server cut off with the browser online, are tried by themselves and sent soon after it answers again', async ({
     app,
     server,
   }) => {
     const shot = (name: string) => app.keep(`flows/outbox/${look.name}/${name}`);
-    await app.page.setViewportSize({ width: 390, height: 844 });
     await (await driverOverApi()).post('/driver/shifts/start');
     if (look.arabic) await app.button('العربية').click();
-    await app.signIn(demo.driver, demo.password, t.signIn);
+    await app.signIn(demo.driver, demo.password, t);
     await app.taskRow(task).click();
     await app.button(t.accept).waitFor();
 
     // The server is cut off (an outage, Wi-Fi without internet); the browser still says online.
     await goOffline(server);
     await app.button(t.accept).click();
-    await app.sees(t.saved);
+    await app.sees(t.savedOnPhone);
     await app.button(t.back).click();
-    await app.tab(t.account).click();
+    await app.tab(t.tabs[4]).click();
     await app.page.getByTestId('next-try').getByText(t.nextTry).waitFor();
     await shot('1-next-try');
 
@@ -96,30 +66,29 @@ describe.for(looks)('the outbox in $name', (look) => {
           };
         `,
     });
-    await app.page.setViewportSize({ width: 390, height: 844 });
     await (await driverOverApi()).post('/driver/shifts/start');
     await app.page.reload();
     if (look.arabic) await app.button('العربية').click();
-    await app.signIn(demo.driver, demo.password, t.signIn);
+    await app.signIn(demo.driver, demo.password, t);
     await app.taskRow(task).click();
     await goOffline(server);
     await app.button(t.accept).click();
-    await app.sees(t.saved);
+    await app.sees(t.savedOnPhone);
     await app.button(t.back).click();
-    await app.tab(t.account).click();
+    await app.tab(t.tabs[4]).click();
     await app.page.getByTestId('pending-count').getByText('1').waitFor();
 
     await app.page.evaluate('window.__queueUnreadable = true');
     await app.button(t.replay).click();
-    await app.sees(t.notCurrent);
+    await app.sees(t.outboxNotCurrent);
     await app.page.getByTestId('pending-count').getByText('1').waitFor();
     expect(await app.button(t.replay).isEnabled()).toBe(true);
     await shot('3-count-not-current');
 
     await app.button(t.signOut).click();
-    await app.opaque(app.text(t.unreadable));
+    await app.opaque(app.text(t.signOutUnreadable));
     await shot('4-sign-out-unreadable');
     await app.button(t.cancel).click();
-    await app.seesNo(t.unreadable);
+    await app.seesNo(t.signOutUnreadable);
   });
 });

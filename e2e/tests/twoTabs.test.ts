@@ -2,6 +2,7 @@ import { describe, expect, inject } from 'vitest';
 import { demo } from '../support/demo';
 import { DriverApp } from '../support/DriverApp';
 import { test } from '../support/driverTest';
+import { english } from '../support/screenTexts';
 import { driverOverApi } from '../support/serverFlows';
 import { appliedAction, taskHistory } from '../support/serverLog';
 
@@ -36,11 +37,7 @@ describe('two tabs of the app in one browser', () => {
     const browser = app.page.context();
     await browser.setOffline(true);
     await Promise.all(tabs.map((tab) => tab.button('Accept').click()));
-    await Promise.all(
-      tabs.map((tab) =>
-        tab.sees('Saved on this phone. It is sent by itself when the signal is back.'),
-      ),
-    );
+    await Promise.all(tabs.map((tab) => tab.sees(english.savedOnPhone)));
 
     // Each accept waits a little before it is handled, so the two tabs' passes overlap; the fault
     // also counts the requests that reach the server.
@@ -91,7 +88,7 @@ describe('two tabs of the app in one browser', () => {
     const browser = app.page.context();
     await browser.setOffline(true);
     await app.button('Accept').click();
-    await app.sees('Saved on this phone. It is sent by itself when the signal is back.');
+    await app.sees(english.savedOnPhone);
 
     await app.page.evaluate('window.__storageFull = true');
     // Counts the accepts that reach the server.

@@ -215,7 +215,6 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
             setAsking(undefined);
             if (confirmed) run(asking.request);
           }}
-          testID="confirm-dialog"
         >
           <Text variant="bodyMedium">{asking.confirmation.body}</Text>
         </ConfirmDialog>
