@@ -1,7 +1,6 @@
-import { ApiException } from 'mp-api';
 import { createStore } from 'zustand/vanilla';
 import type { ReplayResult } from '../queue/ReplayResult';
-import { retryWait } from './retryWait';
+import { firstRetryMs, retryWait } from './retryWait';
 
 /** The timers and randomness the retries use; the system's unless given (tests give fakes). */
 export interface RetryClock {
@@ -75,7 +74,7 @@ export class WaitingRetry implements NextTryView {
   answered(): void {
     this.tries = 0;
     const at = this.get();
-    if (at !== undefined && at - this.clock.now() > retryWait(0, this.clock.random)) {
+    if (at !== undefined && at - this.clock.now() > firstRetryMs) {
       this.schedule();
     }
   }
@@ -115,17 +114,4 @@ export class WaitingRetry implements NextTryView {
 function leavesWaiting(result: ReplayResult): boolean {
   if (result.ended === 'storeFailed') return true;
   return result.ended === 'stopped' && result.error.status !== 401;
-}
-
-/**
- * Whether a failure still says the server is reachable: anything it answered but a fault of its
- * own (5xx) or a request to slow down (429), which a try soon after would meet again.
- */
-export function isAnswer(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    !error.isNetworkError &&
-    error.status < 500 &&
-    error.status !== 429
-  );
 }
