@@ -130,7 +130,7 @@ class LazyDriverContainer implements DriverContainer {
     this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
     this.nextTry = new WaitingRetry(() => {
       if (signedInDriverId(this.authController.state) !== undefined) {
-        void this.sync.pass().catch(() => undefined);
+        this.sync.start();
       }
     }, options.retryClock);
     this.sync = new DriverSync(
@@ -216,7 +216,7 @@ class LazyDriverContainer implements DriverContainer {
     return (this._driverRepository ??= new DriverRepository(
       this.mpApi.driver,
       this.offlineQueue,
-      () => void this.sync.pass().catch(() => undefined),
+      () => this.sync.start(),
     ));
   }
 
@@ -253,7 +253,7 @@ class LazyDriverContainer implements DriverContainer {
     let driverId: string | undefined;
     return (state) => {
       const next = signedInDriverId(state);
-      if (next !== undefined && next !== driverId) void this.sync.pass().catch(() => undefined);
+      if (next !== undefined && next !== driverId) this.sync.start();
       // A sign-in goes through loading, which names nobody.
       if (state.status !== 'loading') driverId = next;
     };
