@@ -54,16 +54,14 @@ export class TasksController {
     const load = this.startLoad();
     const repository = this.repository();
     const first = await repository.taskPage();
+    const whole = followTaskPages(first, (cursor) => repository.taskPage(cursor));
     if (first.nextCursor === undefined || this.state.hasData()) {
-      const list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
+      const list = await whole;
       this.setCoverage(list);
       return list.tasks;
     }
     this.coverageStore.setState({ coverage: 'firstPage' });
-    void this.settle(
-      load,
-      followTaskPages(first, (cursor) => repository.taskPage(cursor)),
-    );
+    void this.settle(load, whole);
     return first.items;
   }
 
