@@ -111,7 +111,6 @@ export function TasksScreen(): ReactNode {
               queued={marks.get(item.taskNumber)}
               hold={holds.get(item.taskNumber)}
               isNew={marked.has(item.taskNumber)}
-              onOpen={container.newTasks.opened}
             />
           )}
           renderSectionHeader={({ section }) =>
