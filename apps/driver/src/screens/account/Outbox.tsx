@@ -7,12 +7,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 import { heldText } from '../../state/mutations/heldReplayTexts';
-import { useOutbox, useRetryTask, useStrings } from '../../state/react';
+import { useNextTry, useOutbox, useRetryTask, useStrings } from '../../state/react';
 import type { OutboxEntry } from '../../state';
 import type { DriverStrings } from '../../strings';
 import { ListItem, Text } from '../../ui';
 import { actionTitle, HeldActions, useDiscardConfirmation } from '../../views';
-import { useNextTry } from './useNextTry';
 
 export function Outbox(): ReactNode {
   const s = useStrings();
