@@ -86,7 +86,7 @@ export function TasksScreen(): ReactNode {
         }
       />
       <ReplayProgressBar />
-      <OfflineNotice value={tasks} />
+      <OfflineNotice values={[tasks]} />
       {coverage === 'cut' && tasks.status === 'data' ? (
         <View style={styles.notice}>
           <WarningCard message={fillIn(s.taskListCut, { n: tasks.data.length })} />
