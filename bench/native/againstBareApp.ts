@@ -1,4 +1,4 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   bootInHermes,
@@ -8,14 +8,13 @@ import {
 import { exportRelease } from '../../apps/driver/scripts/native/exportRelease';
 import type { Figure } from '../report/BenchSection';
 import { formatBytes, formatMs, formatRatio, median } from '../support/stats';
-import { stageBaselineApp } from '../web/stageBaselineApp';
 
 /** Runs of each app in the host Hermes; the figure is their median. */
 const bootRuns = 5;
 /** What the bare app's one screen shows. */
 const bareAppTexts = ['Baseline ready', 'Sign in'];
 
-export type Phone = 'android' | 'ios';
+type Phone = 'android' | 'ios';
 
 /** One phone bundle as the host sees it. */
 interface HostFigures {
@@ -31,21 +30,17 @@ interface HostFigures {
  * run and the time until the first screen commits.
  */
 export async function againstBareApp(
-  paths: { readonly benchDir: string; readonly driverDir: string; readonly outDir: string },
+  paths: { readonly driverDir: string; readonly bareDir: string; readonly outDir: string },
   phone: Phone,
-  driverBytes: number,
-  bareBytecodeBytes: (projectDir: string) => Promise<number>,
+  bytecodeBytes: { readonly driver: number; readonly bare: number },
 ): Promise<Figure[]> {
-  const bareProject = join(paths.outDir, 'baseline-phone-app');
-  await stageBaselineApp(paths.benchDir, paths.driverDir, bareProject, true);
-  const bareBytes = await bareBytecodeBytes(bareProject);
   const driver = await hostFigures(
     paths.driverDir,
     phone,
     join(paths.outDir, `host-driver-${phone}`),
   );
   const bare = await hostFigures(
-    bareProject,
+    paths.bareDir,
     phone,
     join(paths.outDir, `host-bare-${phone}`),
     bareAppTexts,
@@ -57,7 +52,7 @@ export async function againstBareApp(
   });
   const count = (n: number) => String(n);
   return [
-    compare('bundle (Hermes bytecode)', driverBytes, bareBytes, formatBytes),
+    compare('bundle (Hermes bytecode)', bytecodeBytes.driver, bytecodeBytes.bare, formatBytes),
     compare('modules in the bundle', driver.modules, bare.modules, count),
     compare('modules run to the first screen', driver.boot.modulesRan, bare.boot.modulesRan, count),
     compare('first screen in the host Hermes', driver.msToScreen, bare.msToScreen, formatMs),
@@ -72,9 +67,6 @@ async function hostFigures(
 ): Promise<HostFigures> {
   await mkdir(work, { recursive: true });
   const file = await exportRelease(projectDir, phone, work, { bytecode: false });
-  const modules = (await readFile(file, 'utf8'))
-    .split('\n')
-    .filter((l) => l.startsWith('__d(')).length;
   const bundle = await hostBundle(file);
   const boots: BootResult[] = [];
   for (let run = 0; run < bootRuns; run++)
@@ -84,5 +76,9 @@ async function hostFigures(
     throw new Error(`${projectDir} did not start in the host Hermes: ${failed.errors.join('; ')}`);
   }
   const first = boots[0] as BootResult;
-  return { modules, boot: first, msToScreen: median(boots.map((boot) => boot.msToCommit ?? 0)) };
+  return {
+    modules: first.modulesDefined,
+    boot: first,
+    msToScreen: median(boots.map((boot) => boot.msToCommit ?? 0)),
+  };
 }

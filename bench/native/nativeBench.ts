@@ -4,6 +4,7 @@ import type { BenchSection, Figure } from '../report/BenchSection';
 import { againstBareApp } from './againstBareApp';
 import { expoExport } from '../support/expoExport';
 import { formatBytes } from '../support/stats';
+import { stageBaselineApp } from '../web/stageBaselineApp';
 
 export const nativeTitle = 'Phone bundles';
 const platforms = ['android', 'ios'] as const;
@@ -23,10 +24,11 @@ export async function nativeBench(
   outDir: string,
 ): Promise<BenchSection> {
   const figures: Figure[] = [];
+  const bareDir = join(outDir, 'baseline-phone-app');
+  await stageBaselineApp(benchDir, driverDir, bareDir, true);
   for (const platform of platforms) {
     const build = join(outDir, `driver-${platform}`);
-    await expoExport(driverDir, build, platform, { sourceMaps: false });
-    const shipped = await shippedFiles(build, platform);
+    const shipped = await exportShipped(driverDir, build, platform);
     const bundle = await size(join(build, shipped.bundle));
     figures.push({
       label: `${platform === 'ios' ? 'iOS' : 'Android'} bundle (Hermes bytecode)`,
@@ -46,13 +48,11 @@ export async function nativeBench(
         met: fontBytes < fullIconFontBytes / 10,
       },
     });
-    const bareBytes = async (projectDir: string): Promise<number> => {
-      const bareBuild = join(outDir, `baseline-${platform}`);
-      await expoExport(projectDir, bareBuild, platform, { sourceMaps: false });
-      return size(join(bareBuild, (await shippedFiles(bareBuild, platform)).bundle));
-    };
+    const bareBuild = join(outDir, `baseline-${platform}`);
+    const bareBundle = (await exportShipped(bareDir, bareBuild, platform)).bundle;
+    const bare = await size(join(bareBuild, bareBundle));
     figures.push(
-      ...(await againstBareApp({ benchDir, driverDir, outDir }, platform, bundle, bareBytes)),
+      ...(await againstBareApp({ driverDir, bareDir, outDir }, platform, { driver: bundle, bare })),
     );
   }
   return {
@@ -76,8 +76,16 @@ interface ShippedFiles {
   readonly fonts: readonly string[];
 }
 
-/** The bundle and font files of one platform's export, from the export's own metadata.json. */
-async function shippedFiles(build: string, platform: string): Promise<ShippedFiles> {
+/**
+ * Exports `projectDir` for `platform` as shipped into `build`; resolves with the bundle and font
+ * files of the export, from its own metadata.json.
+ */
+async function exportShipped(
+  projectDir: string,
+  build: string,
+  platform: (typeof platforms)[number],
+): Promise<ShippedFiles> {
+  await expoExport(projectDir, build, platform, { sourceMaps: false });
   const json: unknown = JSON.parse(await readFile(join(build, 'metadata.json'), 'utf8'));
   const files = field(field(json, 'fileMetadata'), platform);
   const bundle = field(files, 'bundle');

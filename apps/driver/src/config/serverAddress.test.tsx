@@ -5,6 +5,9 @@ import {
   ServerAddressMissing,
 } from './serverAddress';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the phones' URL, untyped
+const reactNativeUrl: typeof URL = require('react-native/Libraries/Blob/URL').URL;
+
 describe('checkedServerAddress', () => {
   it.each([
     ['https://api.example.com/api/v1', 'https://api.example.com/api/v1'],
@@ -29,11 +32,19 @@ describe('checkedServerAddress', () => {
     'https://',
     'http://127.0.0.1@evil.example.com',
     'http://127.0.0.1:8787@evil.example.com/api/v1',
-    // The parser reads a backslash as a slash: this goes to example.com.
+    // Parsers disagree on the host of these: the standard's reads example.com.
     'http://example.com\\@127.0.0.1/api/v1',
     'http://example.com\\.127.0.0.1/api/v1',
-  ])('a release build refuses %s', (address) => {
+  ])("a release build refuses %s, with the standard URL and with React Native's", (address) => {
     expect(() => checkedServerAddress(address, true)).toThrow(InsecureServerAddress);
+    // A phone reads the address with React Native's URL, which keeps it as typed.
+    const standard = globalThis.URL;
+    globalThis.URL = reactNativeUrl;
+    try {
+      expect(() => checkedServerAddress(address, true)).toThrow(InsecureServerAddress);
+    } finally {
+      globalThis.URL = standard;
+    }
   });
 
   it('a development build takes any address, so a phone on the LAN can reach the local server', () => {

@@ -43,11 +43,21 @@ function parsed(address: string): URL | undefined {
 }
 
 /**
+ * Whether the part before the path holds a backslash or an "@": parsers disagree on which host
+ * such an address names (React Native's URL reads it as typed, the standard's as a slash and a
+ * user name), and a server address never needs either.
+ */
+function ambiguousHost(address: string): boolean {
+  const authority = /^[a-z][a-z0-9+.-]*:[/\\]*([^/?#]*)/i.exec(address)?.[1] ?? '';
+  return /[\\@]/.test(authority);
+}
+
+/**
  * The address to use. A development build falls back to the local server when nothing is
  * configured; a release build (`release` true) must be given one, and it must be HTTPS unless it
- * points at this machine: on a phone the loopback address is the phone itself. A release build
- * hands on the parser's own spelling of the address, so that the host it checked is the host the
- * requests go to, whatever a backslash or an "@" in the setting would make of it elsewhere.
+ * points at this machine: on a phone the loopback address is the phone itself. Plain HTTP is
+ * refused for an address whose host parsers could read two ways. A release build hands on the
+ * parser's own spelling of the address.
  */
 export function checkedServerAddress(configured: string | undefined, release: boolean): string {
   const trimmed = configured?.trim() ?? '';
@@ -56,7 +66,9 @@ export function checkedServerAddress(configured: string | undefined, release: bo
   const url = parsed(trimmed);
   if (url !== undefined && url.hostname !== '') {
     if (url.protocol === 'https:') return url.href;
-    if (url.protocol === 'http:' && isLoopback(url.hostname)) return url.href;
+    if (url.protocol === 'http:' && isLoopback(url.hostname) && !ambiguousHost(trimmed)) {
+      return url.href;
+    }
   }
   throw new InsecureServerAddress(trimmed);
 }

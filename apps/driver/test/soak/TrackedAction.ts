@@ -9,9 +9,9 @@ import type { ActionCall, ActionMethod } from './SteppedDriverApi';
 export type ActionFate =
   /** `run` has not come back yet. */
   | 'sending'
-  /** `run` gave true. */
+  /** `run` gave `'sent'`. */
   | 'sent'
-  /** `run` gave false: "Saved offline". */
+  /** `run` gave `'queued'`: saved on this phone. */
   | 'savedOffline'
   /** `run` failed with the server's refusal. */
   | 'refused'

@@ -20,12 +20,6 @@ declare module 'axios' {
 /** Marks a request that was already repeated once after a refresh. */
 const retriedAfterRefreshKey = 'mp_api.retried_after_refresh';
 
-/**
- * Marks a request that carries its own Authorization header (a sign-out sent after the tokens
- * were cleared): it is sent as it is and never refreshed.
- */
-export const ownAuthorizationKey = 'mp_api.own_authorization';
-
 const anonymousPaths: readonly string[] = [
   '/auth/login',
   '/auth/register',
@@ -93,9 +87,7 @@ export class AuthInterceptor {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.isAnonymous(request.url) || request.extra?.[ownAuthorizationKey] === true) {
-      return request;
-    }
+    if (this.isAnonymous(request.url)) return request;
     let pair = await this.store.read();
     if (pair?.isExpired === true) {
       const outcome = await this.refreshOnce(pair.authorizationHeader);
@@ -118,7 +110,6 @@ export class AuthInterceptor {
     const request = failure.config;
     if (request === undefined || this.isAnonymous(request.url)) throw failure;
     if (request.extra?.[retriedAfterRefreshKey] === true) throw failure;
-    if (request.extra?.[ownAuthorizationKey] === true) throw failure;
     const outcome = await this.refreshOnce(authorizationOf(request));
     if (outcome.kind === 'unanswered') throw outcome.failure;
     if (outcome.kind === 'none') throw failure;

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { ApiException } from './ApiException';
 import { ArgumentError } from './ArgumentError';
-import { AuthInterceptor, ownAuthorizationKey, type RefreshLock } from './AuthInterceptor';
+import { AuthInterceptor, type RefreshLock } from './AuthInterceptor';
 import { InMemoryTokenStore } from './InMemoryTokenStore';
 import { JsonFields } from './json/JsonFields';
 import { isJsonObject, type JsonObject } from './json/JsonObject';
@@ -46,8 +46,9 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export class MpApiClient {
   readonly tokenStore: MpTokenStore;
   private readonly http: AxiosInstance;
-  // No auth interceptor, so the refresh call never carries a token or triggers a refresh itself.
-  private readonly refreshHttp: AxiosInstance;
+  // No auth interceptor: the refresh call, and a request carrying its own Authorization, never
+  // carry the stored token or trigger a refresh.
+  private readonly plainHttp: AxiosInstance;
   private closed = false;
 
   constructor(
@@ -80,8 +81,8 @@ export class MpApiClient {
       validateStatus: () => true,
     };
     this.http = axios.create(shared);
-    this.refreshHttp = axios.create(shared);
-    for (const client of [this.http, this.refreshHttp]) {
+    this.plainHttp = axios.create(shared);
+    for (const client of [this.http, this.plainHttp]) {
       client.interceptors.response.use(
         (response) => readAnswer(response, apiOrigin),
         (failure: unknown) => Promise.reject(transportFailure(failure)),
@@ -123,12 +124,13 @@ export class MpApiClient {
       readonly authorization?: string;
     } = {},
   ): Promise<JsonObject> {
-    return this.sendForObject({
-      method: 'POST',
-      url: path,
-      data: options.body,
-      ...this.requestOptions(options.idempotencyKey, options.authorization),
-    });
+    const headers: Record<string, string> = {};
+    if (options.idempotencyKey !== undefined) headers['idempotency-key'] = options.idempotencyKey;
+    if (options.authorization !== undefined) headers['Authorization'] = options.authorization;
+    return this.sendForObject(
+      { method: 'POST', url: path, data: options.body, headers },
+      options.authorization === undefined ? this.http : this.plainHttp,
+    );
   }
 
   /** The decoded body when it is a JSON array, otherwise an empty list. */
@@ -149,10 +151,13 @@ export class MpApiClient {
     this.closed = true;
   }
 
-  private async send(request: AxiosRequestConfig): Promise<unknown> {
+  private async send(
+    request: AxiosRequestConfig,
+    client: AxiosInstance = this.http,
+  ): Promise<unknown> {
     if (this.closed) throw closedFailure();
     try {
-      const response = await this.http.request<unknown>(request);
+      const response = await client.request<unknown>(request);
       return response.data;
     } catch (error) {
       if (isAxiosError(error)) throw ApiException.fromTransportFailure(error);
@@ -160,20 +165,12 @@ export class MpApiClient {
     }
   }
 
-  private async sendForObject(request: AxiosRequestConfig): Promise<JsonObject> {
-    const body = await this.send(request);
+  private async sendForObject(
+    request: AxiosRequestConfig,
+    client?: AxiosInstance,
+  ): Promise<JsonObject> {
+    const body = await this.send(request, client);
     return isJsonObject(body) ? body : {};
-  }
-
-  private requestOptions(
-    idempotencyKey: string | undefined,
-    authorization: string | undefined,
-  ): AxiosRequestConfig {
-    const headers: Record<string, string> = {};
-    if (idempotencyKey !== undefined) headers['idempotency-key'] = idempotencyKey;
-    if (authorization === undefined) return Object.keys(headers).length === 0 ? {} : { headers };
-    headers['Authorization'] = authorization;
-    return { headers, extra: { [ownAuthorizationKey]: true } };
   }
 
   /** Drops null entries, keeping the order; nothing left means no query string at all. */
@@ -185,7 +182,7 @@ export class MpApiClient {
 
   private async refreshTokens(refreshToken: string): Promise<TokenPair> {
     if (this.closed) throw closedFailure();
-    const response = await this.refreshHttp.post<unknown>('/auth/refresh', { refreshToken });
+    const response = await this.plainHttp.post<unknown>('/auth/refresh', { refreshToken });
     const fields = JsonFields.of(response.data, 'refresh answer');
     const tokens = fields.optionalObject('tokens');
     return TokenPair.fromJson(tokens ?? response.data);

@@ -46,9 +46,17 @@ const secondDriverSeeds: readonly TaskSeed[] = [
   { status: 'PICKED_UP', cod: 0n, currency: 'AED', dueInMinutes: 180 },
 ];
 
-const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
+/** The drop-off areas the demo's tasks go to, and the hub they are picked up from. */
+export const demoAreas = [
+  'Al Barsha',
+  'Jumeirah',
+  'Deira',
+  'Al Nahda',
+  'Business Bay',
+  'Mirdif',
+] as const;
 
-const hub: Address = {
+export const demoHub: Address = {
   line1: 'Warehouse 7, Street 4',
   line2: 'Al Quoz Industrial 3',
   city: 'Dubai',
@@ -74,7 +82,7 @@ function tasksOf(
 ): readonly Task[] {
   return driverSeeds.map((seed, index) => {
     const number = firstNumber + index;
-    const area = areas[index % areas.length] ?? 'Deira';
+    const area = demoAreas[index % demoAreas.length] ?? 'Deira';
     const carrying = seed.status === 'PICKED_UP' || seed.status === 'IN_TRANSIT';
     const drop: Address = {
       line1: `Villa ${10 + index}, Street ${3 + (index % 5)}`,
@@ -96,8 +104,8 @@ function tasksOf(
       distanceMeters: 1_800 + index * 950,
       attemptCount: seed.attempts ?? 0,
       maxAttempts: 3,
-      pickup: seed.type === 'RETURN' ? drop : hub,
-      drop: seed.type === 'RETURN' ? hub : drop,
+      pickup: seed.type === 'RETURN' ? drop : demoHub,
+      drop: seed.type === 'RETURN' ? demoHub : drop,
       dropLat: 25.2 + index * 0.007,
       dropLng: 55.27 - index * 0.005,
       recipientPhone: `+9715022${String(30_000 + number)}`,

@@ -1,9 +1,7 @@
 import { ApiError } from '../errors/ApiError';
 import type { SandboxState } from '../state/SandboxState';
-import type { Address, Task } from '../state/Task';
-
-const hub: Address = { line1: 'Warehouse 7, Street 4', city: 'Dubai', area: 'Al Quoz' };
-const areas = ['Al Barsha', 'Jumeirah', 'Deira', 'Al Nahda', 'Business Bay', 'Mirdif'] as const;
+import { demoAreas, demoHub } from '../seed/demoTasks';
+import type { Task } from '../state/Task';
 
 /**
  * Assigns `count` new tasks to the account's driver, as dispatch would: ASSIGNED, numbered after
@@ -25,7 +23,7 @@ export function assignTasks(state: SandboxState, email: string, count: number): 
     seq += 1;
     do number += 1;
     while (state.tasks.has(`T-${number}`));
-    const area = areas[number % areas.length] ?? 'Deira';
+    const area = demoAreas[number % demoAreas.length] ?? 'Deira';
     const task: Task = {
       seq,
       taskId: `tsk_${number}`,
@@ -41,7 +39,7 @@ export function assignTasks(state: SandboxState, email: string, count: number): 
       distanceMeters: 900 + (number % 25) * 400,
       attemptCount: 0,
       maxAttempts: 3,
-      pickup: hub,
+      pickup: demoHub,
       drop: { line1: `Villa ${number % 200}, Street ${number % 9}`, city: 'Dubai', area },
       dropLat: 25.2 + (number % 50) * 0.003,
       dropLng: 55.27 - (number % 50) * 0.002,

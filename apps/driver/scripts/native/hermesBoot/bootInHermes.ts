@@ -13,13 +13,12 @@ import { dirname, join } from 'node:path';
 export type BootLanguage = 'en' | 'ar';
 
 /** What the sign-in screen shows first in each language: the app's name and its button. */
-export const signInTexts: Readonly<Record<BootLanguage, readonly string[]>> = {
+const signInTexts: Readonly<Record<BootLanguage, readonly string[]>> = {
   en: ['Darvela Driver', 'Sign in'],
   ar: ['سائق دارفيلا', 'تسجيل الدخول'],
 };
 
 export interface BootResult {
-  readonly language: BootLanguage;
   /** The last committed screen showed every text expected of the first screen. */
   readonly signInCommitted: boolean;
   /** From the bundle's first line to the first commit of the expected screen, in the host. */
@@ -95,7 +94,7 @@ interface MapSection {
 }
 
 /** The `hermes` of hermes-engine-cli for this machine. */
-export function hostHermes(): string {
+function hostHermes(): string {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin' }[process.platform as string];
   if (folder === undefined) throw new Error(`no host Hermes for ${process.platform}`);
   return join(dirname(require.resolve('hermes-engine-cli/package.json')), folder, 'hermes');
@@ -116,13 +115,11 @@ export async function bootInHermes(
     expected: expected[expected.length - 1] ?? '',
     startedAt: 0,
     committedAt: undefined,
-    commits: 0,
     texts: [],
     defined: 0,
     ran: [],
     polyfilled: [],
     absent: {},
-    inertCalls: {},
     errors: [],
   };
   const parts = [
@@ -137,12 +134,11 @@ export async function bootInHermes(
   const { output, failure } = await run(hostHermes(), ['-w', '-Xmicrotask-queue', file]);
   const line = output.split('\n').find((l) => l.startsWith('BOOT '));
   if (line === undefined) {
-    return failed(language, failure ?? `the host printed no report:\n${output.slice(-2000)}`);
+    return failed(failure ?? `the host printed no report:\n${output.slice(-2000)}`);
   }
   const report = JSON.parse(line.slice('BOOT '.length)) as HostReport;
   const ran = new Set(report.ran);
   return {
-    language,
     signInCommitted: expected.every((text) => report.texts.includes(text)),
     msToCommit: report.msToCommit,
     modulesDefined: report.defined,
@@ -165,9 +161,8 @@ interface HostReport {
   readonly errors: string[];
 }
 
-function failed(language: BootLanguage, error: string): BootResult {
+function failed(error: string): BootResult {
   return {
-    language,
     signInCommitted: false,
     msToCommit: undefined,
     modulesDefined: 0,

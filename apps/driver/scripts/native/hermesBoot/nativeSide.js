@@ -35,14 +35,13 @@
     },
   });
 
-  /** A module whose methods not given do nothing (each one called is reported). */
-  function stubModule(name, given) {
+  /** A module whose methods not given do nothing. */
+  function stubModule(given) {
     return new Proxy(given || {}, {
       get: function (target, key) {
         if (key in target) return target[key];
         if (typeof key !== 'string' || key === 'then') return undefined;
         if (key === 'getConstants') return resolvedConstants;
-        if (name !== 'NativeReactNativeFeatureFlagsCxx') __boot.inertCalls[name + '.' + key] = true;
         return noop;
       },
     });
@@ -186,7 +185,7 @@
       __boot.absent[name] = true;
       return null;
     }
-    if (!(name in made)) made[name] = stubModule(name, reactNativeModules[name]);
+    if (!(name in made)) made[name] = stubModule(reactNativeModules[name]);
     return made[name];
   }
 
@@ -383,7 +382,6 @@
       set.push(child);
     },
     completeRoot: function (rootTag, set) {
-      __boot.commits++;
       var texts = [];
       for (var i = 0; i < set.length; i++) textsOf(set[i], texts);
       __boot.texts = texts;
@@ -417,7 +415,7 @@
       },
     },
   );
-  g.nativeFabricUIManager = stubModule('nativeFabricUIManager', fabric);
+  g.nativeFabricUIManager = stubModule(fabric);
   g.nativePerformanceNow = function () {
     return Date.now();
   };

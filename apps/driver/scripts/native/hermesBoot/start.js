@@ -24,14 +24,12 @@
       'BOOT ' +
         JSON.stringify({
           polyfilled: __boot.polyfilled,
-          commits: __boot.commits,
           texts: __boot.texts,
           msToCommit:
             __boot.committedAt === undefined ? undefined : __boot.committedAt - __boot.startedAt,
           defined: __boot.defined,
           ran: __boot.ran,
           absent: Object.keys(__boot.absent),
-          inertCalls: Object.keys(__boot.inertCalls),
           errors: __boot.errors,
         }),
     );

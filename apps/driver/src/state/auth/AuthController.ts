@@ -29,7 +29,7 @@ export interface AuthControllerOptions {
  * in, signed out, or in error when something other than the server failed. A restore that gets no
  * answer while tokens are stored opens as the driver last signed in, unconfirmed, until
  * `confirmSession` reaches the server: a refusal then signs out. A session the server refused
- * (at the start, at a comeback, or a refresh while the driver works) ends in `SessionEndedError`,
+ * (at the start, at a reconnect, or a refresh while the driver works) ends in `SessionEndedError`,
  * which the sign-in screen tells. `login` and `logout` go through loading (keeping the replaced
  * state in `previous`) to their final state; a sign-in asked for while one runs joins it, and of
  * a sign-in and a sign-out that overlap the one that finishes last decides. A sign-out clears the

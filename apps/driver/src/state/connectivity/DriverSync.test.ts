@@ -35,7 +35,7 @@ describe('DriverSync', () => {
     return { calls, steps };
   }
 
-  it('folds comebacks during a run into one more run after it', async () => {
+  it('folds reconnects during a run into one more run after it', async () => {
     const { calls, steps } = loggedSteps();
     let release: () => void = () => undefined;
     const sync = new DriverSync({
@@ -59,9 +59,9 @@ describe('DriverSync', () => {
   });
 
   it.each([
-    ['a comeback, signed out', { signedIn: false }, (s: DriverSync) => s.run(), ['confirm']],
+    ['a reconnect, signed out', { signedIn: false }, (s: DriverSync) => s.run(), ['confirm']],
     [
-      'a comeback whose pass sent some',
+      'a reconnect whose pass sent some',
       { settled: 2 },
       (s: DriverSync) => s.run(),
       ['confirm', 'tasks', 'pass', 'tasks', 'others'],
@@ -173,7 +173,7 @@ describe('DriverSync.refresh over the local server', () => {
 
 describe('coming back after a start without signal', () => {
   const phone = sandboxPhone();
-  const comebacks: (() => void)[] = [];
+  const reconnects: (() => void)[] = [];
 
   function run(): DriverContainer {
     return phone.keep(
@@ -181,8 +181,8 @@ describe('coming back after a start without signal', () => {
         secureStorage: phone.storage,
         serverAddress: phone.sandbox.apiUrl,
         subscribeToReconnects: (onReconnect) => {
-          comebacks.push(onReconnect);
-          return () => comebacks.splice(comebacks.indexOf(onReconnect), 1);
+          reconnects.push(onReconnect);
+          return () => reconnects.splice(reconnects.indexOf(onReconnect), 1);
         },
       }),
     );
@@ -226,11 +226,11 @@ describe('coming back after a start without signal', () => {
     }
     const tasks = watchProvider(offline, tasksProvider);
     const pending = watchProvider(offline, outboxProvider);
-    expect(comebacks).toHaveLength(1);
+    expect(reconnects).toHaveLength(1);
 
     // The network and the foreground often come back together.
-    comebacks.forEach((comeback) => comeback());
-    comebacks.forEach((comeback) => comeback());
+    reconnects.forEach((reconnect) => reconnect());
+    reconnects.forEach((reconnect) => reconnect());
     await offline.sync.run();
 
     expect(offline.authController.isUnconfirmed).toBe(false);

@@ -68,6 +68,14 @@ export class DriverSync {
     return result;
   }
 
+  /**
+   * A pass that nobody waits on. Never rejects: one that throws (an action no quarantine could
+   * take) leaves it stored, in the outbox.
+   */
+  start(): void {
+    void this.pass().catch(() => undefined);
+  }
+
   private async passOnce(filter?: PassFilter): Promise<ReplayResult> {
     const result = await this.steps.pass(filter);
     this.retry?.passEnded(result, filter !== undefined);

@@ -1,7 +1,6 @@
-import { ApiException } from 'mp-api';
-import { createStore } from 'zustand/vanilla';
+import { createValueStore, type ValueView } from '../container/ValueStore';
 import type { ReplayResult } from '../queue/ReplayResult';
-import { retryWait } from './retryWait';
+import { firstRetryMs, retryWait } from './retryWait';
 
 /** The timers and randomness the retries use; the system's unless given (tests give fakes). */
 export interface RetryClock {
@@ -18,40 +17,28 @@ const systemClock: RetryClock = {
   random: () => Math.random(),
 };
 
-/** When the queue is next tried by itself, for the outbox; `undefined` while no try is due. */
-export interface NextTryView {
-  get(): number | undefined;
-  /** Calls `listener` after every change; the result unsubscribes. */
-  subscribe(listener: () => void): () => void;
-}
-
 /**
  * Tries the waiting actions again by themselves while the app is in front: a pass that ended
  * without the server taking its actions (no answer, a server fault, slow down, the store failing)
  * is followed by another after 15 s, then after doubling waits up to 2 min. Any answer from the
  * server (a value fetched, a refusal) means it is reachable again: the waits start over from
  * 15 s. In the background nothing is due; the return to the front is a reconnect, which runs a
- * pass itself.
+ * pass itself. Its value is when the queue is next tried by itself, for the outbox; `undefined`
+ * while no try is due.
  */
-export class WaitingRetry implements NextTryView {
+export class WaitingRetry implements ValueView<number | undefined> {
   private tries = 0;
   private timer: unknown;
   private inFront = true;
-  private readonly store = createStore<{ readonly at: number | undefined }>()(() => ({
-    at: undefined,
-  }));
+  private readonly due = createValueStore<number | undefined>(undefined);
+  readonly get = this.due.get;
+  readonly subscribe = this.due.subscribe;
 
   constructor(
     /** Runs the pass; its end comes back through `passEnded`. */
     private readonly tryNow: () => void,
     private readonly clock: RetryClock = systemClock,
   ) {}
-
-  // Bound, for React's external-store hook.
-  readonly get = (): number | undefined => this.store.getState().at;
-
-  readonly subscribe = (listener: () => void): (() => void) =>
-    this.store.subscribe(() => listener());
 
   /**
    * A pass ended, however it was started. One over a single task's actions ("Try again") that
@@ -75,7 +62,7 @@ export class WaitingRetry implements NextTryView {
   answered(): void {
     this.tries = 0;
     const at = this.get();
-    if (at !== undefined && at - this.clock.now() > retryWait(0, this.clock.random)) {
+    if (at !== undefined && at - this.clock.now() > firstRetryMs) {
       this.schedule();
     }
   }
@@ -91,7 +78,7 @@ export class WaitingRetry implements NextTryView {
   cancel(): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
-    this.store.setState({ at: undefined });
+    this.due.set(undefined);
   }
 
   private schedule(): void {
@@ -99,10 +86,10 @@ export class WaitingRetry implements NextTryView {
     if (!this.inFront) return;
     const wait = retryWait(this.tries, this.clock.random);
     this.tries += 1;
-    this.store.setState({ at: this.clock.now() + wait });
+    this.due.set(this.clock.now() + wait);
     this.timer = this.clock.setTimeout(() => {
       this.timer = undefined;
-      this.store.setState({ at: undefined });
+      this.due.set(undefined);
       this.tryNow();
     }, wait);
   }
@@ -115,17 +102,4 @@ export class WaitingRetry implements NextTryView {
 function leavesWaiting(result: ReplayResult): boolean {
   if (result.ended === 'storeFailed') return true;
   return result.ended === 'stopped' && result.error.status !== 401;
-}
-
-/**
- * Whether a failure still says the server is reachable: anything it answered but a fault of its
- * own (5xx) or a request to slow down (429), which a try soon after would meet again.
- */
-export function isAnswer(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    !error.isNetworkError &&
-    error.status < 500 &&
-    error.status !== 429
-  );
 }

@@ -3,14 +3,15 @@ import { focusManager, onlineManager } from '@tanstack/query-core';
 import { AppState } from 'react-native';
 
 /**
- * Tells TanStack Query's focus and online managers what the phone knows: the app in front
- * (`AppState` active) and the network connected. The browser's page visibility and online
+ * Tells TanStack Query's focus and online managers what the phone knows: the app in front and
+ * the network connected. In front is the foreground's rule (only "background" leaves it), so the
+ * minute's list reload and the retries agree on it. The browser's page visibility and online
  * events they follow by themselves. Called once per run.
  */
 export function followAppFocus(): void {
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (state) =>
-      setFocused(state === 'active'),
+      setFocused(state !== 'background'),
     );
     return () => subscription.remove();
   });

@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { isAnswer } from './WaitingRetry';
+import { ApiException } from 'mp-api';
 
 /**
  * Calls `onAnswer` whenever a value the server gives arrives in the cache, or the server refuses
@@ -17,4 +17,17 @@ export function subscribeToAnswers(
       onAnswer();
     }
   });
+}
+
+/**
+ * Whether a failure still says the server is reachable: anything it answered but a fault of its
+ * own (5xx) or a request to slow down (429), which a try soon after would meet again.
+ */
+function isAnswer(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    !error.isNetworkError &&
+    error.status < 500 &&
+    error.status !== 429
+  );
 }

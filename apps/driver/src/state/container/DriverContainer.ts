@@ -2,18 +2,18 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { MpApi, MpTokenStore } from 'mp-api';
 import type { AuthController } from '../auth/AuthController';
 import type { DriverSync } from '../connectivity/DriverSync';
-import type { NextTryView } from '../connectivity/WaitingRetry';
 import type { LocaleStore } from '../locale/LocaleStore';
 import type { ThemeStore } from '../locale/ThemeStore';
 import type { OfflineActionQueue } from '../queue/OfflineActionQueue';
-import type { ReplayProgressView } from '../queue/ReplayProgressStore';
-import type { FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import type { ReplayProgress } from '../queue/ReplayProgress';
+import type { FinishedTask } from '../tasks/FinishedTask';
 import type { NewTaskStore } from '../tasks/NewTaskStore';
 import type { DriverRepository } from '../repository/DriverRepository';
 import type { TasksController } from '../repository/TasksController';
 import type { PendingActionStore } from '../storage/PendingActionStore';
 import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore';
 import type { StorageHealth } from '../storage/StorageHealth';
+import type { ValueStore, ValueView } from './ValueStore';
 
 /** Marks cached provider values stale; each watched one fetches again, keeping its old value meanwhile. */
 export interface DriverInvalidation {
@@ -60,12 +60,21 @@ export interface DriverContainer extends DriverDataSources {
    * comes back, and for the screens ("Replay now", "Try again", pull to refresh).
    */
   readonly sync: DriverSync;
-  /** When the waiting actions are next tried by themselves, for the outbox. */
-  readonly nextTry: NextTryView;
-  /** How far the persistent queue's pass under way has gone, for "Sending n of m". */
-  readonly replayProgress: ReplayProgressView;
-  /** The task the driver just declined or delivered, for the task list to offer the next. */
-  readonly finishedTask: FinishedTaskStore;
+  /**
+   * When the waiting actions are next tried by themselves, for the outbox; `undefined` while no
+   * try is due.
+   */
+  readonly nextTry: ValueView<number | undefined>;
+  /**
+   * How far the persistent queue's pass under way has gone, for "Sending n of m"; `undefined`
+   * between passes.
+   */
+  readonly replayProgress: ValueView<ReplayProgress | undefined>;
+  /**
+   * The task the driver just declined or delivered, for the task list to offer the next: set by
+   * the task detail as it closes, taken once by the task list.
+   */
+  readonly finishedTask: ValueStore<FinishedTask | undefined>;
   /** Tasks assigned since the list before, marked "New" on the task list until opened. */
   readonly newTasks: NewTaskStore;
   /** Closes the HTTP clients and stops listening for reconnects and for other tabs. */

@@ -28,8 +28,8 @@ import { prefetchTabValues } from '../prefetch/tabValuesPrefetch';
 import { createQueueLock } from '../queue/createQueueLock';
 import { OfflineActionQueue } from '../queue/OfflineActionQueue';
 import { createPassLeadership } from '../queue/createPassLeadership';
-import { createReplayProgressStore, type ReplayProgressStore } from '../queue/ReplayProgressStore';
-import { createFinishedTaskStore, type FinishedTaskStore } from '../tasks/FinishedTaskStore';
+import type { ReplayProgress } from '../queue/ReplayProgress';
+import type { FinishedTask } from '../tasks/FinishedTask';
 import { followNewTasks } from '../tasks/followNewTasks';
 import { createNewTaskStore, type NewTaskStore } from '../tasks/NewTaskStore';
 import { DriverRepository } from '../repository/DriverRepository';
@@ -51,6 +51,7 @@ import { createRefreshLock } from '../auth/createRefreshLock';
 import { createDriverQueryClient } from './createDriverQueryClient';
 import type { DriverContainer, DriverInvalidation } from './DriverContainer';
 import { queryStateSink } from './queryStateSink';
+import { createValueStore } from './ValueStore';
 
 export interface DriverContainerOptions {
   /** The platform's secure store unless given (tests give a memory store). */
@@ -100,8 +101,8 @@ class LazyDriverContainer implements DriverContainer {
   readonly invalidate: DriverInvalidation;
   readonly sync: DriverSync;
   readonly nextTry: WaitingRetry;
-  readonly replayProgress: ReplayProgressStore = createReplayProgressStore();
-  readonly finishedTask: FinishedTaskStore = createFinishedTaskStore();
+  readonly replayProgress = createValueStore<ReplayProgress | undefined>(undefined);
+  readonly finishedTask = createValueStore<FinishedTask | undefined>(undefined);
   readonly newTasks: NewTaskStore = createNewTaskStore();
   private readonly cacheOwner = new CacheOwner();
   private readonly broadcast: SessionBroadcast | undefined;
@@ -130,7 +131,7 @@ class LazyDriverContainer implements DriverContainer {
     this.broadcast = options.sessionBroadcast ?? createSessionBroadcast();
     this.nextTry = new WaitingRetry(() => {
       if (signedInDriverId(this.authController.state) !== undefined) {
-        void this.sync.pass().catch(() => undefined);
+        this.sync.start();
       }
     }, options.retryClock);
     this.sync = new DriverSync(
@@ -216,7 +217,7 @@ class LazyDriverContainer implements DriverContainer {
     return (this._driverRepository ??= new DriverRepository(
       this.mpApi.driver,
       this.offlineQueue,
-      () => void this.sync.pass().catch(() => undefined),
+      () => this.sync.start(),
     ));
   }
 
@@ -253,7 +254,7 @@ class LazyDriverContainer implements DriverContainer {
     let driverId: string | undefined;
     return (state) => {
       const next = signedInDriverId(state);
-      if (next !== undefined && next !== driverId) void this.sync.pass().catch(() => undefined);
+      if (next !== undefined && next !== driverId) this.sync.start();
       // A sign-in goes through loading, which names nobody.
       if (state.status !== 'loading') driverId = next;
     };

@@ -1,10 +1,5 @@
-import type { LocalePreference } from './LocalePreference';
+import { localePreferenceKey, type LocalePreference } from './LocalePreference';
+import { platformPreference } from './platformPreference';
 
-/**
- * Outside a phone or a browser (Node) nothing is remembered. The bundler picks the ".native" or
- * ".web" file of this module instead on those platforms.
- */
-export const platformLocalePreference: LocalePreference = {
-  read: async () => undefined,
-  write: async () => undefined,
-};
+/** The chosen language, in the platform's plain storage. */
+export const platformLocalePreference: LocalePreference = platformPreference(localePreferenceKey);

@@ -1,10 +1,5 @@
-import type { ThemePreference } from './ThemeStore';
+import { platformPreference } from './platformPreference';
+import { themePreferenceKey, type ThemePreference } from './ThemeStore';
 
-/**
- * Outside a phone or a browser (Node) nothing is remembered. The bundler picks the ".native" or
- * ".web" file of this module instead on those platforms.
- */
-export const platformThemePreference: ThemePreference = {
-  read: async () => undefined,
-  write: async () => undefined,
-};
+/** The chosen theme, in the platform's plain storage. */
+export const platformThemePreference: ThemePreference = platformPreference(themePreferenceKey);

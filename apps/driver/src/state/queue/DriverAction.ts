@@ -1,6 +1,7 @@
 import { parseDate, ArgumentError, FormatError } from 'mp-api';
 import type { ActionObject } from '../storage/PendingActionStore';
 import { frozenJson, optionalMap, optionalText, requiredText, type JsonMap } from './actionJson';
+import { taskStateOf } from './DriverActionApi';
 import { holdFromJson, holdToJson, type ReplayHold } from './ReplayHold';
 import { taskActionKinds, type TaskActionRequest } from './taskActionKinds';
 
@@ -129,7 +130,7 @@ function frozenHold(hold: ReplayHold): ReplayHold {
   const { seen } = hold;
   return Object.freeze({
     ...hold,
-    ...(seen === undefined ? {} : { seen: Object.freeze({ ...seen }) }),
+    ...(seen === undefined ? {} : { seen: Object.freeze(taskStateOf(seen)) }),
   });
 }
 

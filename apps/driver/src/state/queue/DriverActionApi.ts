@@ -6,6 +6,12 @@ export type TaskState = Pick<
   'status' | 'attemptCount' | 'hasVerifiedProof' | 'cashCollected'
 >;
 
+/** Only the task's state, whatever else the read carried. */
+export function taskStateOf(task: TaskState): TaskState {
+  const { status, attemptCount, hasVerifiedProof, cashCollected } = task;
+  return { status, attemptCount, hasVerifiedProof, cashCollected };
+}
+
 /** The calls of the driver resource (`DriverApi`) through which task actions are sent. */
 export interface DriverActionApi {
   /** Read only to check a refused replay against the task's state, or a held one for a change. */

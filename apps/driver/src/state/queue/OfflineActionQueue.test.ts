@@ -104,7 +104,7 @@ describe('OfflineActionQueue', () => {
     const api = new FakeDriverApi();
     api.refuse('accept', 'B', conflict);
     const store = MemoryActionStore.of(recorded.map((a) => a.toJson()));
-    const queue = new OfflineActionQueue(api, store, { holdRefusals: false });
+    const queue = new OfflineActionQueue(api, store, { directSend: true });
     expect(await queue.pass()).toMatchObject({ ended: 'stopped', error: conflict });
     expect(api.sentNames()).toEqual(['accept B']);
     expect(store.writes).toEqual([]);

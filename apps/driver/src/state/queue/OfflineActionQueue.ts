@@ -31,17 +31,12 @@ export interface OfflineActionQueueOptions {
    */
   readonly currentDriverId?: () => string | undefined;
   /**
-   * Whether a replayed action that the server refuses counts as sent when a read of its task
-   * shows it done already; on unless turned off. The one-action queue of a direct send turns it
-   * off, so that the driver hears of every refusal.
+   * Whether this is the one-action queue of a direct send, whose send is the action's first and
+   * whose refusal is its result, for the driver to hear of: no task is read, neither before a
+   * resend (to tell whether the server counted an earlier try) nor after a refusal (to tell
+   * whether the action is done already), and no refusal is held. Off unless set.
    */
-  readonly checkRefusals?: boolean;
-  /**
-   * Whether a refusal holds only its task: the refused action and its task's later ones stay
-   * stored, marked with why, and the pass goes on with the other tasks. On unless turned off;
-   * the one-action queue of a direct send turns it off, so the refusal is its result.
-   */
-  readonly holdRefusals?: boolean;
+  readonly directSend?: boolean;
   /** The clock a hold's time is read from. */
   readonly now?: () => Date;
   /** Held around every operation, for copies of the app that share the store (browser tabs). */
@@ -367,7 +362,7 @@ export class OfflineActionQueue {
    * asking to slow down on this task's action: the other tasks' actions still go.
    */
   private holds(failure: ApiException): boolean {
-    return this.options.holdRefusals !== false && (failure.status === 429 || !endsThePass(failure));
+    return this.options.directSend !== true && (failure.status === 429 || !endsThePass(failure));
   }
 
   private now(): Date {
@@ -392,7 +387,7 @@ export class OfflineActionQueue {
 
   /** Only a refusal is checked: when no answer came, nothing is known. */
   private async doneAlready(action: DriverAction, failure: ApiException): Promise<RefusalCheck> {
-    if (failure.isNetworkError || this.options.checkRefusals === false) {
+    if (failure.isNetworkError || this.options.directSend === true) {
       return { done: false, seen: undefined };
     }
     return refusedAsDone(this.api, action);
@@ -400,7 +395,7 @@ export class OfflineActionQueue {
 
   /** Read before a resend that the server would count again; a direct send is the first. */
   private countedBefore(action: DriverAction): Promise<boolean> {
-    if (this.options.checkRefusals === false) return Promise.resolve(false);
+    if (this.options.directSend === true) return Promise.resolve(false);
     return countedAlready(this.api, action);
   }
 

@@ -1,7 +1,7 @@
 import { parseDate } from 'mp-api';
 import type { JsonValue } from '../storage/PendingActionStore';
 import { isJsonMap, type JsonMap } from './actionJson';
-import type { TaskState } from './DriverActionApi';
+import { taskStateOf, type TaskState } from './DriverActionApi';
 
 /**
  * Why a replayed action is held: the server's refusal, and when it first came. Stored with the
@@ -25,10 +25,7 @@ export function holdToJson(hold: ReplayHold): JsonMap {
     at: hold.at.toISOString(),
   };
   if (hold.until !== undefined) json['until'] = hold.until.toISOString();
-  if (hold.seen !== undefined) {
-    const { status, attemptCount, hasVerifiedProof, cashCollected } = hold.seen;
-    json['seen'] = { status, attemptCount, hasVerifiedProof, cashCollected };
-  }
+  if (hold.seen !== undefined) json['seen'] = taskStateOf(hold.seen);
   return json;
 }
 

@@ -1,12 +1,9 @@
 import type { DriverAction } from './DriverAction';
 import { factNeeded, sendsByItself } from './holdRules';
-import type { TaskState } from './DriverActionApi';
+import type { DriverActionApi, TaskState } from './DriverActionApi';
 
 /** The reads a pass makes to tell whether a hold has cleared. */
-export interface HoldFactsApi {
-  task(taskNumber: string): Promise<TaskState>;
-  me(): Promise<{ readonly onShift: boolean }>;
-}
+export type HoldFactsApi = Pick<DriverActionApi, 'task' | 'me'>;
 
 /**
  * Of the held actions, those that a pass sends again by itself now. The driver's shift is read

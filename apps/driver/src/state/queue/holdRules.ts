@@ -4,7 +4,7 @@
 // see change waits for the driver's "Try again" or "Discard".
 import type { ApiException } from 'mp-api';
 import type { ReplayHold } from './ReplayHold';
-import type { TaskState } from './DriverActionApi';
+import { taskStateOf, type TaskState } from './DriverActionApi';
 
 /** What a held action waits for before a pass sends it again by itself. */
 export type HoldWait =
@@ -75,7 +75,7 @@ export function holdFor(
     ...(wait === 'time' && seconds !== undefined
       ? { until: new Date(at.getTime() + seconds * 1000) }
       : {}),
-    ...(wait === 'taskChange' && seen !== undefined ? { seen: stateOf(seen) } : {}),
+    ...(wait === 'taskChange' && seen !== undefined ? { seen: taskStateOf(seen) } : {}),
   };
 }
 
@@ -120,12 +120,6 @@ export function sendsByItself(hold: ReplayHold, facts: LaterFacts): boolean {
 /** Whether the outbox offers "Discard" before "Try again": trying again cannot help. */
 export function discardFirst(hold: ReplayHold): boolean {
   return hold.status !== 429 && settledAgainst.has(hold.code);
-}
-
-/** Only what the hold compares, whatever else the read carried. */
-function stateOf(task: TaskState): TaskState {
-  const { status, attemptCount, hasVerifiedProof, cashCollected } = task;
-  return { status, attemptCount, hasVerifiedProof, cashCollected };
 }
 
 function sameState(a: TaskState, b: TaskState): boolean {

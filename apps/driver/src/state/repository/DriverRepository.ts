@@ -136,10 +136,7 @@ export class DriverRepository {
   // does not replay the persistent queue first, and every refusal reaches the driver, unheld.
   private async sendDirect(api: DriverActionApi, action: DriverAction): Promise<void> {
     const single = new SingleActionStore(action);
-    const queue = new OfflineActionQueue(api, single, {
-      checkRefusals: false,
-      holdRefusals: false,
-    });
+    const queue = new OfflineActionQueue(api, single, { directSend: true });
     const result = await queue.pass();
     if (result.ended === 'stopped') throw result.error;
   }

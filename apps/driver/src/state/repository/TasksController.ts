@@ -1,6 +1,6 @@
 import type { DeliveryTaskSummary } from 'mp-api';
-import { createStore } from 'zustand/vanilla';
 import type { CacheOwner } from '../container/CacheOwner';
+import { createValueStore, type ValueView } from '../container/ValueStore';
 import type { DriverRepository } from './DriverRepository';
 import { followTaskPages, type TaskList } from './taskPages';
 
@@ -18,11 +18,6 @@ export interface TasksStateSink {
  */
 export type TaskListCoverage = 'firstPage' | 'all' | 'cut';
 
-export interface TaskListCoverageView {
-  get(): TaskListCoverage;
-  subscribe(listener: () => void): () => void;
-}
-
 /**
  * Holds the task list, over every page. With nothing on show the first page is shown as soon as
  * it arrives and the others follow in the background; a list on show (kept, or loaded before) is
@@ -31,16 +26,10 @@ export interface TaskListCoverageView {
  * stays on screen meanwhile. A list that arrives after the signed-in driver changed sets nothing.
  */
 export class TasksController {
-  private readonly coverageStore = createStore<{ readonly coverage: TaskListCoverage }>()(() => ({
-    coverage: 'all',
-  }));
+  private readonly coverageStore = createValueStore<TaskListCoverage>('all');
+  readonly coverage: ValueView<TaskListCoverage> = this.coverageStore;
   /** Counts the loads started, so that an older one finishing late never replaces a newer list. */
   private loads = 0;
-
-  readonly coverage: TaskListCoverageView = {
-    get: () => this.coverageStore.getState().coverage,
-    subscribe: (listener) => this.coverageStore.subscribe(() => listener()),
-  };
 
   constructor(
     /** Read once per fetch, never watched. */
@@ -54,16 +43,14 @@ export class TasksController {
     const load = this.startLoad();
     const repository = this.repository();
     const first = await repository.taskPage();
+    const whole = followTaskPages(first, (cursor) => repository.taskPage(cursor));
     if (first.nextCursor === undefined || this.state.hasData()) {
-      const list = await followTaskPages(first, (cursor) => repository.taskPage(cursor));
+      const list = await whole;
       this.setCoverage(list);
       return list.tasks;
     }
-    this.coverageStore.setState({ coverage: 'firstPage' });
-    void this.settle(
-      load,
-      followTaskPages(first, (cursor) => repository.taskPage(cursor)),
-    );
+    this.coverageStore.set('firstPage');
+    void this.settle(load, whole);
     return first.items;
   }
 
@@ -94,6 +81,6 @@ export class TasksController {
   }
 
   private setCoverage(list: TaskList): void {
-    this.coverageStore.setState({ coverage: list.cut ? 'cut' : 'all' });
+    this.coverageStore.set(list.cut ? 'cut' : 'all');
   }
 }

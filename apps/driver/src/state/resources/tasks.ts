@@ -116,7 +116,7 @@ export const taskListPollMs = 60_000;
 
 /**
  * While mounted, reloads the task list every minute, quietly (the old list stays on show), when
- * the app is in front and the phone online. In the background nothing runs; a comeback reloads
+ * the app is in front and the phone online. In the background nothing runs; a reconnect reloads
  * it at once by itself (`DriverSync`). A reload still under way is not started again.
  */
 export function useTaskListPoll(): void {

@@ -1,6 +1,7 @@
 import { hashKey, type QueryClient } from '@tanstack/query-core';
 import { DeliveryTaskSummary } from 'mp-api';
-import type { TaskListCoverageView } from '../repository/TasksController';
+import type { ValueView } from '../container/ValueStore';
+import type { TaskListCoverage } from '../repository/TasksController';
 import { tasksKey } from '../resources/tasks';
 import type { NewTaskStore } from './NewTaskStore';
 
@@ -10,7 +11,7 @@ import type { NewTaskStore } from './NewTaskStore';
  */
 export function followNewTasks(
   queryClient: QueryClient,
-  coverage: TaskListCoverageView,
+  coverage: ValueView<TaskListCoverage>,
   store: NewTaskStore,
 ): () => void {
   const tasksHash = hashKey(tasksKey);

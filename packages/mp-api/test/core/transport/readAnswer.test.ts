@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../src/core/ApiException';
 import { originOf } from '../../../src/core/transport/originOf';
 import { readAnswer } from '../../../src/core/transport/readAnswer';
@@ -65,11 +65,22 @@ describe('originOf', () => {
     ['http://user:pw@host.test/x', 'http://host.test'],
     ['http://[::1]:80/', 'http://[::1]'],
     ['http://host.test\\@127.0.0.1/x', 'http://host.test'],
+    ['https://a@b@host.test', 'https://host.test'],
+    ['https://host.test:8443', 'https://host.test:8443'],
+    ['https://', undefined],
     ['ftp://host.test/x', undefined],
     ['/api/v1', undefined],
     ['not a url', undefined],
-  ])('%s has origin %s', (url, origin) => {
+  ])('%s has origin %s, with or without a URL parser of the platform', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+    // React Native's URL reads none of these parts the standard way; the answer must not depend
+    // on it.
+    vi.stubGlobal('URL', undefined);
+    try {
+      expect(originOf(url)).toBe(origin);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
