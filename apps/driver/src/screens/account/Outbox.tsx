@@ -1,8 +1,7 @@
 // The driver's outbox on the account screen: every action still waiting to reach the server, in
 // the order the driver recorded them (they are sent in the order the server accepts), with when
 // each was recorded and where it stands, and when the waiting ones are next tried by themselves.
-// A held one says why
-// in the driver's words and offers the held action's buttons.
+// A held one says why in the driver's words, with the ways to settle it.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
