@@ -140,13 +140,13 @@ it('reads in Arabic on the dark theme, and the task detail shows the server’s 
   expect(screen.getByText('Accept')).toBeOnTheScreen();
 });
 
-describe('what the outbox offers for a hold', () => {
+describe('what the outbox and the task detail offer for a hold', () => {
   const refusedAt = new Date('2025-03-01T09:10:00');
   const heldFor = (action: DriverAction, code: string, status: number) =>
     action.heldFor({ code, status, at: refusedAt });
-  /** The row's buttons in reading order; the last one is the one it suggests. */
-  const buttonsOf = () =>
-    outbox()
+  /** The buttons in reading order; the last one is the one suggested. */
+  const buttonsOf = (scope: ReturnType<typeof outbox>) =>
+    scope
       .queryAllByRole('button')
       .map((button) => within(button).queryByText(/Discard|Try again/)?.props.children);
 
@@ -189,7 +189,12 @@ describe('what the outbox offers for a hold', () => {
     await container.offlineQueue.enqueue(held);
     await renderInApp(container, <AccountScreen />);
     expect(await (await loadedOutbox()).findByText(why)).toBeOnTheScreen();
-    expect(buttonsOf().filter((label) => label !== undefined)).toEqual(buttons);
+    expect(buttonsOf(outbox()).filter((label) => label !== undefined)).toEqual(buttons);
+    await screen.unmount();
+
+    await renderInApp(container, <TaskDetailScreen taskNumber={held.taskNumber} />);
+    const notice = within(await screen.findByTestId('task-outbox-notice'));
+    expect(buttonsOf(notice).filter((label) => label !== undefined)).toEqual(buttons);
   });
 
   it('the task with a refused code says that a new code replaces it', async () => {
@@ -203,5 +208,7 @@ describe('what the outbox offers for a hold', () => {
         'The code you typed was refused and is not sent again. Verify the latest code: it replaces the refused one.',
       ),
     ).toBeOnTheScreen();
+    expect(notice.getByText('Discard')).toBeOnTheScreen();
+    expect(notice.queryByText('Try again')).toBeNull();
   });
 });

@@ -19,10 +19,9 @@ export function DriverGate(props: { readonly driverScreen?: ReactNode }): ReactN
   const auth = useAuthState();
   const s = useStrings();
   const [email, setEmail] = useState('');
-  const signIn = (typed: string, password: string): void => {
-    // The controller's own state, not the drawn one: a second tap before the redraw sends nothing.
-    if (authController.state.status !== 'loading') void authController.login(typed, password);
-  };
+  // A second tap before the redraw joins the sign-in under way.
+  const signIn = (typed: string, password: string): void =>
+    void authController.login(typed, password);
   const login = (failure?: string) => (
     <LoginScreen email={email} onEmailChange={setEmail} failure={failure} onSignIn={signIn} />
   );

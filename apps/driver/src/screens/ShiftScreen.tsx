@@ -41,7 +41,7 @@ export function ShiftScreen(): ReactNode {
   return (
     <View style={styles.screen}>
       <Header title={s.shift} />
-      <OfflineNotice value={oldestUnanswered([me, route])} />
+      <OfflineNotice values={[me, route]} />
       <AsyncSection value={me} onRetry={() => void c.invalidate.driverMe()} offlineNotice={false}>
         {(driver) => (
           <ScrollView contentContainerStyle={styles.column}>
@@ -82,17 +82,6 @@ function ShiftState(props: { readonly driver: DriverMe }): ReactNode {
       <ListItem title={s.openTasks} right={() => <Text variant="titleMedium">{openTasks}</Text>} />
     </>
   );
-}
-
-/** Of the values kept because their refetch got no answer, the one loaded longest ago. */
-function oldestUnanswered(values: readonly AsyncValue<unknown>[]): AsyncValue<unknown> {
-  let oldest: AsyncValue<unknown> = { status: 'loading' };
-  for (const value of values) {
-    if (value.status !== 'data' || value.unanswered !== true) continue;
-    const loadedAt = oldest.status === 'data' ? (oldest.loadedAt ?? Infinity) : Infinity;
-    if ((value.loadedAt ?? Infinity) < loadedAt) oldest = value;
-  }
-  return oldest;
 }
 
 /** The planned route, or the empty view when none is planned. */

@@ -57,8 +57,6 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
     proofOpen.current = shown !== undefined;
     setProofState(shown);
   };
-  // The last action started, for what its refusal offers.
-  const lastRequest = useRef<TaskActionRequest | undefined>(undefined);
   const [codeSent, setCodeSent] = useState(false);
   const [failOpen, setFailOpen] = useState(false);
   const [asking, setAsking] = useState<Asking | undefined>(undefined);
@@ -67,10 +65,9 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
 
   const back = (): void => (router.canGoBack() ? router.back() : router.replace('/'));
 
-  const refused = (message: string, help: RefusalHelp): void => {
+  const refused = (message: string, help: RefusalHelp, request: TaskActionRequest): void => {
     const options = { stays: help.stays };
-    const request = lastRequest.current;
-    if (request?.kind === 'proof' && help.step !== 'startShift' && proofOpen.current) {
+    if (request.kind === 'proof' && help.step !== 'startShift' && proofOpen.current) {
       // A wrong code is retyped in the dialog, beside what the server said of it.
       setProofState((shown) =>
         shown === undefined
@@ -130,7 +127,6 @@ export function TaskDetailScreen(props: { readonly taskNumber: string }): ReactN
   const run = (request: TaskActionRequest): void => {
     // A message that waited for the driver to act has been acted on.
     snack.dismiss();
-    lastRequest.current = request;
     setRunningKind(request.kind);
     action.run(request);
   };

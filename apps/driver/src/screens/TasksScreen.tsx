@@ -86,7 +86,7 @@ export function TasksScreen(): ReactNode {
         }
       />
       <ReplayProgressBar />
-      <OfflineNotice value={tasks} />
+      <OfflineNotice values={[tasks]} />
       {coverage === 'cut' && tasks.status === 'data' ? (
         <View style={styles.notice}>
           <WarningCard message={fillIn(s.taskListCut, { n: tasks.data.length })} />
@@ -111,7 +111,6 @@ export function TasksScreen(): ReactNode {
               queued={marks.get(item.taskNumber)}
               hold={holds.get(item.taskNumber)}
               isNew={marked.has(item.taskNumber)}
-              onOpen={container.newTasks.opened}
             />
           )}
           renderSectionHeader={({ section }) =>

@@ -40,6 +40,10 @@ describe('DriverStrings texts', () => {
   it('labels the language button with the other language, in that language', () => {
     expect(english.otherLanguage).toBe('العربية');
     expect(arabic.otherLanguage).toBe('English');
+    expect([english.otherLocale, arabic.otherLocale]).toEqual([
+      MarketplaceLocale.ar,
+      MarketplaceLocale.en,
+    ]);
   });
 });
 

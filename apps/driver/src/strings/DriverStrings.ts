@@ -56,9 +56,9 @@ export class LocaleFormats {
     return this.locale === MarketplaceLocale.ar ? arabic : english;
   }
 
-  /** The language the language button's label is written in. */
-  get otherLanguageCode(): string {
-    return this.locale === MarketplaceLocale.ar ? 'en' : 'ar';
+  /** The locale the language button switches to. */
+  get otherLocale(): MarketplaceLocale {
+    return this.locale === MarketplaceLocale.ar ? MarketplaceLocale.en : MarketplaceLocale.ar;
   }
 
   /** The language button's label: the other language, named in that language. */

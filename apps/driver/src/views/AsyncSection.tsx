@@ -26,7 +26,7 @@ export function AsyncSection<T>(props: {
     case 'data':
       return (
         <>
-          {props.offlineNotice === false ? null : <OfflineNotice value={props.value} />}
+          {props.offlineNotice === false ? null : <OfflineNotice values={[props.value]} />}
           {props.children(props.value.data)}
         </>
       );

@@ -1,22 +1,16 @@
 // The driver's outbox on the account screen: every action still waiting to reach the server, in
 // the order the driver recorded them (they are sent in the order the server accepts), with when
 // each was recorded and where it stands, and when the waiting ones are next tried by themselves.
-// A held one says why
-// in the driver's words and offers "Try again" (it and its task's later actions, now) and
-// "Discard" (after a confirmation; kept on the phone, never sent): "Discard" first where trying
-// again cannot help, and alone for a refused code, which only a new code replaces.
+// A held one says why in the driver's words, with the ways to settle it.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 import { heldText } from '../../state/mutations/heldReplayTexts';
-import { discardFirst, holdWait } from '../../state/queue';
-import { useOutbox, useRetryTask, useStrings } from '../../state/react';
+import { useNextTry, useOutbox, useRetryTask, useStrings } from '../../state/react';
 import type { OutboxEntry } from '../../state';
 import type { DriverStrings } from '../../strings';
-import { Button, ListItem, Text } from '../../ui';
-import { actionTitle } from './actionTitle';
-import { useDiscardConfirmation } from './DiscardDialog';
-import { useNextTry } from './useNextTry';
+import { ListItem, Text } from '../../ui';
+import { actionTitle, HeldActions, useDiscardConfirmation } from '../../views';
 
 export function Outbox(): ReactNode {
   const s = useStrings();
@@ -71,8 +65,6 @@ function OutboxRow(props: {
   const standing = standingText(entry, s);
   const held = entry.state === 'held';
   const hold = held ? action.hold : undefined;
-  const retry = hold === undefined || holdWait(hold) !== 'newCode';
-  const discardLeads = hold !== undefined && discardFirst(hold);
   return (
     <View style={styles.row}>
       {/* Read out as one sentence; the buttons below stay separate stops. */}
@@ -87,27 +79,16 @@ function OutboxRow(props: {
           )}
         />
       </View>
-      {held ? (
+      {hold === undefined ? null : (
         <View style={styles.actions}>
-          {discardLeads && retry ? (
-            <Button mode="text" icon="sync" disabled={busy} onPress={props.onRetry}>
-              {s.tryAgain}
-            </Button>
-          ) : null}
-          <Button
-            mode={discardLeads || !retry ? 'contained-tonal' : 'text'}
-            disabled={busy}
-            onPress={props.onDiscard}
-          >
-            {s.discard}
-          </Button>
-          {!discardLeads && retry ? (
-            <Button mode="contained-tonal" icon="sync" disabled={busy} onPress={props.onRetry}>
-              {s.tryAgain}
-            </Button>
-          ) : null}
+          <HeldActions
+            hold={hold}
+            busy={busy}
+            onRetry={props.onRetry}
+            onDiscard={props.onDiscard}
+          />
         </View>
-      ) : null}
+      )}
     </View>
   );
 }
@@ -131,5 +112,5 @@ function standingText(entry: OutboxEntry, s: DriverStrings): string {
 const styles = StyleSheet.create({
   empty: { marginHorizontal: 16 },
   row: { paddingBottom: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginHorizontal: 16 },
+  actions: { marginHorizontal: 16 },
 });

@@ -19,7 +19,7 @@ let specifications: ReturnType<typeof getCountrySpecifications> | undefined;
 const countries = () => (specifications ??= getCountrySpecifications());
 
 /** Spaces and dashes as typed left out, letters in capitals: "AE070331234567890123456". */
-export function ibanOf(typed: string): string {
+function ibanOf(typed: string): string {
   return typed.replace(/[\s-]/g, '').toUpperCase();
 }
 

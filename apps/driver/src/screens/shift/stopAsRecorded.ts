@@ -4,8 +4,8 @@
 import type { DriverRouteStop } from 'mp-api';
 import type { DriverAction } from '../../state/queue';
 import { statusAsRecorded } from '../../state/queue/taskAsRecorded';
+import { beforePickup } from '../tasks/beforePickup';
 
-const beforePickup: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
 const pickupTypes: ReadonlySet<string> = new Set(['PICKUP', 'RETURN_PICKUP']);
 
 export interface RecordedStop {

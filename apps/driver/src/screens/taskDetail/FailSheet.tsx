@@ -13,7 +13,7 @@ import { BottomSheet, WarningCard } from '../../views';
 const noteMaxLength = 500;
 
 /** The reasons a driver may give for this task: cash not ready only while cash is due. */
-export function reasonsFor(
+function reasonsFor(
   task: Pick<DeliveryTaskDetail, 'isCashOnDelivery' | 'cashCollected'>,
 ): readonly FailureReason[] {
   const cashDue = task.isCashOnDelivery && !task.cashCollected;

@@ -11,6 +11,7 @@ import { fillIn, type DriverStrings } from '../../strings';
 import { Button, Text } from '../../ui';
 import { Info } from '../../views';
 import { dueText } from '../tasks/rowTexts';
+import { beforePickup } from '../tasks/beforePickup';
 import { isFinished } from '../tasks/taskSections';
 import { addressText } from './addressText';
 import { dropPlace, mapsAddress, type MapPlace } from './mapsAddress';
@@ -49,8 +50,6 @@ const advances = [
     label: (s: DriverStrings) => s.inTransit,
   },
 ] as const;
-
-const beforePickup: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
 
 function openMaps(place: MapPlace): void {
   // A phone without a maps app refuses the link; there is nothing better to offer then.

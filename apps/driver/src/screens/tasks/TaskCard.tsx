@@ -26,8 +26,6 @@ export function TaskCard(props: {
   readonly hold?: ReplayHold | undefined;
   /** Assigned since the list before and not opened yet. */
   readonly isNew?: boolean;
-  /** Told when the row is tapped, before the detail opens. */
-  readonly onOpen?: (taskNumber: string) => void;
 }): ReactNode {
   const { task, s, now, queued, hold, isNew = false } = props;
   const router = useRouter();
@@ -57,10 +55,7 @@ export function TaskCard(props: {
     >
       {/* The row is the one button: a pressable card around it would be a second, nameless stop. */}
       <ListItem
-        onPress={() => {
-          props.onOpen?.(task.taskNumber);
-          router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`);
-        }}
+        onPress={() => router.push(`/tasks/${encodeURIComponent(task.taskNumber)}`)}
         accessibilityLabel={[
           task.taskNumber,
           statusLine,

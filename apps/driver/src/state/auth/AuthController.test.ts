@@ -126,6 +126,21 @@ describe('AuthController with scripted answers', () => {
     container.dispose();
   });
 
+  it('a second sign-in while one runs joins it: one request, one result; the next is sent', async () => {
+    server.on('POST /api/v1/auth/login', { json: session({ driverId: 'drv_1' }) });
+    const { auth, states, container } = start(storage, server.url);
+    await auth.restored;
+    const logins = () => server.requests.filter((r) => r.path === '/api/v1/auth/login');
+    await Promise.all([auth.login('driver@demo.test', 'pw'), auth.login('other@demo.test', 'pw')]);
+    expect(logins().map((r) => JSON.parse(r.body ?? '').email)).toEqual(['driver@demo.test']);
+    expect(states.map((s) => s.status)).toEqual(['loading', 'data', 'loading', 'data']);
+    expect(auth.state).toMatchObject({ status: 'data', data: { driverId: 'drv_1' } });
+
+    await auth.login('driver@demo.test', 'pw');
+    expect(logins()).toHaveLength(2);
+    container.dispose();
+  });
+
   it('a sign-in answer that does not decode is the error and leaves the token store unchanged', async () => {
     await storedTokens(storage);
     server.on('GET /api/v1/auth/me', { json: user({ driverId: 'drv_1' }) });

@@ -31,8 +31,9 @@ export interface AuthControllerOptions {
  * `confirmSession` reaches the server: a refusal then signs out. A session the server refused
  * (at the start, at a reconnect, or a refresh while the driver works) ends in `SessionEndedError`,
  * which the sign-in screen tells. `login` and `logout` go through loading (keeping the replaced
- * state in `previous`) to their final state; of two overlapping calls the one that finishes last
- * decides. A sign-out clears the device before it tells the server, and never waits for it.
+ * state in `previous`) to their final state; a sign-in asked for while one runs joins it, and of
+ * a sign-in and a sign-out that overlap the one that finishes last decides. A sign-out clears the
+ * device before it tells the server, and never waits for it.
  */
 export class AuthController {
   private readonly store: StoreApi<AuthState> = createStore<AuthState>()(() => ({
@@ -43,6 +44,8 @@ export class AuthController {
   private unconfirmed = false;
   /** How many of the restore, sign-ins and sign-outs are under way. */
   private running = 0;
+  /** The sign-in under way, which a second tap joins rather than sending again. */
+  private signingIn: Promise<void> | undefined;
 
   constructor(private readonly options: AuthControllerOptions) {
     this.restored = this.whileRunning(() => this.settle(() => this.build()));
@@ -91,9 +94,14 @@ export class AuthController {
     await this.settle(async () => user);
   }
 
-  /** Never throws: a failure ends up in the state. */
+  /** Never throws: a failure ends up in the state. While a sign-in runs, a call joins it. */
   login(email: string, password: string): Promise<void> {
-    return this.whileRunning(() => this.signIn(email, password));
+    if (this.signingIn !== undefined) return this.signingIn;
+    const signingIn = this.whileRunning(() => this.signIn(email, password)).finally(() => {
+      this.signingIn = undefined;
+    });
+    this.signingIn = signingIn;
+    return signingIn;
   }
 
   private async signIn(email: string, password: string): Promise<void> {

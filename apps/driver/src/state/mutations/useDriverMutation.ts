@@ -43,8 +43,8 @@ export interface RefusalHelp {
 
 /** What a screen hears of a write, only while it is still open. */
 export interface DriverWriteReport<TInput, TResult> {
-  /** The refusal's text in the language of the moment the answer came. */
-  readonly onRefused: (message: string, help: RefusalHelp) => void;
+  /** The refusal's text in the language of the moment the answer came, and what was refused. */
+  readonly onRefused: (message: string, help: RefusalHelp, input: TInput) => void;
   readonly onSent?: (result: TResult, strings: DriverStrings, input: TInput) => void;
 }
 
@@ -85,11 +85,15 @@ export function useDriverMutation<TInput, TResult>(
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) {
         const strings = driverStrings(container.locale.get());
-        report.onRefused(refusalText(write.name, error, strings), {
-          step: refusalStep(write.name, error),
-          fields: fieldsNamedIn(error),
-          stays: refusalStays(write.name, error),
-        });
+        report.onRefused(
+          refusalText(write.name, error, strings),
+          {
+            step: refusalStep(write.name, error),
+            fields: fieldsNamedIn(error),
+            stays: refusalStays(write.name, error),
+          },
+          input,
+        );
       }
       return;
     }

@@ -4,6 +4,7 @@ export { useThemeChoice } from './useThemeChoice';
 export { useStorageHealth } from './useStorageHealth';
 export { useIsMounted } from './useIsMounted';
 export { useFinishedTask } from './useFinishedTask';
+export { useNextTry } from './useNextTry';
 export {
   useAddBankAccount,
   useAddVehicle,

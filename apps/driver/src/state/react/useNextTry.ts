@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useDriverContainer } from '../../state/react';
+import { useDriverContainer } from './useDriverContainer';
 
 /** When the waiting actions are next tried by themselves; `undefined` while no try is due. */
 export function useNextTry(): number | undefined {

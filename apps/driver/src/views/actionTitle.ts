@@ -1,5 +1,5 @@
-import { isTaskActionKind, type TaskActionKind } from '../../state';
-import type { DriverStrings, Translations } from '../../strings';
+import { isTaskActionKind, type TaskActionKind } from '../state';
+import type { DriverStrings, Translations } from '../strings';
 
 /** Each kind by the words of the task detail's button that records it. */
 const kindTexts: Readonly<Record<TaskActionKind, keyof Translations>> = {

@@ -1,13 +1,13 @@
 // Asks before an action is discarded, saying what will not reach the server: the action, its
 // task and, for cash, the amount. The outbox and a task's detail both ask through
 // `useDiscardConfirmation`.
-import { Money } from 'mp-api';
 import { useState, type ReactNode } from 'react';
-import type { DriverAction } from '../../state';
-import { useDiscardAction, useDriverContainer } from '../../state/react';
-import { driverStrings, type DriverStrings } from '../../strings';
-import { Text } from '../../ui';
-import { ConfirmDialog } from '../../views';
+import type { DriverAction } from '../state';
+import { cashAmountOf } from '../state/queue/cashAmountOf';
+import { useDiscardAction, useDriverContainer } from '../state/react';
+import { driverStrings, type DriverStrings } from '../strings';
+import { Text } from '../ui';
+import { ConfirmDialog } from './ConfirmDialog';
 import { actionTitle } from './actionTitle';
 
 export interface DiscardConfirmation {
@@ -49,7 +49,7 @@ function DiscardDialog(props: {
   readonly onClose: (discard: boolean) => void;
 }): ReactNode {
   const { s, action, onClose } = props;
-  const amount = cashAmount(action);
+  const amount = cashAmountOf(action);
   return (
     <ConfirmDialog
       visible
@@ -70,17 +70,4 @@ function DiscardDialog(props: {
       )}
     </ConfirmDialog>
   );
-}
-
-/** A cash action's amount; none for other kinds, or for data that does not read as money. */
-function cashAmount(action: DriverAction): Money | undefined {
-  const { amountMinor, currency } = action.data;
-  if (action.kind !== 'cash' || typeof amountMinor !== 'string' || typeof currency !== 'string') {
-    return undefined;
-  }
-  try {
-    return Money.parse(amountMinor, currency);
-  } catch {
-    return undefined;
-  }
 }
